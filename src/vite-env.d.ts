@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEFAULT_API_URL?: string;
+  readonly VITE_SECONDARY_API_URL?: string;
+  readonly VITE_PLATFORM_CODE?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_CRASH_APP_ID?: string;
+  readonly VITE_WEB_URL?: string;
+  /** 'fake' in test builds: the phone SDK stand-ins become drivable fakes. */
+  readonly VITE_PLATFORM_FAKES?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  // Relative asset paths: dist/ works from any static server root and inside the native shells.
+  base: './',
+  plugins: [react()],
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+  },
+  server: { host: '127.0.0.1' },
+});
