@@ -9,7 +9,10 @@ export class GetCommentInfoByAdvIdInput extends record({
 
 /** One page of a publisher's reviews; the server sends no total count. */
 export class GetCommentInfoByAdvIdOutPut extends record({
-  getCommentInfoByAdvIdDtoDatas: f.list('getCommentInfoByAdvIdDtoDatas', () => GetCommentInfoByAdvIdDtoDatas),
+  getCommentInfoByAdvIdDtoDatas: f.list<GetCommentInfoByAdvIdDtoDatas>(
+    'getCommentInfoByAdvIdDtoDatas',
+    () => GetCommentInfoByAdvIdDtoDatas,
+  ),
 }) {}
 
 export class GetCommentInfoByAdvIdDtoDatas extends record({
