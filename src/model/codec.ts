@@ -19,12 +19,12 @@ export interface FieldOptions {
   read?: boolean;
   /** false: toJson leaves the key out (read only). */
   write?: boolean;
+  /** true: toJson leaves the key out while the field holds no value (as for nested records). */
+  omitWhenEmpty?: boolean;
 }
 
 export interface Field<T> extends Required<FieldOptions> {
   readonly key: string;
-  /** Nested records and lists leave their key out of toJson when they hold no value. */
-  readonly omitWhenEmpty: boolean;
   decode(value: Json, path: string): T;
   encode(value: T): Json;
   /** For generators and tests: what the field holds. */
@@ -57,6 +57,13 @@ export interface RecordClass<S extends Schema> {
   fromJson<T>(this: new (init?: Fields<S>) => T, json: unknown, path?: string): T;
 }
 
+/** A record class as a value; its instance type is what fromJson gives. */
+export type RecordCtor<T extends RecordBase> = (new (
+  ...args: never[]
+) => T) & {
+  fromJson(json: unknown, path?: string): unknown;
+};
+
 function jsonType(value: Json): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -79,7 +86,7 @@ function scalar<T>(
     key,
     read: options.read ?? true,
     write: options.write ?? true,
-    omitWhenEmpty: false,
+    omitWhenEmpty: options.omitWhenEmpty ?? false,
     kind: { type },
     decode: (value, path) => (accepts(value) ? (value as T) : fail(path, type, value)),
     encode: (value) => value as Json,
@@ -102,7 +109,7 @@ export const f = {
     key,
     read: options.read ?? true,
     write: options.write ?? true,
-    omitWhenEmpty: false,
+    omitWhenEmpty: options.omitWhenEmpty ?? false,
     kind: { type: 'any' },
     decode: (value) => value,
     encode: (value) => value,
@@ -113,7 +120,7 @@ export const f = {
     key,
     read: options.read ?? true,
     write: options.write ?? true,
-    omitWhenEmpty: false,
+    omitWhenEmpty: options.omitWhenEmpty ?? false,
     kind: { type: 'strings' },
     decode: (value, path) => {
       if (!Array.isArray(value)) return fail(path, 'array', value);
@@ -127,7 +134,7 @@ export const f = {
   /** A nested record; `of` is a thunk so records may refer to records declared later. */
   record: <T extends RecordBase>(
     key: string,
-    of: () => { fromJson(json: unknown, path?: string): T },
+    of: () => RecordCtor<T>,
     options: FieldOptions = {},
   ): Field<T> => ({
     key,
@@ -135,14 +142,15 @@ export const f = {
     write: options.write ?? true,
     omitWhenEmpty: true,
     kind: { type: 'record', of: of as unknown as () => AnyRecordClass },
-    decode: (value, path) => (isObject(value) ? of().fromJson(value, path) : fail(path, 'object', value)),
+    decode: (value, path) =>
+      isObject(value) ? (of().fromJson(value, path) as T) : fail(path, 'object', value),
     encode: (value) => value.toJson(),
   }),
 
   /** A list of records: a JSON array whose every element is an object. */
   list: <T extends RecordBase>(
     key: string,
-    of: () => { fromJson(json: unknown, path?: string): T },
+    of: () => RecordCtor<T>,
     options: FieldOptions = {},
   ): Field<T[]> => ({
     key,
@@ -154,7 +162,7 @@ export const f = {
       if (!Array.isArray(value)) return fail(path, 'array', value);
       return value.map((item, i) => {
         const itemPath = `${path}[${i}]`;
-        return isObject(item) ? of().fromJson(item, itemPath) : fail(itemPath, 'object', item);
+        return isObject(item) ? (of().fromJson(item, itemPath) as T) : fail(itemPath, 'object', item);
       });
     },
     encode: (value) => value.map((item) => item.toJson()),
@@ -184,13 +192,14 @@ export function record<S extends Schema>(schema: S): RecordClass<S> {
       const out = new Record_() as unknown as Record<string, unknown>;
       for (const [name, field] of Object.entries(schema)) {
         if (!field.read) continue;
-        const value = json[field.key];
+        // Own keys only: a key such as `constructor` must not reach the prototype.
+        const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
         if (value === undefined || value === null) continue;
         out[name] = field.decode(value, `${path}.${field.key}`);
       }
-      // `this` is the subclass, so decoded records keep their own class and methods.
-      const Ctor = this as unknown as new () => Record_;
-      return Object.assign(new Ctor(), out);
+      // `this` is the subclass, so decoded records keep their own class and methods. The constructor
+      // is not run: an input record's defaults must not fill keys the JSON left without value.
+      return Object.assign(Object.create((this as unknown as { prototype: object }).prototype), out);
     }
 
     toJson(): JsonObject {
@@ -212,11 +221,7 @@ export function record<S extends Schema>(schema: S): RecordClass<S> {
 }
 
 /** Decodes a bare JSON array of records (results that are a list, not an object). */
-export function listFromJson<T>(
-  cls: { fromJson(json: unknown, path?: string): T },
-  json: unknown,
-  path = '$',
-): T[] {
+export function listFromJson<T extends RecordBase>(cls: RecordCtor<T>, json: unknown, path = '$'): T[] {
   if (!Array.isArray(json)) return fail(path, 'array', (json ?? null) as Json);
-  return json.map((item, i) => cls.fromJson(item, `${path}[${i}]`));
+  return json.map((item, i) => cls.fromJson(item, `${path}[${i}]`) as T);
 }
