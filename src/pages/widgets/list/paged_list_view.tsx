@@ -1,0 +1,133 @@
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import './paged_list_view.css';
+import { RecycledItems } from './recycled_items';
+import { formatUpdatedAt, type PagedList } from './use_paged_list';
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  /** Content above the items, scrolled with them (banners, pinned titles, shop blocks). */
+  header?: ReactNode;
+  /** Shown in place of the items (skeleton, error, empty view); the list can still be pulled. */
+  placeholder?: ReactNode;
+  /** Pull-down action; defaults to the list's refresh. Resolves whether it succeeded. */
+  onRefresh?: () => Promise<boolean>;
+  /** false: no pull-to-refresh. */
+  refreshable?: boolean;
+  /** The load footer; by default it shows once the first page is in. */
+  showFooter?: boolean;
+  onScroll?: (offset: number) => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A server list: pull down to refresh, load the next page as the end scrolls into view. */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, renderItem, itemKey, header, placeholder, refreshable = true, onScroll } = props;
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const refreshOk = useRef(true);
+  const [loading, setLoading] = useState(false);
+
+  const onRefresh = props.onRefresh ?? list.refresh;
+  const runRefresh = useCallback(async () => {
+    // Resolve either way: the header then shows the outcome instead of snapping shut.
+    refreshOk.current = await onRefresh().catch(() => false);
+  }, [onRefresh]);
+
+  const loadMore = useCallback(async () => {
+    setLoading(true);
+    try {
+      await list.loadMore();
+    } finally {
+      setLoading(false);
+    }
+  }, [list.loadMore]);
+
+  const renderHeadText = (status: PullStatus) => {
+    const text =
+      status === 'pulling'
+        ? '下拉刷新'
+        : status === 'canRelease'
+          ? '松开刷新'
+          : status === 'refreshing'
+            ? '正在刷新'
+            : refreshOk.current
+              ? '刷新完成'
+              : '刷新失败';
+    return <StatusText text={text} at={list.lastRefreshAt} />;
+  };
+
+  const showFooter = props.showFooter ?? list.items !== undefined;
+  const body = (
+    <>
+      {header}
+      {placeholder ??
+        (list.items && (
+          <RecycledItems items={list.items} renderItem={renderItem} itemKey={itemKey} root={root} />
+        ))}
+      {showFooter && (
+        // A new key per refresh: the footer forgets a failure the refresh has put behind it.
+        <InfiniteScroll key={list.generation} loadMore={loadMore} hasMore={list.hasMore} threshold={250}>
+          {(hasMore, failed, retry) => (
+            <FooterText
+              hasMore={hasMore}
+              failed={failed}
+              retry={retry}
+              loading={loading}
+              at={list.lastLoadAt}
+            />
+          )}
+        </InfiniteScroll>
+      )}
+    </>
+  );
+
+  return (
+    <div
+      ref={setRoot}
+      className={`paged-list${props.className ? ` ${props.className}` : ''}`}
+      style={props.style}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
+    >
+      {refreshable ? (
+        <PullToRefresh onRefresh={runRefresh} renderText={renderHeadText} completeDelay={500}>
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
+
+function StatusText({ text, at }: { text: string; at: Date | undefined }) {
+  return (
+    <div className="paged-list-status">
+      <div>{text}</div>
+      {at && <div className="paged-list-updated">Updated at {formatUpdatedAt(at)}</div>}
+    </div>
+  );
+}
+
+function FooterText(props: {
+  hasMore: boolean;
+  failed: boolean;
+  retry: () => void;
+  loading: boolean;
+  at: Date | undefined;
+}) {
+  if (!props.hasMore) return <StatusText text="没有更多" at={props.at} />;
+  if (props.failed) {
+    return (
+      <button type="button" className="paged-list-retry" onClick={() => props.retry()}>
+        <StatusText text="加载失败" at={props.at} />
+      </button>
+    );
+  }
+  if (props.loading) return <StatusText text="加载中" at={props.at} />;
+  return <StatusText text={props.at ? '加载完成' : '准备加载'} at={props.at} />;
+}

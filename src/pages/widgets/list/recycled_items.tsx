@@ -1,0 +1,98 @@
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+
+/** Items per block; a block off screen is swapped for an empty box of its measured height. */
+export const CHUNK_SIZE = 20;
+// How far beyond the viewport blocks stay built, so a fling never shows a gap.
+const KEEP_MARGIN = '1600px 0px';
+
+export interface RecycledItemsProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  /** The scrolling box the items live in; without one every block stays built. */
+  root?: Element | null;
+}
+
+/**
+ * The items in blocks: a long list keeps a flat cost per item, since blocks far off screen
+ * hold no views, and appending a page builds only the new blocks.
+ */
+export function RecycledItems<T>({ items, renderItem, itemKey, root }: RecycledItemsProps<T>) {
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += CHUNK_SIZE) {
+    blocks.push(
+      <Block
+        key={start}
+        items={items as readonly unknown[]}
+        start={start}
+        end={Math.min(start + CHUNK_SIZE, items.length)}
+        renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+        itemKey={itemKey as ((item: unknown, index: number) => string | number) | undefined}
+        root={root}
+      />,
+    );
+  }
+  return <>{blocks}</>;
+}
+
+interface BlockProps {
+  items: readonly unknown[];
+  start: number;
+  end: number;
+  renderItem: (item: unknown, index: number) => ReactNode;
+  itemKey: ((item: unknown, index: number) => string | number) | undefined;
+  root: Element | null | undefined;
+}
+
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (a.start !== b.start || a.end !== b.end || a.renderItem !== b.renderItem || a.root !== b.root)
+    return false;
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const Block = memo(function Block({ items, start, end, renderItem, itemKey, root }: BlockProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(true);
+  const height = useRef(0);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) {
+            setShown(true);
+          } else if (entry.boundingClientRect.height > 0) {
+            height.current = entry.boundingClientRect.height;
+            setShown(false);
+          }
+        }
+      },
+      { root, rootMargin: KEEP_MARGIN },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root]);
+
+  if (!shown) return <div ref={ref} style={{ height: height.current }} />;
+  const views: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    views.push(<Slot key={itemKey ? itemKey(item, i) : i} item={item} index={i} renderItem={renderItem} />);
+  }
+  return <div ref={ref}>{views}</div>;
+}, sameBlock);
+
+const Slot = memo(function Slot({
+  item,
+  index,
+  renderItem,
+}: {
+  item: unknown;
+  index: number;
+  renderItem: (item: unknown, index: number) => ReactNode;
+}) {
+  return <>{renderItem(item, index)}</>;
+});

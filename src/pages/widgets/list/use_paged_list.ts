@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** What one page request hands back; `items` absent counts as an empty page. */
+export interface PageReply<T> {
+  items?: T[];
+  totalCount?: number;
+}
+
+export interface PagedListOptions<T> {
+  /** Items asked for per request (the `maxResultCount` of the list's query). */
+  pageSize: number;
+  /** Requests one page; a rejection is a failed load (the transport has already said why). */
+  fetchPage: (skipCount: number, maxResultCount: number) => Promise<PageReply<T>>;
+  /** Load the first page on mount (default true). */
+  auto?: boolean;
+}
+
+export interface PagedList<T> {
+  /** Loaded items in server order; undefined until the first page arrives. */
+  readonly items: T[] | undefined;
+  /** `totalCount` of the last first page. */
+  readonly totalCount: number | undefined;
+  /** The last first-page request failed. */
+  readonly error: boolean;
+  /** A load-more may be asked for: the first page is in and the list has not ended. */
+  readonly hasMore: boolean;
+  readonly refreshing: boolean;
+  /** Bumped by every refresh, so a footer that showed a failure starts afresh. */
+  readonly generation: number;
+  readonly lastRefreshAt: Date | undefined;
+  readonly lastLoadAt: Date | undefined;
+  /** Restarts from the first page; resolves true when that page arrived. */
+  refresh(): Promise<boolean>;
+  /** Appends the next page; rejects when the request failed, so the footer can offer a retry. */
+  loadMore(): Promise<void>;
+}
+
+interface State<T> {
+  items: T[] | undefined;
+  totalCount: number | undefined;
+  error: boolean;
+  ended: boolean;
+  refreshing: boolean;
+  generation: number;
+  lastRefreshAt: Date | undefined;
+  lastLoadAt: Date | undefined;
+}
+
+/**
+ * Paging shared by every server list. The skip count moves only when a page has arrived, so a
+ * failed load asks for the same page again; a page without items ends the list; a refresh starts
+ * over and lifts the end; a reply that comes back after a newer request began is dropped.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const [state, setState] = useState<State<T>>({
+    items: undefined,
+    totalCount: undefined,
+    error: false,
+    ended: false,
+    refreshing: false,
+    generation: 0,
+    lastRefreshAt: undefined,
+    lastLoadAt: undefined,
+  });
+  // Mirrors of the state for the async operations, which must not wait for a render.
+  const live = useRef({ ...state, skip: 0 });
+  const seq = useRef(0);
+  const mounted = useRef(true);
+
+  const commit = useCallback((patch: Partial<State<T>> & { skip?: number }) => {
+    Object.assign(live.current, patch);
+    if (!mounted.current) return;
+    const { skip: _skip, ...next } = live.current;
+    setState(next);
+  }, []);
+
+  const refresh = useCallback(async (): Promise<boolean> => {
+    const token = ++seq.current;
+    commit({ refreshing: true, generation: live.current.generation + 1 });
+    const { pageSize, fetchPage } = optionsRef.current;
+    try {
+      const reply = await fetchPage(0, pageSize);
+      if (token !== seq.current || !mounted.current) return false;
+      const items = reply.items ?? [];
+      const total = reply.totalCount;
+      commit({
+        items,
+        totalCount: total,
+        error: false,
+        ended: items.length === 0 || (total !== undefined && items.length >= total),
+        refreshing: false,
+        skip: 0,
+        lastRefreshAt: new Date(),
+      });
+      return true;
+    } catch {
+      if (token !== seq.current || !mounted.current) return false;
+      commit({ error: true, refreshing: false, lastRefreshAt: new Date() });
+      return false;
+    }
+  }, [commit]);
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    const now = live.current;
+    if (now.items === undefined || now.ended || now.refreshing) return;
+    if (now.totalCount !== undefined && now.items.length >= now.totalCount) {
+      commit({ ended: true });
+      return;
+    }
+    const token = ++seq.current;
+    const { pageSize, fetchPage } = optionsRef.current;
+    const skip = now.skip + pageSize;
+    let reply: PageReply<T>;
+    try {
+      reply = await fetchPage(skip, pageSize);
+    } catch (e) {
+      if (token !== seq.current || !mounted.current) return;
+      commit({ lastLoadAt: new Date() });
+      throw e ?? new Error('load failed');
+    }
+    if (token !== seq.current || !mounted.current) return;
+    const page = reply.items ?? [];
+    const items = [...(live.current.items ?? []), ...page];
+    const total = live.current.totalCount;
+    commit({
+      items,
+      skip,
+      ended: page.length === 0 || (total !== undefined && items.length >= total),
+      lastLoadAt: new Date(),
+    });
+  }, [commit]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (optionsRef.current.auto !== false) void refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh]);
+
+  return {
+    items: state.items,
+    totalCount: state.totalCount,
+    error: state.error,
+    hasMore: state.items !== undefined && !state.ended,
+    refreshing: state.refreshing,
+    generation: state.generation,
+    lastRefreshAt: state.lastRefreshAt,
+    lastLoadAt: state.lastLoadAt,
+    refresh,
+    loadMore,
+  };
+}
+
+/** "9:05", "14:30": the hour without a leading zero, the minute always in two digits. */
+export function formatUpdatedAt(at: Date): string {
+  return `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
