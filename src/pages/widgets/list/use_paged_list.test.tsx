@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { formatUpdatedAt, type PageReply, usePagedList } from './use_paged_list';
+
+afterEach(cleanup);
 
 type Step = 'load' | 'refresh';
 /** A scripted server: each answer is taken in turn; 'fail' rejects like the transport does. */
