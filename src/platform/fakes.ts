@@ -1,0 +1,33 @@
+// Test builds swap the phone SDK stand-ins for fakes that an end-to-end test drives through
+// `window.__fakes.<name>`. Options a fake needs before the app starts (WeChat installed, say) are
+// read from `window.__fakesInit.<name>`, which a test sets with an init script.
+
+type FakeDrivers = Record<string, object>;
+type FakeInit = Record<string, Record<string, unknown> | undefined>;
+
+interface FakesWindow {
+  __fakes?: FakeDrivers;
+  __fakesInit?: FakeInit;
+}
+
+function fakesWindow(): FakesWindow | undefined {
+  return typeof window === 'undefined' ? undefined : (window as unknown as FakesWindow);
+}
+
+/** Whether this build runs the stand-ins as fakes. */
+export function fakesEnabled(): boolean {
+  return import.meta.env.VITE_PLATFORM_FAKES === '1';
+}
+
+/** Exposes a fake's driver as `window.__fakes[name]`; a no-op outside test builds. */
+export function registerFake(name: string, driver: object): void {
+  const w = fakesWindow();
+  if (!fakesEnabled() || !w) return;
+  w.__fakes ??= {};
+  w.__fakes[name] = driver;
+}
+
+/** The start-up options a test gave a fake, if any. */
+export function fakeInit(name: string): Record<string, unknown> {
+  return fakesWindow()?.__fakesInit?.[name] ?? {};
+}
