@@ -1,0 +1,41 @@
+import { ApiRequest } from '../api/api_request';
+import type { GetMyBalanceInfoOutPut } from '../model/user/GetMyBalanceInfo';
+import { ChangeNotifier } from './change_notifier';
+
+/** The signed-in user's balance and income figures. */
+export class UserIncomeModel extends ChangeNotifier {
+  private static _instance: UserIncomeModel | undefined;
+  private _getMyBalanceInfoOutPut: GetMyBalanceInfoOutPut | undefined;
+
+  /** Returns the one instance. */
+  constructor() {
+    super();
+    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
+    if (UserIncomeModel._instance) return UserIncomeModel._instance;
+    UserIncomeModel._instance = this;
+  }
+
+  static getInstance(): UserIncomeModel {
+    return new UserIncomeModel();
+  }
+
+  get getMyBalanceInfoOutPut(): GetMyBalanceInfoOutPut | undefined {
+    return this._getMyBalanceInfoOutPut;
+  }
+
+  async getUserBalanceSet(): Promise<void> {
+    this._getMyBalanceInfoOutPut = await ApiRequest.getInstance().getMyBalanceInfoMethod();
+    this.notifyListeners();
+  }
+
+  setUserBalanceInfo(info: GetMyBalanceInfoOutPut): void {
+    this._getMyBalanceInfoOutPut = info;
+    this.notifyListeners();
+  }
+
+  /** Signing out must not leave the last user's money on screen. */
+  setUserBalanceToNull(): void {
+    this._getMyBalanceInfoOutPut = undefined;
+    this.notifyListeners();
+  }
+}
