@@ -1,0 +1,347 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { createElement, type ReactNode, useEffect } from 'react';
+import { Application } from '../controller/application';
+import type { Json, JsonObject, RecordBase } from '../model/codec';
+import { SharedPreferencesHelper } from './local_save_about';
+
+/** Server used while the platform lookup has not given one. */
+export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.com';
+/** The platform lookup's fallback when the server knows no platform entry. */
+export const secondaryApiUrl: string = import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
+
+export type HttpBody = JsonObject | RecordBase | FormData;
+type Method = 'get' | 'post' | 'delete';
+
+/** A request the transport gave up on itself: no first byte in time, or too long in all. */
+export class HttpTimeout extends Error {
+  constructor(readonly phase: 'connect' | 'receive') {
+    super(phase === 'connect' ? 'no reply started in time' : 'request ran too long');
+    this.name = 'HttpTimeout';
+  }
+}
+
+/** A reply marked as JSON whose body does not parse. */
+class ReplyNotJson extends Error {
+  override name = 'ReplyNotJson';
+}
+
+const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
+const NETWORK_TOAST = '请检查您的网络，稍后再试';
+
+// Members whose values never reach the console, at any depth of a printed body.
+const HIDDEN_KEYS = new Set(
+  [
+    'accessToken',
+    'validAccessToken',
+    'token',
+    'password',
+    'phoneNumberConfirmedCode',
+    'phoneCode',
+    'providerAccessCode',
+    'cardID',
+  ].map((k) => k.toLowerCase()),
+);
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (!HIDDEN_KEYS.has(k.toLowerCase())) out[k] = withoutSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Text form of a reply body for the console, with tokens and other secrets left out. */
+export function redactedText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(withoutSecrets(value));
+}
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function queryText(value: Json): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Query string in insertion order; a null value goes out as the bare key. */
+export function encodeQuery(params: JsonObject | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) =>
+      v === null ? encodeComponent(k) : `${encodeComponent(k)}=${encodeComponent(queryText(v))}`,
+    )
+    .join('&');
+}
+
+/** Base address and path joined; a doubled slash after the scheme is collapsed. */
+export function joinUrl(base: string, path: string): string {
+  const [, scheme = '', rest = ''] = /^([a-z][a-z0-9+.-]*:\/\/)?(.*)$/is.exec(`${base}${path}`) ?? [];
+  return scheme + rest.replace(/\/{2,}/g, '/');
+}
+
+function isRecord(value: unknown): value is RecordBase {
+  return typeof value === 'object' && value !== null && typeof (value as RecordBase).toJson === 'function';
+}
+
+function decodeBody(response: Pick<AxiosResponse, 'data' | 'headers'>): Json {
+  const text = typeof response.data === 'string' ? response.data : '';
+  const type = String(response.headers['content-type'] ?? '');
+  if (!/^application\/json\s*(;|$)/i.test(type) || text === '') return text;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    throw new ReplyNotJson('reply marked as JSON does not parse');
+  }
+}
+
+/** Text to show for a 500 reply: `details`, else `message`, when the body is the envelope. */
+function serverErrorText(body: Json | undefined): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return SERVER_ERROR_TOAST;
+  const error = body.error;
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) return SERVER_ERROR_TOAST;
+  const details = error.details;
+  if (typeof details === 'string') return details;
+  if (details !== undefined && details !== null) return SERVER_ERROR_TOAST;
+  return typeof error.message === 'string' ? error.message : SERVER_ERROR_TOAST;
+}
+
+function SignInGuard(props: { onGone: () => void; children?: ReactNode }): ReactNode {
+  const { onGone } = props;
+  useEffect(() => onGone, [onGone]);
+  return props.children;
+}
+
+/** Error line: method, path, status and code only; never headers, bodies or the query. */
+function describe(method: string, path: string, error: unknown): string {
+  const e = error as { response?: { status?: number }; code?: string; name?: string };
+  const status = e?.response?.status ?? '-';
+  return `${method.toUpperCase()} ${path} ${status} ${e?.code ?? e?.name ?? 'ERROR'}`;
+}
+
+function pathOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '').pathname;
+  } catch {
+    return '';
+  }
+}
+
+export class HttpUtil {
+  private static instance: HttpUtil | undefined;
+  /** Waiting limits in ms; tests shrink them. */
+  static readonly limits = { firstByteMs: 10_000, totalMs: 60_000 };
+  private static signInOpen = false;
+
+  private readonly client: AxiosInstance;
+  private baseUrl = defaultApiUrl;
+
+  private constructor() {
+    this.client = axios.create({
+      headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+      responseType: 'text',
+      // Bodies are encoded and decoded here, so axios must leave them alone.
+      transformRequest: [(data) => data],
+      transformResponse: [(data) => data],
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+      maxRedirects: 5,
+    });
+    this.client.interceptors.request.use(
+      async (config: InternalAxiosRequestConfig) => {
+        const token = await SharedPreferencesHelper.sharedGetData('token');
+        config.headers.set(
+          'Authorization',
+          `Bearer ${token === undefined || token === null ? 'null' : String(token)}`,
+        );
+        config.headers.set('Abp.TenantId', '1');
+        console.log('开始请求');
+        return config;
+      },
+      (error: unknown) => Promise.reject(error),
+    );
+    this.client.interceptors.response.use(
+      (response) => {
+        console.log('成功之前');
+        return response;
+      },
+      (error: unknown) => {
+        console.log('错误之前');
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  static getInstance(): HttpUtil {
+    HttpUtil.instance ??= new HttpUtil();
+    HttpUtil.instance.baseUrl = Application.apiUrl ?? defaultApiUrl;
+    return HttpUtil.instance;
+  }
+
+  /** Decoded reply body, or undefined after a failure that has been reported to the user. */
+  get(path: string, opts: { params?: JsonObject } = {}): Promise<Json | undefined> {
+    return this.send('get', path, opts.params, undefined);
+  }
+
+  post(path: string, opts: { data?: HttpBody; params?: JsonObject } = {}): Promise<Json | undefined> {
+    return this.send('post', path, opts.params, opts.data);
+  }
+
+  delete(path: string, opts: { params?: JsonObject } = {}): Promise<Json | undefined> {
+    return this.send('delete', path, opts.params, undefined);
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    params: JsonObject | undefined,
+    data: HttpBody | undefined,
+  ): Promise<Json | undefined> {
+    const query = encodeQuery(params);
+    const url = joinUrl(this.baseUrl, path) + (query ? `?${query}` : '');
+    const upload = typeof FormData !== 'undefined' && data instanceof FormData;
+    let body: string | FormData = '';
+    let contentType = 'application/json';
+    if (upload) {
+      body = data;
+      contentType = 'multipart/form-data';
+    } else if (data !== undefined) {
+      body = JSON.stringify(isRecord(data) ? data.toJson() : data);
+      contentType = 'application/json; charset=utf-8';
+    }
+
+    const controller = new AbortController();
+    let timedOut: HttpTimeout | undefined;
+    const giveUp = (phase: 'connect' | 'receive') => () => {
+      timedOut ??= new HttpTimeout(phase);
+      controller.abort();
+    };
+    let firstByte = setTimeout(giveUp('connect'), HttpUtil.limits.firstByteMs);
+    const total = setTimeout(giveUp('receive'), HttpUtil.limits.totalMs);
+    const replyStarted = () => clearTimeout(firstByte);
+
+    const print = method === 'get' ? 'get' : 'post';
+    try {
+      let response: AxiosResponse;
+      try {
+        response = await this.client.request({
+          method,
+          url,
+          data: method === 'post' ? body : undefined,
+          headers: { 'Content-Type': contentType },
+          signal: controller.signal,
+          onDownloadProgress: replyStarted,
+          // An upload's wait for its reply counts from when its body last moved, not from the start.
+          onUploadProgress: upload
+            ? () => {
+                clearTimeout(firstByte);
+                firstByte = setTimeout(giveUp('connect'), HttpUtil.limits.firstByteMs);
+              }
+            : undefined,
+        });
+      } catch (error) {
+        throw timedOut ?? error;
+      }
+      const decoded = decodeBody(response);
+      if (print === 'get') console.log(`get success---------${response.status}`);
+      console.log(`${print} success---------${redactedText(decoded)}`);
+      return decoded;
+    } catch (error) {
+      console.log(`${print} error---------${describe(method, path, error)}`);
+      this.formatError(error);
+      return undefined;
+    } finally {
+      clearTimeout(firstByte);
+      clearTimeout(total);
+    }
+  }
+
+  /** Tells the user about one failed request; never throws. */
+  formatError(error: unknown): void {
+    try {
+      if (error instanceof HttpTimeout) {
+        this.toast(error.phase === 'connect' ? '连接超时' : '响应超时');
+        return;
+      }
+      if (axios.isCancel(error)) {
+        this.toast('请求取消');
+        return;
+      }
+      const response = axios.isAxiosError(error) ? error.response : undefined;
+      if (!response) {
+        this.toast(NETWORK_TOAST);
+        return;
+      }
+      switch (response.status) {
+        case 401:
+          this.openSignIn();
+          return;
+        case 500: {
+          let body: Json | undefined;
+          try {
+            body = decodeBody(response);
+          } catch {
+            body = undefined;
+          }
+          this.toast(serverErrorText(body));
+          return;
+        }
+        case 403:
+          this.toast('您没权限进行此操作');
+          return;
+        case 400:
+          console.log(
+            `400 错误 ${describe(response.config?.method ?? '', pathOf(response.config?.url), error)}`,
+          );
+          this.toast('请求错误');
+          return;
+        default:
+          return;
+      }
+    } catch (e) {
+      console.log('formatError failed', e instanceof Error ? e.name : 'unknown');
+    }
+  }
+
+  private toast(message: string): void {
+    try {
+      Application.util.showToast(message);
+    } catch (e) {
+      // Before the root view has put up its toast host there is nowhere to show it.
+      console.log('toast not shown', message, e instanceof Error ? e.message : '');
+    }
+  }
+
+  /** One sign-in page for a burst of 401 replies; the next 401 after it closes opens a new one. */
+  private openSignIn(): void {
+    if (HttpUtil.signInOpen) return;
+    const context = Application.getInstance().context;
+    if (!context) {
+      console.log('401: no view context to open the sign-in page on');
+      return;
+    }
+    HttpUtil.signInOpen = true;
+    const onGone = () => {
+      HttpUtil.signInOpen = false;
+    };
+    // Loaded on demand: the sign-in page itself calls the API, which leads back here.
+    import('../pages/login/login_page')
+      .then(({ LoginPage }) => {
+        const page = createElement(SignInGuard, { onGone }, createElement(LoginPage));
+        Application.router.pushWebScaffoldContainer(context, page);
+      })
+      .catch((e: unknown) => {
+        HttpUtil.signInOpen = false;
+        console.log('401: sign-in page not opened', e instanceof Error ? e.message : '');
+      });
+  }
+}
