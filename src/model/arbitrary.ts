@@ -1,6 +1,6 @@
 // fast-check generators derived from a record's schema, for property tests over every record.
 import fc from 'fast-check';
-import type { AnyRecordClass, Field, Json, RecordBase } from './codec';
+import type { AnyRecordClass, Field, Json } from './codec';
 
 export interface ArbitraryOptions {
   /** How deep nested records and lists go; below it they hold no value. */
@@ -78,5 +78,3 @@ export function arbitraryJson(cls: AnyRecordClass, depth = 2): fc.Arbitrary<Json
 function normalise(value: Json): Json {
   return JSON.parse(JSON.stringify(value)) as Json;
 }
-
-export type { RecordBase };
