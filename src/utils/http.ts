@@ -154,7 +154,6 @@ export class HttpUtil {
       transformRequest: [(data) => data],
       transformResponse: [(data) => data],
       validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-      maxRedirects: 5,
     });
     this.client.interceptors.request.use(
       async (config: InternalAxiosRequestConfig) => {
