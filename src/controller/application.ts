@@ -1,3 +1,8 @@
+import type { BuildContext } from '../router/navigator';
+import { Router } from '../router/routes';
+import { Util } from '../utils/util';
+import { WechatUtil } from '../wechat/wechat_util';
+
 /** App-wide state of the shell: start-up results and the side shown; nothing here is stored. */
 export class Application {
   /** "USER" (worker side) or "MAIN" (publisher side). */
@@ -10,9 +15,28 @@ export class Application {
   static isShowPolicy = false;
 
   private static _instance: Application | undefined;
+  private static _util: Util | undefined;
+  private static _router: Router | undefined;
+  private static _wechatUtil: WechatUtil | undefined;
+
+  // Made at first use, not at import, so the modules that import Application can be imported by these.
+  static get util(): Util {
+    Application._util ??= Util.getInstance();
+    return Application._util;
+  }
+
+  static get router(): Router {
+    Application._router ??= Router.getInstance();
+    return Application._router;
+  }
+
+  static get wechatUtil(): WechatUtil {
+    Application._wechatUtil ??= WechatUtil.getInstance();
+    return Application._wechatUtil;
+  }
 
   /** The view context of the last-built tab shell (the 401 path pushes the sign-in page on it). */
-  context: unknown = undefined;
+  context: BuildContext | undefined = undefined;
 
   static getInstance(): Application {
     Application._instance ??= new Application();

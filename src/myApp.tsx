@@ -1,0 +1,88 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState } from 'react';
+import { BuglyUtil } from './bugly/bugly_util';
+import { Application } from './controller/application';
+import { GuidePage } from './pages/start/guide_page';
+import { UserTabNavigator } from './pages/user/tab_navigator/user_tab_navigator';
+import { useModel } from './providers/change_notifier';
+import { FeedBackInfo } from './providers/feed_back_info';
+import { HistoryModel } from './providers/history_model';
+import { HomeColorModel } from './providers/home_color_model';
+import { UserIncomeModel } from './providers/user_income_model';
+import { UserModel } from './providers/user_model';
+import { afterNextFrame } from './router/after_frame';
+import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
+import { Adapt } from './utils/adapt';
+import { SharedPreferencesHelper } from './utils/local_save_about';
+import { ToastHost } from './utils/toast_host';
+import './styles/global.css';
+
+export const APP_TITLE = 'Quarvel盒子';
+
+/** The first-launch guide until it has been seen, then the worker tab shell. */
+export function HomeWidget() {
+  const historyModel = useModel(new HistoryModel());
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        SharedPreferencesHelper.sharedGetData('history').then(
+          (value) => {
+            if (value === undefined || typeof value === 'boolean') historyModel.setHistory(value);
+          },
+          (error: unknown) => console.log('history 读取失败', error),
+        );
+      }),
+    [historyModel],
+  );
+  return historyModel.history === true ? <UserTabNavigator /> : <GuidePage />;
+}
+
+let started = false;
+
+/** Services that need a running view tree; once per process, none awaited. */
+function startServices(): void {
+  if (started) return;
+  started = true;
+  BuglyUtil.init().catch((error: unknown) => console.log('崩溃上报启动失败', error));
+  void Application.wechatUtil.initWechat();
+  // Portrait up and down; a browser outside full screen refuses the lock, which is fine.
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
+}
+
+/** The root: models, toasts above everything, then the page stack on the route table. */
+export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?: PageNavigator }) {
+  const [routes] = useState(() => Application.router.toJson());
+  // The models are made here, in this order, on the first build.
+  new UserModel();
+  new UserIncomeModel();
+  new HistoryModel();
+  new FeedBackInfo();
+  new HomeColorModel();
+
+  useState(() => {
+    // One design pixel for CSS: calc(30 * var(--px)).
+    document.documentElement.style.setProperty('--px', `${Adapt.px(1)}px`);
+    navigator.setRouteGenerator((settings: RouteSettings) => {
+      if (settings.name === '/') return <HomeWidget />;
+      const builder = settings.name === undefined ? undefined : routes.get(settings.name);
+      return builder ? (ctx) => builder(ctx, { arguments: settings.arguments }) : null;
+    });
+    return null;
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    startServices();
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="qv-app">
+        <NavigatorHost navigator={navigator} home={<HomeWidget />} />
+        <ToastHost />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../router/placeholder_page';
+
+export function RegisterPage() {
+  return <PlaceholderPage title="注册" />;
+}

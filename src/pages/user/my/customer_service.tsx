@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../router/placeholder_page';
+
+export function CustomerService() {
+  return <PlaceholderPage title="专属客服" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../router/placeholder_page';
+
+export function FansList() {
+  return <PlaceholderPage title="粉丝龙虎榜" />;
+}

@@ -1,0 +1,212 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  NavigatorHost,
+  PageNavigator,
+  type RouteSettings,
+  useBackHandler,
+  useBuildContext,
+} from './navigator';
+
+afterEach(cleanup);
+
+function Page({ name }: { name: string }) {
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label={`${name}-input`} />
+    </div>
+  );
+}
+
+/** Closes itself with true on the back key, as the agreement page does. */
+function Agreement() {
+  const context = useBuildContext();
+  useBackHandler(() => {
+    context.navigator.pop(true);
+    return true;
+  });
+  return <p>agreement</p>;
+}
+
+function setup() {
+  const navigator = new PageNavigator();
+  navigator.setRouteGenerator((s: RouteSettings) => <Page name={s.name ?? '?'} />);
+  render(<NavigatorHost navigator={navigator} home={<Page name="/" />} />);
+  return navigator;
+}
+
+/** The history index the navigator mirrored, once its own traversals are done. */
+async function settled(navigator: PageNavigator) {
+  await waitFor(() => expect(window.history.state?.qvIndex).toBe(navigator.length - 1));
+}
+
+async function systemBack(navigator: PageNavigator) {
+  await settled(navigator);
+  act(() => window.history.back());
+}
+
+const names = (navigator: PageNavigator) => navigator.entries.map((e) => e.settings.name);
+
+describe('PageNavigator', () => {
+  it('resolves pushNamed with [result] after pop, [undefined] after pop without result', async () => {
+    const navigator = setup();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = navigator.pushNamed('/a');
+    });
+    expect(screen.getByRole('heading', { name: '/a' })).toBeVisible();
+    act(() => navigator.pop(true));
+    await expect(opened).resolves.toEqual([true]);
+
+    act(() => {
+      opened = navigator.pushNamed('/b');
+    });
+    act(() => navigator.pop());
+    await expect(opened).resolves.toEqual([undefined]);
+    await settled(navigator);
+  });
+
+  it('treats the browser back button as system back: the top page closes and its opener gets nothing', async () => {
+    const navigator = setup();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = navigator.pushNamed('/a');
+    });
+    await systemBack(navigator);
+    await expect(opened).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/']);
+    await settled(navigator);
+  });
+
+  it('mirrors the stack in history, one entry per stack entry', async () => {
+    const navigator = setup();
+    act(() => {
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    expect(window.history.state.qvIndex).toBe(2);
+    await systemBack(navigator);
+    await waitFor(() => expect(names(navigator)).toEqual(['/', '/a']));
+    await systemBack(navigator);
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    await settled(navigator);
+  });
+
+  it('keeps a covered page mounted with its typed text, hidden until it is on top again', async () => {
+    const navigator = setup();
+    const user = userEvent.setup();
+    act(() => {
+      void navigator.pushNamed('/form');
+    });
+    await user.type(screen.getByLabelText('/form-input'), '你好 world');
+    act(() => {
+      void navigator.pushNamed('/next');
+    });
+    expect(screen.getByText('/form')).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: '/next' })).toBeVisible();
+    await systemBack(navigator);
+    await waitFor(() => expect(screen.getByRole('heading', { name: '/form' })).toBeVisible());
+    expect(screen.getByLabelText('/form-input')).toHaveValue('你好 world');
+  });
+
+  it('popUntil closes down to the named page; the others answer nothing', async () => {
+    const navigator = setup();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      for (const name of ['/passWordLogin', '/retrievePassword', '/code'])
+        results.push(navigator.pushNamed(name));
+    });
+    act(() => navigator.popUntil('/passWordLogin'));
+    expect(names(navigator)).toEqual(['/', '/passWordLogin']);
+    await expect(Promise.all(results.slice(1))).resolves.toEqual([undefined, undefined]);
+    await settled(navigator);
+  });
+
+  it('popUntil with a name not on the stack keeps the first page', async () => {
+    const navigator = setup();
+    act(() => {
+      void navigator.pushNamed('/a');
+    });
+    act(() => navigator.popUntil('/nowhere'));
+    expect(names(navigator)).toEqual(['/']);
+    await settled(navigator);
+  });
+
+  it.each([
+    ['a predicate that keeps nothing', () => false, ['/main']],
+    ['a predicate that keeps "/user"', (s: RouteSettings) => s.name === '/user', ['/', '/user', '/main']],
+  ])('pushReplaceNamed with %s', async (_label, keep, expected) => {
+    const navigator = setup();
+    act(() => {
+      void navigator.pushNamed('/user');
+      void navigator.pushNamed('/send');
+    });
+    act(() => navigator.pushReplaceNamed('/main', keep, 1));
+    expect(names(navigator)).toEqual(expected);
+    expect(navigator.top?.settings.arguments).toBe(1);
+    await settled(navigator);
+    expect(screen.getByRole('heading', { name: '/main' })).toBeVisible();
+  });
+
+  it('an entry that refuses back stays, and history is restored so later pops still line up', async () => {
+    const navigator = setup();
+    let box!: Promise<unknown>;
+    act(() => {
+      void navigator.pushNamed('/a');
+      box = navigator.push(<p>busy</p>, { kind: 'dialog', refuseBack: true });
+    });
+    await systemBack(navigator);
+    await settled(navigator);
+    expect(screen.getByText('busy')).toBeVisible();
+    act(() => navigator.pop());
+    await expect(box).resolves.toEqual([undefined]);
+    await systemBack(navigator);
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+  });
+
+  it('shows the page under a dialog and closes a dismissible dialog on a mask tap with no result', async () => {
+    const navigator = setup();
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = navigator.push(<p>dialog</p>, { kind: 'dialog', barrierDismissible: true });
+    });
+    expect(screen.getByRole('heading', { name: '/' })).toBeVisible();
+    fireEvent.click(screen.getByTestId('qv-mask'));
+    await expect(dialog).resolves.toBeUndefined();
+
+    act(() => {
+      void navigator.push(<p>modal</p>, { kind: 'dialog' });
+    });
+    fireEvent.click(screen.getByTestId('qv-mask'));
+    expect(screen.getByText('modal')).toBeVisible();
+    await settled(navigator);
+  });
+
+  it('offers system back to a back handler first', async () => {
+    const navigator = setup();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = navigator.push(<Agreement />);
+    });
+    await systemBack(navigator);
+    await expect(opened).resolves.toEqual([true]);
+    await settled(navigator);
+  });
+
+  it('removeEntry closes an entry below the top and leaves the top', async () => {
+    const navigator = setup();
+    let below!: Promise<unknown>;
+    act(() => {
+      below = navigator.push(<p>below</p>, { kind: 'dialog', tag: 'loading' });
+      void navigator.pushNamed('/login');
+    });
+    const id = navigator.entries.find((e) => e.tag === 'loading')!.id;
+    act(() => navigator.removeEntry(id, 'x'));
+    await expect(below).resolves.toEqual(['x']);
+    expect(names(navigator)).toEqual(['/', '/login']);
+    await settled(navigator);
+  });
+});

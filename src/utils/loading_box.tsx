@@ -1,0 +1,11 @@
+import { DotSpinner } from '../pages/widgets/dot_spinner';
+
+/** The modal spinner box: white, 120 x 120, a ring spinner over a short text. */
+export function LoadingBox({ text }: { text?: string }) {
+  return (
+    <div className="qv-loading-box">
+      <DotSpinner size={40} color="rgba(0, 0, 0, 0.38)" />
+      <div className="qv-loading-text">{text ?? 'loading...'}</div>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Adapt } from './adapt';
+
+/** How long a toast stays before it fades out, and the fade itself. */
+export const TOAST_DURATION_MS = 2300;
+export const TOAST_FADE_MS = 250;
+
+interface ToastItem {
+  readonly id: number;
+  readonly message: string;
+  readonly leaving: boolean;
+}
+
+let items: readonly ToastItem[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function emit(next: readonly ToastItem[]): void {
+  items = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows a toast over everything; a new one stacks under those still shown. Before the root has put a
+ * host on screen (start-up) there is nowhere to draw it, so it is dropped.
+ */
+export function showToastMessage(message: string): void {
+  if (hosts === 0) return;
+  const id = nextId++;
+  emit([...items, { id, message, leaving: false }]);
+  setTimeout(() => {
+    emit(items.map((t) => (t.id === id ? { ...t, leaving: true } : t)));
+    setTimeout(() => emit(items.filter((t) => t.id !== id)), TOAST_FADE_MS);
+  }, TOAST_DURATION_MS);
+}
+
+function subscribe(listener: () => void): () => void {
+  hosts++;
+  listeners.add(listener);
+  return () => {
+    hosts--;
+    listeners.delete(listener);
+    if (hosts === 0) items = [];
+  };
+}
+
+/** Height of the on-screen keyboard, so toasts stay above it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+/** The toast layer, drawn above every page and dialog; touches pass through it. */
+export function ToastHost() {
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => items,
+    () => items,
+  );
+  const keyboard = useKeyboardInset();
+  return (
+    <div className="qv-toasts" aria-live="polite" style={{ bottom: Adapt.px(90) + keyboard }}>
+      {shown.map((t) => (
+        <div key={t.id} className={t.leaving ? 'qv-toast qv-toast-leaving' : 'qv-toast'} role="status">
+          {t.message}
+        </div>
+      ))}
+    </div>
+  );
+}
