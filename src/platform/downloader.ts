@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { fakeInit, fakesEnabled, registerFake } from './fakes';
 
 /** Task states as the background downloader reports them. */
 export enum DownloadTaskStatus {
@@ -346,7 +347,15 @@ export const downloaderFake = new FakeDownloader();
 let active: PackageDownloader | undefined;
 
 function pick(): PackageDownloader {
-  if (import.meta.env.VITE_PLATFORM_FAKES === '1') return downloaderFake;
+  if (fakesEnabled()) {
+    const init = fakeInit('downloader');
+    if (init.platform === 'android' || init.platform === 'ios' || init.platform === 'web') {
+      downloaderFake.platform = init.platform;
+    }
+    if (typeof init.permission === 'boolean') downloaderFake.permission = init.permission;
+    registerFake('downloader', downloaderFake);
+    return downloaderFake;
+  }
   const platform = Capacitor.getPlatform();
   if (platform === 'android' || platform === 'ios') return new NativeDownloader(platform);
   return new WebDownloader();

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Images } from '../../model/api/upload_model';
+import { useBuildContext } from '../../router/navigator';
+import { Router } from '../../router/routes';
+import { asset } from './design';
+import { ImageViewTwo } from './image_view_two';
+import './widgets.css';
+
+export interface CustomImageProps {
+  url: string;
+  /** The pictures beside this one; they become the gallery's pages. */
+  urlList?: string[];
+  width?: number;
+  height?: number;
+  /** Replaces opening the gallery. */
+  onTap?: () => void;
+  tag?: string;
+}
+
+/** The shared-element tag of a thumbnail: its address followed by its position in its list. */
+export function heroTag(url: string, urlList?: string[]): string {
+  return `${url}${urlList ? urlList.indexOf(url) : 0}`;
+}
+
+/** The gallery's pages and first page for a thumbnail; an address outside its list opens alone. */
+export function galleryOf(url: string, urlList?: string[]): { images: Images[]; index: number } {
+  const index = urlList ? urlList.indexOf(url) : -1;
+  if (!urlList || index < 0) return { images: [new Images({ url })], index: 0 };
+  return { images: urlList.map((u) => new Images({ url: u })), index };
+}
+
+/** A thumbnail of a server picture that opens the full-screen gallery. */
+export function CustomImage({ url, urlList, width = 200, height = 200, onTap, tag }: CustomImageProps) {
+  const context = useBuildContext();
+  const [loaded, setLoaded] = useState(false);
+  const open = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    const { images, index } = galleryOf(url, urlList);
+    Router.getInstance().pushWebScaffoldContainer(context, <ImageViewTwo images={images} index={index} />);
+  };
+  const fill = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+  } as const;
+  return (
+    <div
+      onClick={open}
+      data-hero-tag={tag ?? heroTag(url, urlList)}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      {!loaded && <img src={asset('default/imghold.png')} alt="" style={fill} />}
+      <img
+        src={url}
+        alt=""
+        className="qv-img-fade"
+        onLoad={() => setLoaded(true)}
+        style={{ ...fill, opacity: loaded ? 1 : 0 }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { CloseOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../../router/navigator';
+import { Router } from '../../router/routes';
+import { BarIconButton, PageBody, TopBar } from './web_scaffold_container';
+
+export interface ScaffoldCloseProps {
+  title?: string;
+  body?: ReactNode;
+  appBarColor?: string;
+  bodyColor?: string;
+}
+
+/** The page frame with a close cross; cross and title are always black. */
+export function ScaffoldClose(props: ScaffoldCloseProps) {
+  const context = useBuildContext();
+  return (
+    <PageBody color={props.bodyColor}>
+      <TopBar
+        title={props.title}
+        color={props.appBarColor}
+        titleColor="#000000"
+        leading={
+          <BarIconButton label="关闭" color="#000000" onTap={() => Router.getInstance().pop(context)}>
+            <CloseOutline />
+          </BarIconButton>
+        }
+      />
+      <main style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{props.body}</main>
+    </PageBody>
+  );
+}
