@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type FakesWindow = Window & { __fakes?: Record<string, Record<string, unknown>>; __fakesInit?: unknown };
+type FakesWindow = Window & { __fakes?: Record<string, Record<string, unknown>>; __fakeConfig?: unknown };
 const w = window as FakesWindow;
 
 beforeEach(() => {
   vi.resetModules();
   delete w.__fakes;
-  delete w.__fakesInit;
+  delete w.__fakeConfig;
 });
 afterEach(() => vi.unstubAllEnvs());
 
@@ -24,7 +24,7 @@ interface GalleryDriver {
 describe('test-build fakes', () => {
   it('exposes drivers from the start and honours options set before the app loads', async () => {
     vi.stubEnv('VITE_PLATFORM_FAKES', '1');
-    w.__fakesInit = { wechat: { installed: true } };
+    w.__fakeConfig = { wechatInstalled: true };
     const sdk = await import('./wechat_sdk');
     const gallery = await import('./gallery');
     const wechat = w.__fakes?.wechat as unknown as WechatDriver;

@@ -1,13 +1,12 @@
 // Test builds swap the phone SDK stand-ins for fakes that an end-to-end test drives through
-// `window.__fakes.<name>`. Options a fake needs before the app starts (WeChat installed, say) are
-// read from `window.__fakesInit.<name>`, which a test sets with an init script.
+// `window.__fakes.<name>`. Options a fake needs before the app starts (`wechatInstalled`, say) are
+// read from `window.__fakeConfig`, which a test sets with an init script.
 
 type FakeDrivers = Record<string, object>;
-type FakeInit = Record<string, Record<string, unknown> | undefined>;
 
 interface FakesWindow {
   __fakes?: FakeDrivers;
-  __fakesInit?: FakeInit;
+  __fakeConfig?: Record<string, unknown>;
 }
 
 function fakesWindow(): FakesWindow | undefined {
@@ -27,7 +26,7 @@ export function registerFake(name: string, driver: object): void {
   w.__fakes[name] = driver;
 }
 
-/** The start-up options a test gave a fake, if any. */
-export function fakeInit(name: string): Record<string, unknown> {
-  return fakesWindow()?.__fakesInit?.[name] ?? {};
+/** A start-up option a test gave the fakes, if any. */
+export function fakeConfig(key: string): unknown {
+  return fakesWindow()?.__fakeConfig?.[key];
 }

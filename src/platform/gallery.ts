@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { fakeInit, fakesEnabled, registerFake } from './fakes';
+import { fakeConfig, fakesEnabled, registerFake } from './fakes';
 import { isNative } from './platform';
 
 /** Saves a picture to the phone's photo gallery; resolves whether it was saved. */
@@ -77,7 +77,7 @@ let current: GallerySaver | undefined;
 function saver(): GallerySaver {
   if (!current) {
     if (fakesEnabled()) {
-      const init = fakeInit('gallery').answer;
+      const init = fakeConfig('galleryAnswer');
       const fake = new FakeGallerySaver({
         answer: typeof init === 'boolean' || init === 'never' ? init : undefined,
       });

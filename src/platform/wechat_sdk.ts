@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { fakeInit, fakesEnabled, registerFake } from './fakes';
+import { fakeConfig, fakesEnabled, registerFake } from './fakes';
 import { isNative } from './platform';
 
 export type WechatScene = 'session' | 'timeline';
@@ -246,7 +246,7 @@ let current: WechatSdk | undefined;
 export function wechatSdk(): WechatSdk {
   if (!current) {
     if (fakesEnabled()) {
-      const fake = new FakeWechatSdk({ installed: fakeInit('wechat').installed === true });
+      const fake = new FakeWechatSdk({ installed: fakeConfig('wechatInstalled') === true });
       registerFake('wechat', fake.driver());
       current = fake;
     } else {
