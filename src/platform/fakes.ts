@@ -1,6 +1,6 @@
 // Test builds swap the phone SDK stand-ins for fakes that an end-to-end test drives through
-// `window.__fakes.<name>`. Options a fake needs before the app starts (`wechatInstalled`, say) are
-// read from `window.__fakeConfig`, which a test sets with an init script.
+// `window.__fakes.<name>`. Options a fake needs before the app starts are read from
+// `window.__fakeConfig` (`{ wechatInstalled: true, downloader: {...} }`), set by an init script.
 
 type FakeDrivers = Record<string, object>;
 
@@ -29,4 +29,10 @@ export function registerFake(name: string, driver: object): void {
 /** A start-up option a test gave the fakes, if any. */
 export function fakeConfig(key: string): unknown {
   return fakesWindow()?.__fakeConfig?.[key];
+}
+
+/** The options a test grouped under one fake's name (`__fakeConfig.downloader`, say). */
+export function fakeInit(name: string): Record<string, unknown> {
+  const group = fakeConfig(name);
+  return typeof group === 'object' && group !== null ? (group as Record<string, unknown>) : {};
 }
