@@ -21,6 +21,11 @@ function Harness({ fetchPage }: { fetchPage: (skip: number) => Promise<PageReply
   return <PagedListView list={list} renderItem={(item) => <p>{item}</p>} />;
 }
 
+function Pending() {
+  const list = usePagedList<string>({ pageSize: 10, fetchPage: () => new Promise(() => undefined) });
+  return <PagedListView list={list} renderItem={(item) => item} placeholder={<p>骨架</p>} />;
+}
+
 describe('PagedListView footer', () => {
   it('shows "加载失败" after a failed load, retries the same page on a tap, then ends with "没有更多"', async () => {
     const asked: number[] = [];
@@ -42,10 +47,6 @@ describe('PagedListView footer', () => {
   });
 
   it('shows a placeholder in place of the items and no footer before the first page', async () => {
-    function Pending() {
-      const list = usePagedList<string>({ pageSize: 10, fetchPage: () => new Promise(() => undefined) });
-      return <PagedListView list={list} renderItem={(item) => item} placeholder={<p>骨架</p>} />;
-    }
     render(<Pending />);
     expect(screen.getByText('骨架')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());

@@ -14,6 +14,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Shown in place of the items (skeleton, error, empty view); the list can still be pulled. */
   placeholder?: ReactNode;
+  /** Class of the box around the items or the placeholder. */
+  itemsClassName?: string;
   /** Pull-down action; defaults to the list's refresh. Resolves whether it succeeded. */
   onRefresh?: () => Promise<boolean>;
   /** false: no pull-to-refresh. */

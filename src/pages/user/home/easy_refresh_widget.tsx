@@ -1,0 +1,127 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import {
+  GetSecondCategoriesByFirstInput,
+  type GetSecondCategoriesByFirstOutPut,
+  type GetSecondCategoriesDtoDatas,
+} from '../../../model/task/GetSecondCategoriesByFirst_model';
+import { asset } from '../../widgets/design';
+import { TabPager } from '../../widgets/list/tab_pager';
+import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
+import './easy_refresh_widget.css';
+import { TaskItems } from './task_items';
+
+/** A first-level category's tab: its second-level categories as icon tabs, each with its task list. */
+export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {
+  const [reply, setReply] = useState<GetSecondCategoriesByFirstOutPut | undefined>(undefined);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    const input = new GetSecondCategoriesByFirstInput({ firstCategoryId });
+    ApiRequest.getInstance()
+      .getSecondCategoriesByFirstMethod(input)
+      .then(
+        (out) => {
+          if (alive) setReply(out);
+        },
+        // The transport has told the user; the skeleton stays.
+        () => undefined,
+      );
+    return () => {
+      alive = false;
+    };
+  }, [firstCategoryId]);
+
+  if (reply === undefined) return <EasyRefreshSkeleton />;
+  const categories = reply.getSecondCategoriesDtoDatas ?? [];
+
+  return (
+    <FloatingHeader
+      header={
+        <div className="easy-refresh-bar">
+          <div className="easy-refresh-tabs" role="tablist">
+            {categories.map((category, i) => (
+              <TabsBuildItem
+                key={category.id ?? i}
+                category={category}
+                active={i === index}
+                onTap={() => setIndex(i)}
+              />
+            ))}
+          </div>
+        </div>
+      }
+    >
+      <div className="easy-refresh-body">
+        <TabPager
+          index={index}
+          onIndexChange={setIndex}
+          pageKeys={categories.map((c, i) => c.id ?? `#${i}`)}
+          pages={categories.map((category) => (
+            <div className="easy-refresh-page" key={category.id}>
+              <TaskItems secondCategoryId={category.id ?? 0} />
+            </div>
+          ))}
+        />
+      </div>
+    </FloatingHeader>
+  );
+}
+
+function TabsBuildItem(props: { category: GetSecondCategoriesDtoDatas; active: boolean; onTap: () => void }) {
+  const { category, active } = props;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      className={active ? 'easy-refresh-tab active' : 'easy-refresh-tab'}
+      onClick={props.onTap}
+    >
+      <img src={category.icon ?? asset('default/imghold.png')} alt="" loading="lazy" />
+      <span>{category.name ?? ''}</span>
+    </button>
+  );
+}
+
+/**
+ * A header above the lists that scrolls away while a list scrolls up and comes back as soon as it
+ * scrolls down. It moves by style, not by render, so scrolling builds nothing.
+ */
+function FloatingHeader({ header, children }: { header: ReactNode; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const last = new WeakMap<EventTarget, number>();
+    let offset = 0;
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      if (!(target instanceof HTMLElement) || target === el) return;
+      const top = target.scrollTop;
+      const before = last.get(target) ?? top;
+      last.set(target, top);
+      const height = head.current?.offsetHeight ?? 0;
+      // Pull-down overscroll (negative offsets) never moves the header.
+      const next = Math.min(height, Math.max(0, offset + (Math.max(0, top) - Math.max(0, before))));
+      if (next === offset) return;
+      offset = next;
+      el.style.transform = `translateY(${-offset}px)`;
+      el.style.height = `calc(100% + ${offset}px)`;
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
+
+  return (
+    <div className="easy-refresh">
+      <div ref={frame} className="easy-refresh-frame">
+        <div ref={head}>{header}</div>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { Swiper } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import type { GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
+import { GetAllTasksByPageInput, type Items } from '../../../model/user/GetAllTasksByPage_models';
+import { useModel } from '../../../providers/change_notifier';
+import { HomeColorModel } from '../../../providers/home_color_model';
+import { Adapt } from '../../../utils/adapt';
+import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
+import { asset, dp } from '../../widgets/design';
+import { EmptyContainer } from '../../widgets/empty_container';
+import { ErrorPlaceholder } from '../../widgets/error_placeholder';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { usePagedList } from '../../widgets/list/use_paged_list';
+import { LoadingContainer } from '../../widgets/loading_container';
+import { ModuleName } from '../../widgets/module_name';
+import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
+import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
+import './select.css';
+
+const PAGE_SIZE = 100;
+/** Beyond this scroll offset the banner's backing turns white. */
+const CONFIRM_OFFSET = 31.5;
+
+/** The featured tab: banners, the pinned title "平台精选" and the featured tasks. */
+export function Select() {
+  const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(undefined);
+  const mounted = useRef(true);
+  const input = useRef(new GetAllTasksByPageInput({ category: 0, skipCount: 0, maxResultCount: PAGE_SIZE }));
+
+  const getBannerList = useCallback(async () => {
+    try {
+      const reply = await ApiRequest.getInstance().getBannerImagesMethod();
+      if (mounted.current) setBanner(reply);
+    } catch {
+      // The transport has told the user; the earlier banners stay.
+    }
+  }, []);
+
+  // Declared before the list, so the banner request goes out first.
+  useEffect(() => {
+    mounted.current = true;
+    void getBannerList();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getBannerList]);
+
+  const list = usePagedList<Items>({
+    pageSize: PAGE_SIZE,
+    fetchPage: async (skipCount, maxResultCount) => {
+      const query = input.current;
+      query.skipCount = skipCount;
+      query.maxResultCount = maxResultCount;
+      const reply = await ApiRequest.getInstance().getAllTasksByPageMethod({ getAllTasksByPageInput: query });
+      return { items: reply.items, totalCount: reply.totalCount };
+    },
+  });
+
+  const refreshTaskList = useCallback(async () => {
+    const ok = await list.refresh();
+    await getBannerList();
+    return ok;
+  }, [list.refresh, getBannerList]);
+
+  const onScroll = useCallback((offset: number) => {
+    HomeColorModel.getInstance().setConfirmColor(offset > CONFIRM_OFFSET);
+  }, []);
+
+  if (list.error) {
+    return (
+      <div className="select-page select-error">
+        <ErrorPlaceholder isShowReload />
+      </div>
+    );
+  }
+  if (banner === undefined) return <SelectSkeleton />;
+
+  const placeholder =
+    list.items === undefined ? (
+      <div style={{ height: dp(300) }}>
+        <LoadingContainer color="rgba(0, 0, 0, 0.38)" />
+      </div>
+    ) : list.items.length === 0 ? (
+      <div style={{ paddingBottom: dp(80), background: '#fff' }}>
+        <EmptyContainer />
+      </div>
+    ) : undefined;
+
+  return (
+    <div className="select-page">
+      <PagedListView
+        list={list}
+        onRefresh={refreshTaskList}
+        onScroll={onScroll}
+        renderItem={renderTaskItem}
+        itemKey={taskItemKey}
+        placeholder={placeholder}
+        header={
+          <>
+            <Banner banner={banner} />
+            <SliverPersistentHeader
+              pinned
+              delegate={
+                new SliverAppBarDelegate({
+                  minHeight: Adapt.px(90),
+                  maxHeight: Adapt.px(120),
+                  child: (
+                    <div className="select-title">
+                      <ModuleName text="平台精选" />
+                    </div>
+                  ),
+                })
+              }
+            />
+          </>
+        }
+        className="select-list"
+        itemsClassName="select-items"
+      />
+    </div>
+  );
+}
+
+/** The banner carousel, backed white once the list has scrolled. */
+export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }) {
+  const colors = useModel(HomeColorModel.getInstance());
+  if (banner === undefined) return null;
+  const images = banner.getBannerImagesList ?? [];
+  return (
+    <div
+      className="select-banner"
+      style={{
+        backgroundColor: colors.isConfirm ? '#fff' : 'transparent',
+        backgroundImage: `url(${asset('default/bannerBg.png')})`,
+      }}
+    >
+      <div className="select-banner-card">
+        {images.length > 0 && (
+          <Swiper
+            autoplay
+            autoplayInterval={3000}
+            loop
+            indicator={(total, current) => (
+              <div className="select-banner-dots">
+                {Array.from({ length: total }, (_, i) => (
+                  <span
+                    // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
+                    key={i}
+                    className={i === current ? 'select-banner-dot active' : 'select-banner-dot'}
+                  />
+                ))}
+              </div>
+            )}
+          >
+            {images.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id; the order is the server's
+              <Swiper.Item key={i}>
+                <img className="select-banner-img" src={item.imgUrl} alt="" draggable={false} />
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+      </div>
+    </div>
+  );
+}

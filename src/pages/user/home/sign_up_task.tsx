@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { Application } from '../../../controller/application';
+import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
+import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
+import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
+import { useModel } from '../../../providers/change_notifier';
+import { useBuildContext } from '../../../router/navigator';
+import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { ModuleName } from '../../widgets/module_name';
+import './sign_up_task.css';
+import { useTaskFeedBack } from './task_feed_back';
+
+const LABELS: Record<number, string> = {
+  0: '立即报名',
+  1: '提交反馈',
+  2: '已提交，请等待广告主审核',
+  3: '已完成',
+  4: '重新提交',
+  5: '申诉',
+  6: '已结算',
+};
+
+/** The label of the status button for the worker's order status. */
+export function buildText(status: number | undefined): string {
+  return (status !== undefined && LABELS[status]) || '立即报名';
+}
+
+/** Only these statuses leave the worker something to do: sign up, or send the proof (again). */
+export function isActionable(status: number | undefined): boolean {
+  return status === 0 || status === 1 || status === 4;
+}
+
+/** The status button pinned under the detail: signs up, then submits the proof. */
+export function SignUpTask({ detail }: { detail: GetTaskDetailOutPut }) {
+  const context = useBuildContext();
+  const feedBack = useTaskFeedBack();
+  const [status, setStatus] = useState(detail.taskStatus);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
+    const util = Application.util;
+    if (taskStatus === 0) {
+      const ok = await ApiRequest.getInstance()
+        .registerTasksMethod(registerTasksInput)
+        .catch(() => false);
+      if (ok !== true || !mounted.current) return;
+      setStatus(1);
+      feedBack.setIsShow();
+      util.showToast('报名成功');
+      return;
+    }
+    const proof = feedBack.submitOrderForAuditInput;
+    if (!proof?.picUrls) {
+      util.showToast('请先选择图片');
+      return;
+    }
+    const ok = await ApiRequest.getInstance()
+      .submitOrderForAuditMethod(proof)
+      .catch(() => false);
+    if (ok !== true || !mounted.current) return;
+    setStatus(2);
+    feedBack.setHidden();
+    util.showToast('提交反馈成功');
+  };
+
+  const onTap = async () => {
+    // A tap while the last one is still with the server is ignored.
+    if (!isActionable(status) || busy.current) return;
+    busy.current = true;
+    let request: Promise<void> | undefined;
+    try {
+      await Application.util.isToNextPage({
+        context,
+        route: '/taskDetail',
+        callBack: () => {
+          request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
+        },
+      });
+      await request;
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const enabled = isActionable(status);
+  return (
+    <div className="sign-up-task">
+      <button
+        type="button"
+        className={enabled ? 'sign-up-task-button' : 'sign-up-task-button disabled'}
+        disabled={!enabled}
+        onClick={() => void onTap()}
+      >
+        {buildText(status)}
+      </button>
+    </div>
+  );
+}
+
+/** The proof form: up to three screenshots, shown while the page's form flag is set. */
+export function FeedBack({ taskId }: { taskId: string | undefined }) {
+  const feedBack = useModel(useTaskFeedBack());
+  const record = useRef<SubmitOrderForAuditInput | null>(null);
+  record.current ??= new SubmitOrderForAuditInput({ taskId });
+
+  useEffect(() => {
+    feedBack.setSubmitOrderForAuditInputValue({ payload: record.current ?? undefined });
+  }, [feedBack]);
+
+  const onChnage = (urls: string) => {
+    const proof = record.current;
+    if (!proof) return;
+    proof.picUrls = urls;
+    feedBack.setSubmitOrderForAuditInputValue({ payload: proof });
+  };
+
+  if (!feedBack.isShow) return null;
+  return (
+    <section className="task-block-section">
+      <div className="task-block-title">
+        <ModuleName text="提交反馈" />
+      </div>
+      <div className="task-block-box">
+        <ImagePickerWidget maxCount={3} initUrls="" onChange={onChnage} />
+      </div>
+    </section>
+  );
+}
+
+/** The publisher's reason after a rejected proof. */
+export function FailureReason({ detail }: { detail: GetTaskDetailOutPut }) {
+  return (
+    <section className="task-block-section">
+      <div className="task-block-title">
+        <ModuleName text="提交反馈结果" />
+      </div>
+      <div className="task-block-box task-fail-reason">{detail.failReason ?? ''}</div>
+    </section>
+  );
+}

@@ -1,0 +1,199 @@
+import { HeartFill, HeartOutline } from 'antd-mobile-icons';
+import { lazy, useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { Application } from '../../../controller/application';
+import { FollowThisShopInput } from '../../../model/task/FollowThisShop_model';
+import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_model';
+import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
+import type { Items } from '../../../model/user/GetAllTasksByPage_models';
+import { useBuildContext } from '../../../router/navigator';
+import { GetAdvLogoModel } from '../../../utils/logo_models';
+import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { usePagedList } from '../../widgets/list/use_paged_list';
+import { LoadingContainer } from '../../widgets/loading_container';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import './store.css';
+
+const StoreEvaluationDetail = lazy(() =>
+  import('./store_evaluation_detail').then((m) => ({ default: m.StoreEvaluationDetail })),
+);
+
+const PAGE_SIZE = 200;
+const DIM = 'rgba(0, 0, 0, 0.38)';
+
+/** A decimal in its shortest form that reads back the same, always with a fraction: 98.5, 100.0. */
+export function formatDsr(value: number | undefined): string {
+  if (value === undefined) return '';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** A publisher's shop: who it is, follow, ratings, and its tasks page by page. */
+export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput }) {
+  const [advInfo, setAdvInfo] = useState<GetAdvInfoOutPut | undefined>(undefined);
+  const input = useRef(
+    new GetTasksInfoByPageInput({ advId: getAdvInfoInput.id, maxResultCount: PAGE_SIZE, skipCount: 0 }),
+  );
+
+  // Declared before the task list, so the shop request goes out first.
+  useEffect(() => {
+    let alive = true;
+    ApiRequest.getInstance()
+      .getAdvInfoMethod(getAdvInfoInput)
+      .then(
+        (info) => {
+          if (alive) setAdvInfo(info);
+        },
+        // The transport has told the user; the page stays loading.
+        () => undefined,
+      );
+    return () => {
+      alive = false;
+    };
+  }, [getAdvInfoInput]);
+
+  const list = usePagedList<Items>({
+    pageSize: PAGE_SIZE,
+    fetchPage: async (skipCount, maxResultCount) => {
+      const query = input.current;
+      query.skipCount = skipCount;
+      query.maxResultCount = maxResultCount;
+      const reply = await ApiRequest.getInstance().getTasksInfoByPageMethod(query);
+      return { items: reply.items, totalCount: reply.totalCount };
+    },
+  });
+
+  const placeholder =
+    list.items === undefined ? (
+      <div className="store-tasks-loading">
+        <LoadingContainer color={DIM} />
+      </div>
+    ) : list.items.length === 0 ? (
+      <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>
+    ) : undefined;
+
+  return (
+    <WebScaffoldContainer
+      title="店铺"
+      appBarColor="#000000"
+      bodyColor="#F5F5F5"
+      body={
+        advInfo === undefined ? (
+          <LoadingContainer color={DIM} />
+        ) : (
+          <PagedListView
+            list={list}
+            refreshable={false}
+            renderItem={renderTaskItem}
+            itemKey={taskItemKey}
+            placeholder={placeholder}
+            header={
+              <>
+                <StoreTopInfo advInfo={advInfo} />
+                <StoreEvaluationInfo advInfo={advInfo} advId={getAdvInfoInput.id} />
+              </>
+            }
+          />
+        )
+      }
+    />
+  );
+}
+
+/** Avatar, name, badges and fans, with the follow button. */
+export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
+  // A shop that does not say is not followed.
+  const [liked, setLiked] = useState(advInfo.isCare === true);
+  const [burst, setBurst] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Answers the state to show: switched only once the server has confirmed it.
+  const like = async (isLiked: boolean): Promise<boolean> => {
+    const input = new FollowThisShopInput({ advId: advInfo.id });
+    const success = await ApiRequest.getInstance()
+      .followThisShopMethod(input, isLiked)
+      .catch(() => false);
+    return success === true ? !isLiked : isLiked;
+  };
+
+  const onTap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const next = await like(liked);
+      if (!mounted.current) return;
+      if (next && !liked) setBurst(true);
+      setLiked(next);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const logo = new GetAdvLogoModel();
+  logo.level = advInfo.level ?? 0;
+  logo.isGuarantee = advInfo.isGuarantee;
+  logo.creditScore = advInfo.creditScore ?? 0;
+
+  return (
+    <div className="store-top">
+      <div className="store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
+      <div className="store-top-main">
+        <div className="store-top-name">{advInfo.shopName ?? ''}</div>
+        {Application.util.getAdvLogo(logo)}
+        <div className="store-top-fans">粉丝数：{advInfo.follower ?? 0}</div>
+      </div>
+      <button
+        type="button"
+        className={burst ? 'store-like burst' : 'store-like'}
+        aria-label={liked ? '取消关注' : '关注'}
+        aria-pressed={liked}
+        onClick={() => void onTap()}
+        onAnimationEnd={() => setBurst(false)}
+      >
+        {liked ? <HeartFill color="#F44336" fontSize={30} /> : <HeartOutline color="#999999" fontSize={30} />}
+      </button>
+    </div>
+  );
+}
+
+/** The good-rating rate and review counts, with the way into every review. */
+export function StoreEvaluationInfo({
+  advInfo,
+  advId,
+}: {
+  advInfo: GetAdvInfoOutPut;
+  advId: number | undefined;
+}) {
+  const context = useBuildContext();
+  const openAll = () =>
+    Application.router.pushWebScaffoldContainer(
+      context,
+      <StoreEvaluationDetail advId={advId} shopName={advInfo.shopName ?? ''} />,
+    );
+  return (
+    <div className="store-eval">
+      <div className="store-eval-row">
+        <span className="store-eval-rate">
+          好评率{'  '}
+          {formatDsr(advInfo.shopDsr)}%
+        </span>
+        <button type="button" className="store-eval-all" onClick={openAll}>
+          查看全部&gt;
+        </button>
+      </div>
+      <div className="store-eval-pills">
+        <span>好评({advInfo.favourableCommentCount ?? 0})</span>
+        <span>中评({advInfo.mediumCommentCount ?? 0})</span>
+        <span>差评({advInfo.badCommentCount ?? 0})</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import {
+  type GetCommentInfoByAdvIdDtoDatas,
+  GetCommentInfoByAdvIdInput,
+} from '../../../model/task/GetCommentInfoByAdvId_model';
+import type { GetCountCommentOutPut } from '../../../model/task/GetCountComment_model';
+import { PagedListView } from '../../widgets/list/paged_list_view';
+import { usePagedList } from '../../widgets/list/use_paged_list';
+import { LoadingContainer } from '../../widgets/loading_container';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import './store_evaluation_detail.css';
+
+const PAGE_SIZE = 50;
+const DIM = 'rgba(0, 0, 0, 0.38)';
+
+type CountKey = 'totalCount' | 'goodCount' | 'midCount' | 'badCount';
+
+/** The filter kinds in chip order: label, counts key and the number the server takes. */
+const KINDS: readonly { label: string; key: CountKey; number: number }[] = [
+  { label: '全部', key: 'totalCount', number: 0 },
+  { label: '好评', key: 'goodCount', number: 1 },
+  { label: '中评', key: 'midCount', number: 2 },
+  { label: '差评', key: 'badCount', number: 3 },
+];
+
+export function formatEvaluationType(key: string): string | undefined {
+  return KINDS.find((k) => k.key === key)?.label;
+}
+
+export function formatEvaluationTypeEnglish(label: string): CountKey | undefined {
+  return KINDS.find((k) => k.label === label)?.key;
+}
+
+export function formatEvaluationTypeNumber(label: string): number | undefined {
+  return KINDS.find((k) => k.label === label)?.number;
+}
+
+/** All reviews of a publisher, filtered by grade with the chips on top. */
+export function StoreEvaluationDetail({ advId, shopName }: { advId: number | undefined; shopName: string }) {
+  const [counts, setCounts] = useState<GetCountCommentOutPut | undefined>(undefined);
+  const [currentKey, setCurrentKey] = useState<CountKey>('totalCount');
+  const input = useRef(
+    new GetCommentInfoByAdvIdInput({ advId, goodMiddleOrLower: 0, skipCount: 0, maxResultCount: PAGE_SIZE }),
+  );
+
+  // Declared before the list, so the counts request goes out first.
+  useEffect(() => {
+    let alive = true;
+    ApiRequest.getInstance()
+      .getCountCommentMethod({ advid: advId })
+      .then(
+        (reply) => {
+          if (alive) setCounts(reply);
+        },
+        // The transport has told the user; the page stays loading.
+        () => undefined,
+      );
+    return () => {
+      alive = false;
+    };
+  }, [advId]);
+
+  const list = usePagedList<GetCommentInfoByAdvIdDtoDatas>({
+    pageSize: PAGE_SIZE,
+    fetchPage: async (skipCount, maxResultCount) => {
+      const query = input.current;
+      query.skipCount = skipCount;
+      query.maxResultCount = maxResultCount;
+      const reply = await ApiRequest.getInstance().getCommentInfoByAdvIdMethod({
+        getCommentInfoByAdvIdInput: query,
+      });
+      console.log('res ', reply.toJson());
+      return { items: reply.getCommentInfoByAdvIdDtoDatas };
+    },
+  });
+
+  // The chip turns at once; the list it shows stays until the new reply (the latest tap wins).
+  const setCurrentType = (label: string) => {
+    const key = formatEvaluationTypeEnglish(label);
+    const number = formatEvaluationTypeNumber(label);
+    if (key === undefined || number === undefined) return;
+    setCurrentKey(key);
+    input.current.goodMiddleOrLower = number;
+    void list.refresh();
+  };
+
+  const placeholder =
+    list.items === undefined ? (
+      <div className="evaluation-loading">
+        <LoadingContainer color={DIM} />
+      </div>
+    ) : list.items.length === 0 ? (
+      <div className="evaluation-empty">暂时没有任何评价...</div>
+    ) : undefined;
+
+  return (
+    <WebScaffoldContainer
+      title={shopName}
+      appBarColor="#000000"
+      bodyColor="#FFFFFF"
+      body={
+        counts === undefined ? (
+          <LoadingContainer color={DIM} />
+        ) : (
+          <PagedListView
+            list={list}
+            refreshable={false}
+            itemKey={(_item, i) => i}
+            renderItem={(review) => <ListItem review={review} />}
+            placeholder={placeholder}
+            itemsClassName="evaluation-list"
+            header={
+              <>
+                <div className="evaluation-chips">
+                  {KINDS.map((kind) => (
+                    <EvaluationItem
+                      key={kind.key}
+                      type={kind.label}
+                      number={counts[kind.key] ?? 0}
+                      isActive={kind.key === currentKey}
+                      onTap={() => setCurrentType(kind.label)}
+                    />
+                  ))}
+                </div>
+                <div className="evaluation-strip" />
+                <div className="evaluation-heading">宝贝评价（{counts.totalCount ?? 0}）</div>
+              </>
+            }
+          />
+        )
+      }
+    />
+  );
+}
+
+function EvaluationItem(props: { type: string; number: number; isActive: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={props.isActive ? 'evaluation-chip active' : 'evaluation-chip'}
+      aria-pressed={props.isActive}
+      onClick={props.onTap}
+    >
+      {props.type}({props.number})
+    </button>
+  );
+}
+
+function ListItem({ review }: { review: GetCommentInfoByAdvIdDtoDatas }) {
+  return (
+    <div className="evaluation-item">
+      <div className="evaluation-item-head">
+        <span className="evaluation-avatar" />
+        <div className="evaluation-item-who">
+          <div className="evaluation-item-name">{review.commentUserName ?? ''}</div>
+          <div className="evaluation-item-time">{review.creationTime ?? ''}</div>
+        </div>
+      </div>
+      <div className="evaluation-item-comment">{review.comment ?? ''}</div>
+    </div>
+  );
+}

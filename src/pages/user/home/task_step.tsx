@@ -1,0 +1,255 @@
+import { QRCodeCanvas } from 'qrcode.react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Application } from '../../../controller/application';
+import type { Steps } from '../../../model/task/GetTaskDetail_model';
+import { saveImageToGallery } from '../../../platform/gallery';
+import { onShareResponse } from '../../../platform/wechat_sdk';
+import { type BuildContext, useBuildContext } from '../../../router/navigator';
+import { Adapt } from '../../../utils/adapt';
+import { CustomImage } from '../../widgets/custom_image';
+import { asset } from '../../widgets/design';
+import { ModuleName } from '../../widgets/module_name';
+import './task_step.css';
+
+/** A link to a picture, not to a page; tested anywhere in the address and case-sensitively. */
+const PICTURE = /(jpg|png|jpeg)/;
+const LONG_PRESS_MS = 500;
+
+export function isPictureLink(linkUrl: string): boolean {
+  return PICTURE.test(linkUrl);
+}
+
+/** n ~/ 2 + 1 columns for n example pictures. */
+export function gridColumns(count: number): number {
+  return Math.floor(count / 2) + 1;
+}
+
+export function splitPicUrls(picUrls: string | undefined): string[] {
+  if (!picUrls) return [];
+  return picUrls.split(',');
+}
+
+type ShareKind = { type: 'code'; boundary: HTMLElement } | { type: 'url'; imgUrl: string };
+
+/** The steps of a task: what to open or scan, what to do, and example pictures. */
+export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
+  const context = useBuildContext();
+  // The sheet this view opened and whether a share of ours is awaiting WeChat's answer.
+  const sheet = useRef<number | undefined>(undefined);
+  const sharing = useRef(false);
+
+  useEffect(
+    () =>
+      onShareResponse((answer) => {
+        // Answers to shares other views started are theirs to report.
+        if (!sharing.current) return;
+        sharing.current = false;
+        if (answer.errCode !== 0) {
+          Application.util.showToast('取消分享');
+          return;
+        }
+        const open = sheet.current;
+        if (open !== undefined && context.navigator.entries.some((e) => e.id === open)) {
+          context.navigator.removeEntry(open);
+        }
+        sheet.current = undefined;
+        Application.util.showToast('分享成功');
+      }),
+    [context],
+  );
+
+  if (!steps || steps.length === 0) return null;
+
+  const dialogShare = (kind: ShareKind) => {
+    void context.navigator
+      .push(
+        (ctx) => (
+          <ShareSheet
+            onShare={Application.isInstalled ? () => void shareImage(ctx, kind) : undefined}
+            onSave={() => void saveImage(ctx, kind)}
+          />
+        ),
+        { kind: 'dialog', barrierDismissible: true },
+      )
+      .finally(() => {
+        sheet.current = undefined;
+      });
+    sheet.current = context.navigator.top?.id;
+  };
+
+  const shareImage = async (ctx: BuildContext, kind: ShareKind) => {
+    const util = Application.util;
+    void util.showLoading(ctx);
+    try {
+      if (kind.type === 'code') {
+        const bytes = await util.generateMemory(kind.boundary);
+        sharing.current = true;
+        void Application.wechatUtil.shareImage(bytes).catch(() => undefined);
+      } else {
+        sharing.current = true;
+        await Application.wechatUtil.shareImageUrl(kind.imgUrl);
+      }
+    } catch (error) {
+      sharing.current = false;
+      console.log('分享失败', error);
+    }
+    util.hideLoading(ctx);
+  };
+
+  const saveImage = async (ctx: BuildContext, kind: ShareKind) => {
+    const util = Application.util;
+    void util.showLoading(ctx, { text: '保存中，请稍后...' });
+    let saved = false;
+    try {
+      const bytes =
+        kind.type === 'code' ? await util.generateMemory(kind.boundary) : await download(kind.imgUrl);
+      saved = await saveImageToGallery(bytes);
+    } catch (error) {
+      console.log('保存失败', error);
+    }
+    util.hideLoading(ctx);
+    if (!saved) return;
+    Application.router.pop(ctx);
+    util.showToast('保存成功');
+  };
+
+  return (
+    <section className="task-step">
+      <div className="task-step-title">
+        <ModuleName text="任务步骤" />
+      </div>
+      {steps.map((step, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: steps are shown in the task's order and never move
+        <div className="task-step-card" key={i}>
+          {step.linkUrl ? <ActiveEnter linkUrl={step.linkUrl} onLongPress={dialogShare} /> : null}
+          <div className="task-step-desc">描述：{step.stepIntroduce ?? ''}</div>
+          <StepItemImg imgUrl={step.picUrls} />
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (kind: ShareKind) => void }) {
+  const boundary = useRef<HTMLDivElement>(null);
+  const picture = isPictureLink(linkUrl);
+  const press = useLongPress(() => {
+    if (picture) onLongPress({ type: 'url', imgUrl: linkUrl });
+    else if (boundary.current) onLongPress({ type: 'code', boundary: boundary.current });
+  });
+  const side = Adapt.px(300);
+  return (
+    <div className="task-step-enter">
+      <div className="task-step-enter-caption">活动入口（扫一扫二维码参加活动）</div>
+      {picture ? (
+        <div
+          className="task-step-enter-picture"
+          style={{ backgroundImage: `url(${asset('default/imghold.png')})` }}
+          {...press}
+        >
+          <img src={linkUrl} alt="" loading="lazy" draggable={false} />
+        </div>
+      ) : (
+        <>
+          <div className="task-step-qr" ref={boundary} data-testid="step-qr" {...press}>
+            <QRCodeCanvas
+              value={linkUrl}
+              level="L"
+              size={side}
+              marginSize={0}
+              bgColor="#FFFFFF"
+              fgColor="#000000"
+              imageSettings={{
+                src: asset('default/logo.png'),
+                height: side / 5,
+                width: side / 5,
+                excavate: false,
+              }}
+            />
+          </div>
+          <div className="task-step-qr-hint">长按保存或分享二维码</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function StepItemImg({ imgUrl }: { imgUrl: string | undefined }) {
+  const urls = splitPicUrls(imgUrl);
+  if (urls.length === 0) return null;
+  return (
+    <div
+      className="task-step-pics"
+      data-testid="step-pics"
+      style={{ gridTemplateColumns: `repeat(${gridColumns(urls.length)}, 1fr)` }}
+    >
+      {urls.map((url, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same address may stand twice in a step
+        <div className="task-step-pic" key={i}>
+          <CustomImage url={url} urlList={urls} width={200} height={200} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ShareSheet({
+  onShare,
+  onSave,
+}: {
+  onShare: (() => void) | undefined;
+  onSave: () => void;
+}): ReactNode {
+  return (
+    <div className="task-step-sheet">
+      {onShare && (
+        <button type="button" className="task-step-sheet-row" onClick={onShare}>
+          分享图片
+        </button>
+      )}
+      <button type="button" className="task-step-sheet-row" onClick={onSave}>
+        保存图片
+      </button>
+    </div>
+  );
+}
+
+async function download(url: string): Promise<Uint8Array> {
+  // A plain request: no base address and none of the app's headers.
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`download failed: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Press and hold: a touch, pen or mouse held still for half a second, or the browser's own long press. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const callback = useRef(onLongPress);
+  callback.current = onLongPress;
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const fire = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    callback.current();
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      fired.current = false;
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      if (timer.current !== undefined) fire();
+    },
+  };
+}

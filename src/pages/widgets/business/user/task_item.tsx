@@ -1,0 +1,119 @@
+import { lazy, memo, type ReactNode } from 'react';
+import { Application } from '../../../../controller/application';
+import { GetAdvInfoInput } from '../../../../model/user/GetAdvInfo_model';
+import type { Items } from '../../../../model/user/GetAllTasksByPage_models';
+import { useBuildContext } from '../../../../router/navigator';
+import { GetTaskLogoModel } from '../../../../utils/logo_models';
+import { asset } from '../../design';
+import './task_item.css';
+
+// The detail and the shop load with their first visit, not with the worker home.
+const SelectTaskDetail = lazy(() =>
+  import('../../../user/home/select_task_detail').then((m) => ({ default: m.SelectTaskDetail })),
+);
+const Store = lazy(() => import('../../../user/home/store').then((m) => ({ default: m.Store })));
+
+/** "12.00" for 12: money always with two decimals; absent shows as 0.00. */
+export function formatMoney(value: number | undefined): string {
+  return (value ?? 0).toFixed(2);
+}
+
+/** Share of the published places already claimed, 0 to 1; 0 when the task has no places. */
+export function claimedFraction(publishNum: number | undefined, remainCount: number | undefined): number {
+  if (!publishNum) return 0;
+  const f = (publishNum - (remainCount ?? publishNum)) / publishNum;
+  return Math.min(1, Math.max(0, f));
+}
+
+export function progressText(publishNum: number | undefined, remainCount: number | undefined): string {
+  return `领取进度${(claimedFraction(publishNum, remainCount) * 100).toFixed(2)}%`;
+}
+
+const text = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
+
+export interface TaskItemProps {
+  item: Items;
+}
+
+/** One market task: publisher, price, claim progress, counts, pass rate and badges. */
+export const TaskItem = memo(function TaskItem({ item }: TaskItemProps) {
+  const context = useBuildContext();
+  const openDetail = () => {
+    Application.router.pushWebScaffoldContainer(
+      context,
+      <SelectTaskDetail taskId={item.id} showAdvertiser={item.advId !== undefined} />,
+    );
+  };
+  const openShop = (e: { stopPropagation(): void }) => {
+    // The picture takes the tap either way, so it never opens the detail.
+    e.stopPropagation();
+    if (item.advId === undefined) return;
+    Application.router.pushWebScaffoldContainer(
+      context,
+      <Store getAdvInfoInput={new GetAdvInfoInput({ id: item.advId })} />,
+    );
+  };
+  const fraction = claimedFraction(item.publishNum, item.remainCount);
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a nested button (the publisher's picture)
+    <div
+      className="task-item"
+      role="button"
+      tabIndex={0}
+      data-testid="task-item"
+      onClick={openDetail}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openDetail();
+      }}
+    >
+      <div className="task-item-top">
+        <button type="button" className="task-item-avatar" aria-label="店铺" onClick={openShop}>
+          {item.headImg && <img src={item.headImg} alt="" loading="lazy" decoding="async" />}
+        </button>
+        <div className="task-item-main">
+          <div className="task-item-title-line">
+            <span className="task-item-title">{text(item.taskName)}</span>
+            <span className="task-item-price">
+              <small>￥</small>
+              <b>{formatMoney(item.publishPrice)}</b>
+            </span>
+          </div>
+          <div className="task-item-desc">{text(item.taskDesc)}</div>
+        </div>
+      </div>
+      <div className="task-item-progress-text">{progressText(item.publishNum, item.remainCount)}</div>
+      <div className="task-item-bar" role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
+        <div className="task-item-bar-fill" style={{ width: `${fraction * 100}%` }} />
+      </div>
+      <div className="task-item-counts">
+        <span>总数量：{text(item.publishNum)}</span>
+        <span>已奖励数量：{text(item.awardCount)}</span>
+        <span>剩余数量：{text(item.remainCount)}</span>
+      </div>
+      <div className="task-item-bottom">
+        {item.advName !== undefined && (
+          <span className="task-item-adv">
+            <img src={asset('home/dianpu.png')} alt="" />
+            <span>{item.advName}</span>
+          </span>
+        )}
+        <span className="task-item-rate">
+          <img src={asset('home/tongguolv.png')} alt="" />
+          <span>通过率：{text(item.passRate)}%</span>
+        </span>
+        <span className="task-item-logos">{buildItemLogos(item)}</span>
+      </div>
+    </div>
+  );
+});
+
+export const taskItemKey = (item: Items, index: number): string => item.id ?? `#${index}`;
+export const renderTaskItem = (item: Items): ReactNode => <TaskItem item={item} />;
+
+function buildItemLogos(item: Items): ReactNode {
+  const model = new GetTaskLogoModel();
+  model.isBoutique = item.isBoutique;
+  model.auditTimeLimit = item.auditTimeLimit ?? 0;
+  return Application.util.getTaskLogo(model);
+}

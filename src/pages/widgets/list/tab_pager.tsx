@@ -1,0 +1,61 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import './tab_pager.css';
+
+export interface TabPagerProps {
+  index: number;
+  /** Called when a swipe settles on another page. */
+  onIndexChange?: (index: number) => void;
+  pages: readonly ReactNode[];
+  /** Keys of the pages, so a page keeps its state when the list of pages is replaced. */
+  pageKeys?: readonly (string | number)[];
+}
+
+/**
+ * Pages side by side that follow a tab bar and can be swiped. Every page stays mounted with its own
+ * scroll position; the browser's own scroll snapping does the swipe, so a nested pager swipes first.
+ */
+export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onChange = useRef(onIndexChange);
+  onChange.current = onIndexChange;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+  }, [index]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (!el.clientWidth) return;
+      const at = Math.round(el.scrollLeft / el.clientWidth);
+      if (at !== indexRef.current) onChange.current?.(at);
+    };
+    // Not every engine has scrollend; a short pause in scrolling counts as the end.
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  return (
+    <div ref={ref} className="tab-pager">
+      {pages.map((page, i) => (
+        <div key={pageKeys?.[i] ?? i} className="tab-pager-page" aria-hidden={i !== index || undefined}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
