@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './controller/application';
+import { MyApp } from './myApp';
+import { HistoryModel } from './providers/history_model';
+import { type BuildContext, PageNavigator, useBuildContext } from './router/navigator';
+
+const prefs = vi.hoisted(() => ({ map: new Map<string, unknown>() }));
+vi.mock('./utils/local_save_about', () => ({
+  SharedPreferencesHelper: {
+    sharedAddAndUpdate: vi.fn(async (_type: string, key: string, value: unknown) => {
+      prefs.map.set(key, value);
+    }),
+    sharedGetData: vi.fn(async (key: string) => prefs.map.get(key)),
+    sharedDeleteData: vi.fn(async (key: string) => {
+      prefs.map.delete(key);
+    }),
+  },
+}));
+
+// The worker shell is its own screen; here it only has to show which page is which.
+const shell = vi.hoisted(() => ({ context: undefined as BuildContext | undefined }));
+vi.mock('./pages/user/tab_navigator/user_tab_navigator', () => ({
+  UserTabNavigator: () => {
+    shell.context = useBuildContext();
+    return <p>worker shell</p>;
+  },
+}));
+
+let navigator: PageNavigator;
+
+function start(stored: Record<string, unknown> = {}) {
+  for (const [k, v] of Object.entries(stored)) prefs.map.set(k, v);
+  navigator = new PageNavigator();
+  render(<MyApp navigator={navigator} />);
+}
+
+beforeEach(() => {
+  prefs.map.clear();
+  new HistoryModel().setHistory(false);
+  shell.context = undefined;
+});
+
+afterEach(cleanup);
+
+describe('home switch', () => {
+  it('a first launch shows the guide and leaves history unset until the guide stores it', async () => {
+    start();
+    expect(screen.getByRole('button', { name: '立即体验' })).toBeVisible();
+    await waitFor(() => expect(new HistoryModel().history).toBeUndefined());
+    expect(screen.getByRole('button', { name: '立即体验' })).toBeVisible();
+    expect(prefs.map.has('history')).toBe(false);
+  });
+
+  it.each([[false], ['true']])('a stored history of %j keeps the guide', async (stored) => {
+    start({ history: stored });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByRole('button', { name: '立即体验' })).toBeVisible();
+  });
+
+  it('a returning user sees the worker shell in place of the guide, without a page pushed', async () => {
+    start({ history: true });
+    expect(screen.getByRole('button', { name: '立即体验' })).toBeInTheDocument();
+    await screen.findByText('worker shell');
+    expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
+    expect(navigator.length).toBe(1);
+    // The guide shown for one frame stored history again when it went.
+    expect(prefs.map.get('history')).toBe(true);
+  });
+
+  it('"立即体验" stores history and makes "/user" the only page', async () => {
+    start();
+    fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
+    await screen.findByText('worker shell');
+    expect(navigator.entries.map((e) => e.settings.name)).toEqual(['/user']);
+    expect(prefs.map.get('history')).toBe(true);
+  });
+
+  it('after the guide was seen, a fresh stack at "/" shows the worker shell in its first frame', async () => {
+    start({ history: true });
+    await screen.findByText('worker shell');
+    act(() => Application.router.pushReplaceNamed(shell.context!, '/', () => false));
+    expect(navigator.entries.map((e) => e.settings.name)).toEqual(['/']);
+    expect(screen.getByText('worker shell')).toBeVisible();
+  });
+
+  it('sets the document title', () => {
+    start();
+    expect(document.title).toBe('Quarvel盒子');
+  });
+});
+
+describe('route table', () => {
+  it('holds the 26 routes in order, names matched exactly', () => {
+    const names = [...Application.router.toJson().keys()];
+    expect(names).toEqual([
+      '/',
+      '/login',
+      '/register',
+      '/passWordLogin',
+      '/codeLogin',
+      '/retrievePassword',
+      '/my/income',
+      '/my/fansList',
+      '/my/order',
+      '/my/info',
+      '/my/info/setVx',
+      '/taskDetail',
+      '/my/fans',
+      '/my/Team',
+      '/main',
+      '/user',
+      '/my/Focus',
+      '/advice/back',
+      '/about/my/team',
+      '/customer/service',
+      '/message/notification',
+      '/main/applyForDetail',
+      '/adv/evaluation',
+      '/main/recharge',
+      '/UserAgreement',
+      '/upgradeRole',
+    ]);
+    expect(names).not.toContain('/my/team');
+  });
+
+  it.each([
+    ['/register', '13800138000', '注册'],
+    ['/my/info/setVx', 'wx_zhang', '设置微信号'],
+    ['/my/Team', undefined, '我的团队'],
+    ['/main/recharge', undefined, '充值'],
+  ])(
+    'pushNamed(%s) opens its titled page with a back arrow that answers [undefined]',
+    async (name, payload, title) => {
+      start({ history: true });
+      await screen.findByText('worker shell');
+      let opened!: Promise<unknown>;
+      act(() => {
+        opened = Application.router.pushNamed(shell.context!, name, { payload });
+      });
+      expect(await screen.findByText(title)).toBeVisible();
+      fireEvent.click(document.querySelector('.adm-nav-bar-back')!);
+      await expect(opened).resolves.toEqual([undefined]);
+    },
+  );
+
+  it('"/login" signs the user out when it opens', async () => {
+    start({ history: true, token: 't', userInfo: '{}', returnUrl: '/my' });
+    await screen.findByText('worker shell');
+    act(() => {
+      void Application.router.pushNamed(shell.context!, '/login');
+    });
+    await screen.findByText('登录');
+    await waitFor(() => expect([...prefs.map.keys()].sort()).toEqual(['history', 'returnUrl']));
+  });
+});
