@@ -9,7 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CRASH_APP_ID?: string;
   readonly VITE_WEB_URL?: string;
-  /** 'fake' in test builds: the phone SDK stand-ins become drivable fakes. */
+  /** '1' in test builds: the phone SDK stand-ins become drivable fakes. */
   readonly VITE_PLATFORM_FAKES?: string;
 }
 interface ImportMeta {
