@@ -1,0 +1,42 @@
+import type { State } from '../state';
+import {
+  seedComments,
+  seedFollows,
+  seedNotifications,
+  seedOrders,
+  seedSendCrows,
+  seedWalletLogs,
+} from './activity';
+import { seedBanners, seedCategories, seedVersions } from './catalog';
+import { seedUsers } from './people';
+import { Prng } from './prng';
+import { seedTasks } from './tasks';
+
+/** Builds the whole fixture state; the same seed and clock give the same data. */
+export function createState(baseUrl: string, now: number, seed = 2026): State {
+  const rng = new Prng(seed);
+  const categories = seedCategories(baseUrl);
+  const users = seedUsers(baseUrl, rng, now);
+  const { tasks, demoTaskIds } = seedTasks(baseUrl, rng, now, categories, users);
+  return {
+    baseUrl,
+    now,
+    users,
+    tasks,
+    orders: seedOrders(baseUrl, rng, now, tasks, demoTaskIds),
+    comments: seedComments(baseUrl, rng, now),
+    follows: seedFollows(rng, now),
+    walletLogs: seedWalletLogs(rng, now),
+    notifications: seedNotifications(rng, now),
+    sendCrows: seedSendCrows(baseUrl, rng, now),
+    categories,
+    banners: seedBanners(baseUrl),
+    versions: seedVersions(),
+    feedbacks: [],
+    recharges: [],
+    uploads: new Map(),
+    sessions: new Map(),
+    pendingWechat: new Map(),
+    nextId: 10_000,
+  };
+}

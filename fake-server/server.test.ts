@@ -1,0 +1,248 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type FakeServer, startFakeServer } from './server';
+import { clientFor, list, num } from './test_client';
+
+let server: FakeServer;
+let api: ReturnType<typeof clientFor>;
+let token: string;
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0 });
+  api = clientFor(server);
+  token = await api.signIn();
+});
+afterAll(() => server.close());
+
+const A = '/api/services/app';
+// every path of the REST interface, with whether it needs a signed-in user
+const PATHS: [string, string, boolean][] = [
+  ['POST', `${A}/System/ApiPlatform`, false],
+  ['GET', `${A}/System/GetVersion`, false],
+  ['GET', `${A}/System/GetCustomerService`, false],
+  ['POST', `${A}/Feedback/CreateFeedback`, true],
+  ['POST', '/File/UploadPics', true],
+  ['GET', `${A}/Notification/GetUserNotifications`, true],
+  ['DELETE', `${A}/Notification/DeleteNotification`, true],
+  ['POST', '/api/TokenAuth/GetPhoneNumberIsRegister', false],
+  ['POST', '/api/TokenAuth/AuthenticateByPhoneNumber', false],
+  ['POST', '/api/TokenAuth/RegisterByPhoneNumber', false],
+  ['POST', '/api/TokenAuth/WeChatAuthenticate', false],
+  ['POST', '/api/TokenAuth/GetPhoneNumberIsBind', false],
+  ['POST', '/api/TokenAuth/BindUserWechat', false],
+  ['POST', `${A}/Account/SendPhoneNumberConfirmedCode`, false],
+  ['POST', `${A}/Account/ResetPassword`, false],
+  ['GET', `${A}/UserApply/GetMyUserInfo`, true],
+  ['GET', `${A}/UserApply/GetMyBalanceInfo`, true],
+  ['POST', `${A}/UserApply/ApplyForCash`, true],
+  ['GET', `${A}/UserApply/GetMyApplyForCash`, true],
+  ['POST', `${A}/UserApply/RechargeUserMoney`, true],
+  ['GET', `${A}/UserApply/GetMyUserRoleInfo`, true],
+  ['POST', `${A}/UserApply/ApplyForPromote`, true],
+  ['POST', `${A}/UserApply/LogoutUser`, true],
+  ['POST', `${A}/UserApply/SetUserVx`, true],
+  ['GET', `${A}/RealNameAuthentications/GetMyRealNameAuth`, true],
+  ['POST', `${A}/RealNameAuthentications/CreateOrEdit`, true],
+  ['GET', `${A}/UserApply/GetAllTasksByPage`, false],
+  ['GET', `${A}/UserApply/GetTaskDetail`, false],
+  ['POST', `${A}/UserApply/RegisterTasks`, true],
+  ['POST', `${A}/UserApply/SubmitOrderForAudit`, true],
+  ['GET', `${A}/UserApply/GetTasksInfoByPage`, false],
+  ['GET', `${A}/System/GetFirstCategories`, false],
+  ['GET', `${A}/System/GetSecondCategoriesByFirst`, false],
+  ['GET', `${A}/System/GetBannerImages`, false],
+  ['GET', `${A}/Task/GetAdvInfo`, false],
+  ['GET', `${A}/UserApply/GetCountComment`, false],
+  ['GET', `${A}/UserApply/GetCommentInfoByAdvId`, false],
+  ['POST', `${A}/FollowShops/FollowThisShop`, true],
+  ['POST', `${A}/FollowShops/CancelFollowThisShop`, true],
+  ['GET', `${A}/System/GetCategoryStruct`, true],
+  ['GET', `${A}/CategoryStepSettings/GetStepsByCategory`, true],
+  ['POST', `${A}/Task/CreateOrUpdatePublishDraftTask`, true],
+  ['GET', `${A}/Task/GetMyTasksByPage`, true],
+  ['GET', `${A}/Task/GetMyTaskInfo`, true],
+  ['GET', `${A}/Task/GetMyTaskDetail`, true],
+  ['GET', `${A}/Task/GetAudiOwnerTasks`, true],
+  ['GET', `${A}/Task/GetAudiOwnerTasksDetail`, true],
+  ['POST', `${A}/Task/AudiOwnerTask`, true],
+  ['GET', `${A}/UserApply/GetMyTeamInviteInfoStatics`, true],
+  ['GET', `${A}/UserApply/GetMyTeamUserInfos`, true],
+  ['GET', `${A}/UserApply/GetMyTeamUserInfosDetail`, true],
+  ['GET', `${A}/UserApply/GetMyTeamInfos`, true],
+  ['GET', `${A}/UserApply/GetMyFollowAdvs`, true],
+  ['GET', `${A}/Task/GetMyFollowFans`, true],
+  ['GET', `${A}/SendCrows/GetAllSendCrows`, false],
+  ['POST', `${A}/SendCrows/ShareSendCrow`, true],
+  ['GET', `${A}/UserApply/GetMyOrdersInfo`, true],
+  ['POST', `${A}/CommentInfos/CommentMyOrder`, true],
+];
+
+describe('the REST interface', () => {
+  it('knows all 58 paths', () => expect(new Set(PATHS.map((p) => p[1])).size).toBe(58));
+
+  it.each(PATHS.filter((p) => p[2]))('%s %s answers 401 without a valid token', async (method, path) => {
+    for (const t of [undefined, 'not-a-token']) {
+      const r = await api.call(method, path, { token: t, body: method === 'POST' ? {} : undefined });
+      expect(r.status).toBe(401);
+      expect(r.json).toMatchObject({ success: false, unAuthorizedRequest: true, result: null });
+    }
+  });
+
+  it.each(PATHS)('%s %s is served (neither 404 nor 405)', async (method, path) => {
+    // closing an account is tried on another user, so the demo account stays
+    const who = path.endsWith('/LogoutUser') ? await api.signIn('13700137000') : token;
+    const r = await api.call(method, path, { token: who, body: method === 'POST' ? {} : undefined });
+    expect([404, 405]).not.toContain(r.status);
+    expect(r.type).toMatch(/^application\/json/);
+  });
+
+  it('answers a path it does not know with 404, and a wrong method with 405', async () => {
+    expect((await api.call('GET', `${A}/Nothing/Here`, { token })).status).toBe(404);
+    expect((await api.call('GET', `${A}/UserApply/RegisterTasks`, { token })).status).toBe(405);
+  });
+
+  it('answers the platform lookup with its own address and the full mode', async () => {
+    const r = await api.call('POST', `${A}/System/ApiPlatform`, { body: { code: 'quarvel' } });
+    expect(r.json).toMatchObject({
+      success: true,
+      result: { status: 1, address: server.url, code: 'quarvel' },
+    });
+  });
+
+  it('lets the browser send the app headers from another origin', async () => {
+    const pre = await fetch(`${server.url}${A}/UserApply/GetMyUserInfo`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,abp.tenantid,content-type',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('abp.tenantid');
+  });
+
+  it('explains a business refusal as a 500 with a message, and bad input as a 400', async () => {
+    const refused = await api.call('POST', '/api/TokenAuth/AuthenticateByPhoneNumber', {
+      body: { phoneNumber: '13800138000', passWord: 'wrong', isPasswordLogin: true },
+    });
+    expect(refused.status).toBe(500);
+    expect(refused.json.error).toMatchObject({ message: '手机号或密码错误' });
+    const bad = await api.call('GET', `${A}/UserApply/GetTasksInfoByPage`, { query: 'advId=abc' });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('paging', () => {
+  it('walks the market in pages that neither overlap nor lose a task', async () => {
+    const seen: string[] = [];
+    let total = 0;
+    for (let skip = 0; skip < 200; skip += 25) {
+      const r = await api.call('GET', `${A}/UserApply/GetAllTasksByPage`, {
+        query: `isBoutique&isGuarantee&category=0&isCareAdv&skipCount=${skip}&maxResultCount=25`,
+      });
+      total = num(r.json.result.totalCount);
+      const items = list(r.json.result.items);
+      if (items.length === 0) break;
+      seen.push(...items.map((i) => String(i._id)));
+    }
+    expect(total).toBeGreaterThanOrEqual(60);
+    expect(seen).toHaveLength(total);
+    expect(new Set(seen).size).toBe(total);
+  });
+
+  it.each([
+    [
+      'GetMyApplyForCash',
+      'MaxResultCount=100&SkipCount=0',
+      'MaxResultCount=5&SkipCount=5',
+      'userWallectLogs',
+    ],
+    [
+      'GetMyOrdersInfo',
+      'orderStatus=0&skipCount=0&maxResultCount=100',
+      'orderStatus=0&skipCount=5&maxResultCount=5',
+      'items',
+    ],
+    [
+      'GetMyTeamUserInfos',
+      'type=0&MaxResultCount=100&SkipCount=0',
+      'type=0&MaxResultCount=5&SkipCount=5',
+      'items',
+    ],
+    ['GetMyFollowFans', 'SkipCount=0&MaxResultCount=100', 'SkipCount=5&MaxResultCount=5', 'items'],
+  ])('%s returns the asked page and the total', async (name, allQuery, query, key) => {
+    const path = `${A}/${name === 'GetMyFollowFans' ? 'Task' : 'UserApply'}/${name}`;
+    const all = await api.call('GET', path, { token, query: allQuery });
+    const second = await api.call('GET', path, { token, query });
+    const everything = list(all.json.result[key]);
+    expect(num(second.json.result.totalCount)).toBe(everything.length);
+    expect(everything.length).toBeGreaterThan(5);
+    expect(list(second.json.result[key])).toEqual(everything.slice(5, 10));
+  });
+
+  it('reads the bare keys of a notification query as empty filters', async () => {
+    const r = await api.call('GET', `${A}/Notification/GetUserNotifications`, {
+      token,
+      query: 'State=0&StartDate&EndDate&MaxResultCount=10&SkipCount=0',
+    });
+    expect(list(r.json.result.items)).toHaveLength(10);
+    expect(num(r.json.result.totalCount)).toBeGreaterThan(10);
+  });
+});
+
+describe('the served records', () => {
+  it('carries prices with fractions, as the strict real fields need', async () => {
+    const r = await api.call('GET', `${A}/UserApply/GetAllTasksByPage`, {
+      query: 'category=0&skipCount=0&maxResultCount=100',
+    });
+    const prices = list(r.json.result.items).map((i) => num(i.publishPrice));
+    expect(prices.filter((p) => !Number.isInteger(p)).length).toBeGreaterThan(prices.length / 2);
+  });
+
+  it('gives the market tasks steps of every step type, each with its pictures on this server', async () => {
+    const r = await api.call('GET', `${A}/UserApply/GetAllTasksByPage`, {
+      query: 'category=0&skipCount=0&maxResultCount=3',
+    });
+    const id = String(list(r.json.result.items)[0]?._id);
+    const detail = await api.call('GET', `${A}/UserApply/GetTaskDetail`, { query: `taskId=${id}` });
+    const steps = list(detail.json.result.steps);
+    expect(new Set(steps.map((s) => num(s.stepType)))).toEqual(new Set([1, 2, 3]));
+    const pictures = steps
+      .flatMap((s) => String(s.picUrls ?? '').split(','))
+      .filter((u) => u !== '' && u !== 'null');
+    for (const url of pictures) {
+      expect(url.startsWith(server.url)).toBe(true);
+      const img = await fetch(url);
+      expect(img.status).toBe(200);
+      expect(img.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it('serves category icons and banners as pictures of its own', async () => {
+    const first = await api.call('GET', `${A}/System/GetFirstCategories`);
+    const firstId = num(list(first.json.result.getFirstCategoriesDtoDatas)[0]?.id as never);
+    const second = await api.call('GET', `${A}/System/GetSecondCategoriesByFirst`, {
+      query: `FirstCategoryId=${firstId}`,
+    });
+    const banners = await api.call('GET', `${A}/System/GetBannerImages`);
+    const urls = [
+      String(list(second.json.result.getSecondCategoriesDtoDatas)[0]?.icon),
+      String(list(banners.json.result.getBannerImagesList)[0]?.imgUrl),
+    ];
+    for (const url of urls) {
+      const img = await fetch(url);
+      expect(img.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await img.text()).toContain('<svg');
+    }
+  });
+
+  it('returns the template steps of a category as a bare array', async () => {
+    const r = await api.call('GET', `${A}/CategoryStepSettings/GetStepsByCategory`, {
+      token,
+      query: 'categoryId=101',
+    });
+    expect(Array.isArray(r.json.result)).toBe(true);
+    expect(list(r.json.result).length).toBeGreaterThan(0);
+  });
+});
