@@ -235,7 +235,8 @@ export class HttpUtil {
         response = await this.client.request({
           method,
           url,
-          data: method === 'post' ? body : undefined,
+          // Always some data: the browser client drops the content type of a request without any.
+          data: method === 'post' ? body : '',
           headers: { 'Content-Type': contentType },
           signal: controller.signal,
           onDownloadProgress: replyStarted,
