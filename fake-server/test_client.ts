@@ -1,9 +1,7 @@
 import type { FakeServer } from './server';
 
-/** A decoded reply, walked freely by the tests; leaves are compared with expect. */
-export interface Loose {
-  readonly [key: string]: Loose;
-}
+/** A decoded reply, walked freely by the tests (what JSON.parse gives). */
+export type Loose = ReturnType<typeof JSON.parse>;
 
 export interface Answer {
   status: number;
