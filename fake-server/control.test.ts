@@ -145,7 +145,11 @@ describe('uploads', () => {
     const png = encodePng(4, 3, (x, y) => [x * 60, y * 80, 200]);
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>');
     const form = new FormData();
-    form.append('files', new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }), 'proof one.png');
+    form.append(
+      'files',
+      new Blob([new Uint8Array(png)], { type: 'application/octet-stream' }),
+      'proof one.png',
+    );
     form.append('files', new Blob([new Uint8Array(svg)], { type: 'application/octet-stream' }), '截图.svg');
     const r = await api.call('POST', '/File/UploadPics', { token, form });
     const images = list(r.json.result);
