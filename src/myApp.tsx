@@ -13,7 +13,9 @@ import { HomeColorModel } from './providers/home_color_model';
 import { UserIncomeModel } from './providers/user_income_model';
 import { UserModel } from './providers/user_model';
 import { afterNextFrame } from './router/after_frame';
+import { listenNativeBackButton } from './router/native_back';
 import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
+import { registerShellDriver } from './router/shell_driver';
 import { Adapt } from './utils/adapt';
 import { SharedPreferencesHelper } from './utils/local_save_about';
 import { ToastHost } from './utils/toast_host';
@@ -69,6 +71,7 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       const builder = settings.name === undefined ? undefined : routes.get(settings.name);
       return builder ? (ctx) => builder(ctx, { arguments: settings.arguments }) : null;
     });
+    registerShellDriver(navigator);
     return null;
   });
 
@@ -76,6 +79,7 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
     document.title = APP_TITLE;
     startServices();
   }, []);
+  useEffect(() => listenNativeBackButton(navigator), [navigator]);
 
   return (
     <ConfigProvider locale={zhCN}>

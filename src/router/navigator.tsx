@@ -105,6 +105,11 @@ export class PageNavigator {
     return this._entries[this._entries.length - 1];
   }
 
+  /** The handle of an entry that is on the stack. */
+  contextOf(entryId: number): BuildContext | undefined {
+    return this._entries.find((e) => e.id === entryId)?.context;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {

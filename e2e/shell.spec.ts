@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+interface ShellDriver {
+  entries(): { kind: string; name?: string; tag?: string }[];
+  pushNamed(name: string, payload?: unknown): void;
+  answers(): unknown[];
+  showToast(message: string): void;
+  showLoading(text?: string): void;
+  hideLoading(): void;
+  confirm(content: string): void;
+}
+
+type DriverCall = { [K in keyof ShellDriver]: [K, ...Parameters<ShellDriver[K]>] }[keyof ShellDriver];
+
+/** Calls the shell's test driver in the page, as a screen of the app would. */
+async function shell(page: Page, ...[method, ...args]: DriverCall): Promise<unknown> {
+  return page.evaluate(
+    ({ method, args }) => {
+      const driver = (
+        window as unknown as { __fakes: { shell: Record<string, (...a: unknown[]) => unknown> } }
+      ).__fakes.shell;
+      return driver[method]!(...args);
+    },
+    { method, args },
+  );
+}
+
+const names = async (page: Page) =>
+  ((await shell(page, 'entries')) as { name?: string; tag?: string }[]).map((e) => e.name ?? e.tag);
+
+const workerShell = (page: Page) => page.locator('.user-tabs-bar');
+
+test('a first launch shows the guide; "立即体验" opens the worker shell, which a reload keeps', async ({
+  page,
+}) => {
+  await openApp(page, { fresh: true, prefs: { isShowPolicy: true } });
+  await expect(page).toHaveTitle('Quarvel盒子');
+  const start = page.getByRole('button', { name: '立即体验' });
+  await expect(start).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('history'))).toBeNull();
+
+  await start.click();
+  await expect(workerShell(page)).toBeVisible();
+  await expect(start).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('history'))).toBe('true');
+  expect(await names(page)).toEqual(['/user']);
+  await page.screenshot({ path: 'e2e/artifacts/shell-worker.png' });
+
+  await page.reload();
+  await expect(workerShell(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
+});
+
+test('the browser back button closes pages one by one and answers the opener with nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(workerShell(page)).toBeVisible();
+  await shell(page, 'pushNamed', '/my/Team');
+  await expect(page.getByText('我的团队')).toBeVisible();
+  await shell(page, 'pushNamed', '/my/info/setVx', 'wx_zhang');
+  await expect(page.getByText('设置微信号')).toBeVisible();
+  await expect(page.getByText('我的团队')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByText('我的团队')).toBeVisible();
+  await page.goBack();
+  await expect(workerShell(page)).toBeVisible();
+  expect(await names(page)).toEqual(['/']);
+  expect(await shell(page, 'answers')).toEqual([undefined, undefined]);
+});
+
+test('the back arrow closes the page and answers the opener with one absent value', async ({ page }) => {
+  await openApp(page);
+  await shell(page, 'pushNamed', '/advice/back');
+  await expect(page.getByText('意见反馈')).toBeVisible();
+  await page.locator('.adm-nav-bar-back').click();
+  await expect(page.getByText('意见反馈')).toHaveCount(0);
+  expect(await shell(page, 'answers')).toEqual([[undefined]]);
+  // The history followed the stack: back from here leaves nothing more to close.
+  expect(await names(page)).toEqual(['/']);
+});
+
+test('the loading box ignores the browser back button; hideLoading closes it', async ({ page }) => {
+  await openApp(page);
+  await shell(page, 'pushNamed', '/my/income');
+  await expect(page.getByText('我的收益')).toBeVisible();
+  await shell(page, 'showLoading', '提交中');
+  await expect(page.getByText('提交中')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/shell-loading.png' });
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('提交中')).toBeVisible();
+  await page.mouse.click(20, 20);
+  await expect(page.getByText('提交中')).toBeVisible();
+  expect(await names(page)).toEqual(['/', '/my/income', 'loading']);
+
+  await shell(page, 'hideLoading');
+  await expect(page.getByText('提交中')).toHaveCount(0);
+  // The history still lines up: one back closes the page below.
+  await page.goBack();
+  await expect(page.getByText('我的收益')).toHaveCount(0);
+  expect(await names(page)).toEqual(['/']);
+});
+
+test('toasts stack above a dialog, px(90) above the bottom, and go after about 2.3 s', async ({ page }) => {
+  await openApp(page);
+  await expect(workerShell(page)).toBeVisible();
+  await shell(page, 'confirm', '确认退出登录吗？');
+  await shell(page, 'showToast', '第一条提示');
+  await shell(page, 'showToast', '第二条提示');
+  const first = page.getByText('第一条提示');
+  const second = page.getByText('第二条提示');
+  await expect(first).toBeVisible();
+  await expect(second).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/shell-toasts.png' });
+
+  // 375 wide: px(90) = 45 css px between the lowest toast and the bottom.
+  const box = await second.boundingBox();
+  expect(812 - (box!.y + box!.height)).toBeCloseTo(45, 0);
+  await expect(first).toHaveCount(0, { timeout: 4000 });
+  await page.getByRole('button', { name: '确定' }).click();
+  expect(await shell(page, 'answers')).toEqual([true]);
+});
