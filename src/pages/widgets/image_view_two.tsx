@@ -168,8 +168,8 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
     // A new double tap replaces a zoom that is still running.
     window.cancelAnimationFrame(timers.current.frame);
     const started = performance.now();
-    const step = (now: number) => {
-      const t = clamp((now - started) / ZOOM_MS, 0, 1);
+    const step = () => {
+      const t = clamp((performance.now() - started) / ZOOM_MS, 0, 1);
       const scale = begin.scale + (end - begin.scale) * t;
       setView(bounded(zoomAround(begin, scale, fixed)).view);
       if (t < 1) timers.current.frame = window.requestAnimationFrame(step);
@@ -397,7 +397,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
             pointerEvents: 'none',
           }}
         >
-          {currentIndex + 1} / {count}
+          {`${currentIndex + 1} / ${count}`}
         </div>
       )}
     </div>
