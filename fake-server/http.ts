@@ -9,7 +9,7 @@ export type JsonObject = { [key: string]: Json };
 export interface Reply {
   status: number;
   json?: Json;
-  raw?: { contentType: string; body: Buffer | string; cacheable?: boolean };
+  raw?: { contentType: string; body: Buffer | string; cacheable?: boolean; sandboxed?: boolean };
 }
 
 /** A business rule said no: the server framework answers 500 with a user-facing message. */

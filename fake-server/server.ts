@@ -39,6 +39,7 @@ export interface FakeServerOptions {
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
+const MAX_LOG = 5000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const table = new Map<string, Route>(routes.map((r) => [`${r.method} ${r.path.toLowerCase()}`, r]));
@@ -74,6 +75,10 @@ function send(res: ServerResponse, reply: Reply): void {
   res.statusCode = reply.status;
   if (reply.raw) {
     res.setHeader('Content-Type', reply.raw.contentType);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // an uploaded SVG opened on its own must not run script on this origin
+    if (reply.raw.sandboxed)
+      res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     if (reply.raw.cacheable) res.setHeader('Cache-Control', 'public, max-age=86400');
     res.end(reply.raw.body);
   } else if (reply.json !== undefined) {
@@ -229,7 +234,7 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       if (!state) return send(res, { status: 503 });
       const current = state;
 
-      const asset = staticReply(current, path, rawQuery);
+      const asset = method === 'GET' || method === 'HEAD' ? staticReply(current, path, rawQuery) : null;
       if (asset) return send(res, asset);
 
       log.push({
@@ -240,6 +245,8 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         body: body.toString('utf8'),
         time: Date.now(),
       });
+      // a long demo session must not grow the log without end
+      if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
       const fault = faults.take(method, path);
       await sleep(latency + (fault?.delayMs ?? 0));
       if (fault?.drop) {
