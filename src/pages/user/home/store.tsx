@@ -85,6 +85,7 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
           <PagedListView
             list={list}
             refreshable={false}
+            className="store-list"
             renderItem={renderTaskItem}
             itemKey={taskItemKey}
             placeholder={placeholder}

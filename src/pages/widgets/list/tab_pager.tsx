@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './tab_pager.css';
 
 export interface TabPagerProps {
@@ -11,8 +11,9 @@ export interface TabPagerProps {
 }
 
 /**
- * Pages side by side that follow a tab bar and can be swiped. Every page stays mounted with its own
- * scroll position; the browser's own scroll snapping does the swipe, so a nested pager swipes first.
+ * Pages side by side that follow a tab bar and can be swiped. A page is built when it is first shown
+ * (or swiped towards) and then stays, with its own scroll position; the browser's own scroll
+ * snapping does the swipe, so a nested pager swipes first.
  */
 export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -20,6 +21,13 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
   indexRef.current = index;
   const onChange = useRef(onIndexChange);
   onChange.current = onIndexChange;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  const buildNear = useRef((_at: number) => {});
+  buildNear.current = (at: number) => {
+    const wanted = [at - 1, at, at + 1].filter((i) => i >= 0 && i < pages.length && !built.has(i));
+    if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
+  };
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -39,6 +47,8 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
     };
     // Not every engine has scrollend; a short pause in scrolling counts as the end.
     const onScroll = () => {
+      // A swipe under way shows its neighbour, so that one is built as the swipe starts.
+      if (el.clientWidth) buildNear.current(Math.floor(el.scrollLeft / el.clientWidth));
       clearTimeout(timer);
       timer = setTimeout(settle, 120);
     };
@@ -53,7 +63,7 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
     <div ref={ref} className="tab-pager">
       {pages.map((page, i) => (
         <div key={pageKeys?.[i] ?? i} className="tab-pager-page" aria-hidden={i !== index || undefined}>
-          {page}
+          {built.has(i) ? page : null}
         </div>
       ))}
     </div>

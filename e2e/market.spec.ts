@@ -1,0 +1,344 @@
+import type { Page } from '@playwright/test';
+import { API_URL, demoToken, expect, openApp, test } from './fixtures';
+
+const APP = '/api/services/app';
+const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
+const FEATURED_QUERY = 'isBoutique&isGuarantee&category=0&isCareAdv&skipCount=0&maxResultCount=100';
+
+interface MarketItem {
+  _id: string;
+  taskName: string;
+  advId: number;
+  [key: string]: unknown;
+}
+interface DetailStep {
+  linkUrl: string | null;
+  picUrls: string | null;
+}
+interface Detail {
+  _id: string;
+  taskStatus: number;
+  advId: number;
+  steps: DetailStep[];
+}
+
+async function api<T>(path: string, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'Abp.TenantId': '1' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${API_URL}${path}`, { headers });
+  return ((await res.json()) as { result: T }).result;
+}
+
+async function featured(): Promise<MarketItem[]> {
+  return (await api<{ items: MarketItem[] }>(`${TASKS}?category=0&skipCount=0&maxResultCount=100`)).items;
+}
+
+/** The first featured card (within the first screens) whose detail satisfies `want`. */
+async function findTask(want: (d: Detail) => boolean, token?: string) {
+  const items = await featured();
+  for (let index = 0; index < Math.min(items.length, 20); index++) {
+    const item = items[index] as MarketItem;
+    const detail = await api<Detail>(`${APP}/UserApply/GetTaskDetail?taskId=${item._id}`, token);
+    if (want(detail)) return { index, item, detail };
+  }
+  throw new Error('no featured task fits');
+}
+
+const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
+const cards = (page: Page) => page.getByTestId('task-item');
+const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
+
+/** A finger drag down from the top of the list, as a pull to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 180;
+  const y = 260;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollListToEnd(page: Page) {
+  await page.locator('.select-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test.describe('worker home', () => {
+  test('loads categories, banners and the featured list with its query, and a category tab sends its id', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: '注册下载' })).toBeVisible();
+
+    expect(await server.requests(`${APP}/System/GetFirstCategories`)).toHaveLength(1);
+    expect(await server.requests(`${APP}/System/GetBannerImages`)).toHaveLength(1);
+    const first = await server.requests(TASKS);
+    expect(first.map((r) => r.query)).toEqual([FEATURED_QUERY]);
+    // Category pages are built when first shown, not at start.
+    expect(await server.requests(`${APP}/System/GetSecondCategoriesByFirst`)).toHaveLength(0);
+
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('home.png') });
+
+    await page.getByRole('tab', { name: '注册下载' }).click();
+    const seconds = await server.waitForRequests(`${APP}/System/GetSecondCategoriesByFirst`);
+    expect(seconds[0]?.query).toBe('FirstCategoryId=1');
+    await expect(page.getByRole('tab', { name: 'APP注册' })).toBeVisible();
+    const byCategory = await server.waitForRequests(TASKS, 2);
+    expect(byCategory[1]?.query).toBe(
+      'isBoutique&isGuarantee&category=101&isCareAdv&skipCount=0&maxResultCount=100',
+    );
+    await expect(page.locator('.task-items [data-testid="task-item"]').first()).toBeVisible();
+
+    // Back on "精选" the featured list is as it was: nothing is fetched again.
+    await page.getByRole('tab', { name: '精选' }).click();
+    await expect(cards(page).first()).toBeInViewport();
+    expect(await server.requests(`${APP}/System/GetFirstCategories`)).toHaveLength(1);
+  });
+
+  test('pulls to refresh, loads more, retries a failed page and ends with "没有更多"', async ({
+    page,
+    server,
+  }) => {
+    // A first page that announces more than the server holds, so the list pages on.
+    const real = await featured();
+    const items = Array.from({ length: 100 }, (_, i) => ({
+      ...(real[i % real.length] as MarketItem),
+      _id: `p${i}`,
+    }));
+    await server.fault({
+      path: TASKS,
+      times: 1,
+      body: { result: { totalCount: 250, items }, success: true, error: null, unAuthorizedRequest: false },
+    });
+    await server.clearRequests();
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+
+    await server.fault({ path: TASKS, status: 500, times: 1, body: { error: { message: '服务器忙' } } });
+    await scrollListToEnd(page);
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await page.getByText('加载失败').click();
+    // The real server has fewer tasks than announced: the retried page arrives empty and ends the list.
+    await expect(page.getByText('没有更多')).toBeVisible();
+    expect((await server.requests(TASKS)).map((r) => new URLSearchParams(r.query).get('skipCount'))).toEqual([
+      '0',
+      '100',
+      '100',
+    ]);
+
+    await page.locator('.select-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await server.clearRequests();
+    await pullDown(page);
+    await expect
+      .poll(async () => (await server.requests(TASKS)).map((r) => r.query))
+      .toEqual([FEATURED_QUERY]);
+    await expect.poll(async () => (await server.requests(`${APP}/System/GetBannerImages`)).length).toBe(1);
+    // The refreshed list holds all the server's tasks, so it ends without a further request.
+    await scrollListToEnd(page);
+    await expect(page.getByText('没有更多')).toBeVisible();
+    await expect(cards(page)).not.toHaveCount(0);
+  });
+});
+
+test.describe('task detail', () => {
+  test('shows a picture entrance, a QR entrance with saving, and example pictures', async ({
+    page,
+    server,
+  }) => {
+    const picture = await findTask((d) => isPicture(d.steps[0]?.linkUrl ?? null));
+    const qr = await findTask((d) => {
+      const link = d.steps[0]?.linkUrl ?? null;
+      return link !== null && !isPicture(link);
+    });
+    await server.clearRequests();
+    await openApp(page);
+
+    await cards(page).nth(picture.index).click();
+    await expect(page.getByText('任务详情')).toBeVisible();
+    await expect(page.getByText('活动入口（扫一扫二维码参加活动）')).toBeVisible();
+    await expect(page.locator('.task-step-enter-picture img')).toHaveAttribute(
+      'src',
+      picture.detail.steps[0]?.linkUrl ?? '',
+    );
+    await expect(page.getByTestId('step-qr')).toHaveCount(0);
+    await expect(page.getByTestId('step-pics').first().locator('img').first()).toBeVisible();
+    const detailQuery = await server.waitForRequests(`${APP}/UserApply/GetTaskDetail`);
+    expect(detailQuery[0]?.query).toBe(`taskId=${picture.item._id}`);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await cards(page).nth(qr.index).click();
+    const code = page.getByTestId('step-qr');
+    await expect(code.locator('canvas')).toBeVisible();
+    await expect(page.getByText('长按保存或分享二维码')).toBeVisible();
+    const box = await code.boundingBox();
+    if (!box) throw new Error('QR code not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    // WeChat is not installed: only saving is offered.
+    await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '分享图片' })).toHaveCount(0);
+    await page.getByRole('button', { name: '保存图片' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '保存图片' })).toHaveCount(0);
+    const saved = await page.evaluate(
+      () =>
+        (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
+    );
+    expect(saved).toHaveLength(1);
+    expect(saved[0]?.bytes).toBeGreaterThan(100);
+  });
+
+  test('signs up, submits two screenshots as proof, and shows each status', async ({
+    page,
+    server,
+  }, testInfo) => {
+    const token = await demoToken();
+    const { index, item } = await findTask((d) => d.taskStatus === 0, token);
+    await server.clearRequests();
+    await openApp(page, { prefs: { token } });
+    await cards(page).nth(index).click();
+    const button = page.locator('.sign-up-task-button');
+    await expect(button).toHaveText('立即报名');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('detail.png') });
+
+    await button.click();
+    await expect(toast(page, '报名成功')).toBeVisible();
+    await expect(button).toHaveText('提交反馈');
+    const signUp = await server.requests(`${APP}/UserApply/RegisterTasks`);
+    expect(signUp.map((r) => r.body)).toEqual([JSON.stringify({ taskId: item._id })]);
+
+    // No picture yet: nothing is sent.
+    await button.click();
+    await expect(toast(page, '请先选择图片')).toBeVisible();
+    expect(await server.requests(`${APP}/UserApply/SubmitOrderForAudit`)).toHaveLength(0);
+
+    await expect(page.getByText('提交反馈', { exact: true }).first()).toBeVisible();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.locator('input[type="file"]').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ]);
+    await server.waitForRequests('/File/UploadPics');
+    await expect(page.locator('.task-block-box img')).toHaveCount(2);
+
+    await button.click();
+    await expect(toast(page, '提交反馈成功')).toBeVisible();
+    await expect(button).toHaveText('已提交，请等待广告主审核');
+    await expect(button).toBeDisabled();
+    const proof = await server.requests(`${APP}/UserApply/SubmitOrderForAudit`);
+    expect(proof).toHaveLength(1);
+    const body = JSON.parse(proof[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['taskId', 'content', 'picUrls']);
+    expect(body.taskId).toBe(item._id);
+    expect(body.content).toBeNull();
+    const urls = String(body.picUrls).split(',');
+    expect(urls).toHaveLength(2);
+    for (const url of urls) expect(url).toMatch(/^https?:\/\/\S+$/);
+    await expect(page.getByText('提交反馈', { exact: true })).toHaveCount(0);
+  });
+
+  test('a signed-out worker\'s "立即报名" goes through the login gate and back to the same task', async ({
+    page,
+    server,
+  }) => {
+    const { index, item } = await findTask((d) => d.taskStatus === 0);
+    await openApp(page);
+    await cards(page).nth(index).click();
+    await page.locator('.sign-up-task-button').click();
+    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBe(JSON.stringify('/taskDetail'));
+    expect(await server.requests(`${APP}/UserApply/RegisterTasks`)).toHaveLength(0);
+
+    await page.goBack();
+    await expect(page.locator('.sign-up-task-button')).toHaveText('立即报名');
+    await expect(page.locator('.task-content-name')).toHaveText(item.taskName);
+  });
+});
+
+test.describe('publisher shop', () => {
+  test('follows and unfollows, lists its tasks and opens the reviews with their counts', async ({
+    page,
+    server,
+  }, testInfo) => {
+    const token = await demoToken();
+    const { index, detail } = await findTask((d) => d.advId !== undefined, token);
+    const shop = await api<{ shopName: string; isCare: boolean | null }>(
+      `${APP}/Task/GetAdvInfo?id=${detail.advId}`,
+      token,
+    );
+    const counts = await api<{ totalCount: number; goodCount: number; midCount: number; badCount: number }>(
+      `${APP}/UserApply/GetCountComment?advid=${detail.advId}`,
+      token,
+    );
+    await server.clearRequests();
+    await openApp(page, { prefs: { token } });
+    await cards(page).nth(index).click();
+    await page.getByRole('button', { name: '全部任务' }).click();
+    await expect(page.getByText('店铺', { exact: true })).toBeVisible();
+    await expect(page.locator('.store-top-name')).toHaveText(shop.shopName);
+    const tasks = await server.waitForRequests(`${APP}/UserApply/GetTasksInfoByPage`);
+    expect(tasks[0]?.query).toBe(`advId=${detail.advId}&maxResultCount=200&skipCount=0`);
+    await expect(page.locator('.store-list [data-testid="task-item"]').first()).toBeVisible();
+    await expect(page.locator('.store-list').getByText('没有更多')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('shop.png') });
+
+    const heart = page.locator('.store-like');
+    const startFollowed = shop.isCare === true;
+    await expect(heart).toHaveAttribute('aria-pressed', String(startFollowed));
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', String(!startFollowed));
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', String(startFollowed));
+    const follows = (await server.requests())
+      .filter((r) => r.path.startsWith(`${APP}/FollowShops/`))
+      .map((r) => [r.path.slice(`${APP}/FollowShops/`.length), r.body]);
+    const body = JSON.stringify({ advId: detail.advId });
+    expect(follows).toEqual(
+      startFollowed
+        ? [
+            ['CancelFollowThisShop', body],
+            ['FollowThisShop', body],
+          ]
+        : [
+            ['FollowThisShop', body],
+            ['CancelFollowThisShop', body],
+          ],
+    );
+
+    await page.getByRole('button', { name: '查看全部>' }).click();
+    await expect(page.getByRole('heading', { name: shop.shopName })).toBeVisible();
+    for (const chip of [
+      `全部(${counts.totalCount})`,
+      `好评(${counts.goodCount})`,
+      `中评(${counts.midCount})`,
+      `差评(${counts.badCount})`,
+    ]) {
+      await expect(page.getByRole('button', { name: chip, exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(`宝贝评价（${counts.totalCount}）`)).toBeVisible();
+    const countQuery = await server.waitForRequests(`${APP}/UserApply/GetCountComment`);
+    expect(countQuery.at(-1)?.query).toBe(`advid=${detail.advId}`);
+
+    await server.clearRequests();
+    await page.getByRole('button', { name: `差评(${counts.badCount})`, exact: true }).click();
+    await expect(page.getByRole('button', { name: `差评(${counts.badCount})`, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const reviews = await server.waitForRequests(`${APP}/UserApply/GetCommentInfoByAdvId`);
+    expect(reviews[0]?.query).toBe(`advId=${detail.advId}&goodMiddleOrLower=3&skipCount=0&maxResultCount=50`);
+    await expect(page.getByText(`宝贝评价（${counts.totalCount}）`)).toBeVisible();
+  });
+});
