@@ -297,4 +297,53 @@ describe('the wallet, follows and publishing', () => {
     const after = num((await api.call('GET', `${UA}/GetMyBalanceInfo`, { token })).json.result.balance);
     expect(after).toBeCloseTo(before - 15, 2);
   });
+
+  it('keeps a rating of an order, once, among the shop reviews', async () => {
+    const token = await api.signIn();
+    const orders = await api.call('GET', `${UA}/GetMyOrdersInfo`, {
+      token,
+      query: 'orderStatus=3&skipCount=0&maxResultCount=10',
+    });
+    const order = list(orders.json.result.items).find((o) => o.isComment === false);
+    const detail = await api.call('GET', `${UA}/GetTaskDetail`, { token, query: `taskId=${order.taskId}` });
+    const advid = detail.json.result.advId;
+    const count = async () =>
+      (await api.call('GET', `${UA}/GetCountComment`, { query: `advid=${advid}` })).json.result;
+    const before = await count();
+    const rating = {
+      goodMiddleOrLower: 3,
+      auditCheckGoodMiddleOrLower: 2,
+      taskAuditGoodMiddleOrLower: 3,
+      comment: '审核太慢',
+      orderId: order._id,
+      pics: null,
+    };
+    expect(
+      (await api.call('POST', `${A}/CommentInfos/CommentMyOrder`, { token, body: rating })).json.success,
+    ).toBe(true);
+    expect(await count()).toMatchObject({ totalCount: before.totalCount + 1, badCount: before.badCount + 1 });
+    const again = await api.call('POST', `${A}/CommentInfos/CommentMyOrder`, { token, body: rating });
+    expect(again.json.error.message).toBe('该订单已评价');
+    const after = await api.call('GET', `${UA}/GetMyOrdersInfo`, {
+      token,
+      query: 'orderStatus=3&skipCount=0&maxResultCount=10',
+    });
+    expect(list(after.json.result.items).find((o) => o._id === order._id)?.isComment).toBe(true);
+  });
+
+  it('counts a shared circle post', async () => {
+    const token = await api.signIn();
+    const posts = async () =>
+      list(
+        (
+          await api.call('GET', `${A}/SendCrows/GetAllSendCrows`, {
+            query: 'skipCount=0&maxResultCount=5&sendCrowdTypeFilter=2',
+          })
+        ).json.result.items,
+      );
+    const post = (await posts())[0].sendCrow;
+    expect(post.sendCrowdType).toBe(2);
+    await api.call('POST', `${A}/SendCrows/ShareSendCrow`, { token, body: { crowId: post.id } });
+    expect((await posts())[0].sendCrow.numberOfForward).toBe(post.numberOfForward + 1);
+  });
 });

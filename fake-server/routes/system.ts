@@ -20,7 +20,8 @@ export const systemRoutes: Route[] = [
     path: `${APP}/System/ApiPlatform`,
     auth: 'none',
     handle: (ctx) => {
-      const code = ctx.body.requireStr('code');
+      // any code is this platform: a build without a code still finds its server
+      const code = ctx.body.str('code');
       return ok({ name: 'Quarvel盒子', code, status: 1, address: ctx.state.baseUrl, id: 1 });
     },
   },
