@@ -9,6 +9,7 @@ interface ShellDriver {
   showLoading(text?: string): void;
   hideLoading(): void;
   confirm(content: string): void;
+  showPolicyDialog(): void;
 }
 
 type DriverCall = { [K in keyof ShellDriver]: [K, ...Parameters<ShellDriver[K]>] }[keyof ShellDriver];
@@ -38,6 +39,7 @@ test('a first launch shows the guide; "立即体验" opens the worker shell, whi
   await expect(page).toHaveTitle('Quarvel盒子');
   const start = page.getByRole('button', { name: '立即体验' });
   await expect(start).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/shell-guide.png' });
   expect(await page.evaluate(() => localStorage.getItem('history'))).toBeNull();
 
   await start.click();
@@ -123,4 +125,24 @@ test('toasts stack above a dialog, px(90) above the bottom, and go after about 2
   await expect(first).toHaveCount(0, { timeout: 4000 });
   await page.getByRole('button', { name: '确定' }).click();
   expect(await shell(page, 'answers')).toEqual([true]);
+});
+
+test('the consent dialog survives back and taps outside; "同意" stores consent and closes it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(workerShell(page)).toBeVisible();
+  await shell(page, 'showPolicyDialog');
+  const title = page.getByText('用户协议和隐私政策');
+  await expect(title).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/shell-policy.png' });
+  await page.goBack();
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(300);
+  await expect(title).toBeVisible();
+
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(title).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('isShowPolicy'))).toBe('true');
+  expect(await names(page)).toEqual(['/']);
 });
