@@ -111,7 +111,7 @@ const assets: Asset[] = [
       </defs>
       <g clip-path="url(#card)">
         <rect width="592" height="794" fill="#FFFFFF"/>
-        <path d="M0 0 H592 V168 C480 214 112 214 0 168 Z" fill="url(#head)"/>
+        <path d="M0 0 H592 V150 C480 192 112 192 0 150 Z" fill="url(#head)"/>
         <circle cx="60" cy="40" r="70" fill="#FFFFFF" opacity="0.08"/>
         <circle cx="540" cy="190" r="90" fill="#FFFFFF" opacity="0.07"/>
         <circle cx="120" cy="150" r="5" fill="#FFFFFF" opacity="0.6"/>
