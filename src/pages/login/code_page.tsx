@@ -1,5 +1,89 @@
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../api/api_request';
+import { Application } from '../../controller/application';
+import { RegisterInput } from '../../model/api/request_model';
+import { useBuildContext } from '../../router/navigator';
+import { LinearGradientButton } from '../widgets/linear_gradient_button';
+import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
+import { CountdownLabel, useSmsCountdown } from './countdown_label';
+import { LoginBackground, SmsCodeInput } from './fields';
+import { storedPhoneNumber } from './password_page';
+import { completeSignIn } from './sign_in_completion';
 
+/** SMS-code sign-in for the number the entry page stored; a code is sent as the page opens. */
 export function CodePage() {
-  return <PlaceholderPage title="验证码登录" />;
+  const context = useBuildContext();
+  const [code, setCode] = useState('');
+  const phoneNumber = useRef<string | undefined>(undefined);
+  // A failed send ends the countdown here, so "获取验证码" is offered again at once.
+  const countdown = useSmsCountdown(true);
+  const enabled = code.length === 6;
+
+  const _getCode = () =>
+    countdown.getCode(async () => {
+      phoneNumber.current ??= await storedPhoneNumber();
+      return phoneNumber.current;
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first code goes out once, on opening
+  useEffect(() => {
+    let live = true;
+    storedPhoneNumber().then(
+      (value) => {
+        if (!live) return;
+        phoneNumber.current ??= value;
+        void _getCode();
+      },
+      () => {
+        if (live) void _getCode();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _login = () => {
+    if (!enabled) return;
+    const input = new RegisterInput({
+      phoneNumber: phoneNumber.current,
+      isPasswordLogin: false,
+      phoneNumberConfirmedCode: code,
+    });
+    const request = ApiRequest.getInstance().codeOrPassWordLoginMethod(input);
+    void Application.util.showDialogLoading({
+      context,
+      text: 'loading...',
+      requestCallBack: request,
+      successCallBack: (reply) => void completeSignIn(context, { accessToken: reply.accessToken }),
+    });
+  };
+
+  return (
+    <LoginBackground>
+      <WebScaffoldContainer
+        title="验证码登录"
+        textColor="#000000"
+        leadingColor="#000000"
+        appBarColor="transparent"
+        bodyColor="transparent"
+        body={
+          <div className="qv-login-body" style={{ paddingTop: 'calc(50 * var(--px))' }}>
+            <SmsCodeInput value={code} onChange={setCode} />
+            <div className="qv-login-row">
+              <button
+                type="button"
+                className="qv-login-text-button"
+                onClick={() => Application.router.pop(context)}
+              >
+                切换密码登录
+              </button>
+              <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
+            </div>
+            <LinearGradientButton text="登录" height={96} enabled={enabled} onTap={_login} />
+          </div>
+        }
+      />
+    </LoginBackground>
+  );
 }

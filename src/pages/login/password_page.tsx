@@ -1,5 +1,88 @@
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { useEffect, useState } from 'react';
+import { ApiRequest } from '../../api/api_request';
+import { Application } from '../../controller/application';
+import { RegisterInput } from '../../model/api/request_model';
+import { useBuildContext } from '../../router/navigator';
+import { SharedPreferencesHelper } from '../../utils/local_save_about';
+import { LinearGradientButton } from '../widgets/linear_gradient_button';
+import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
+import { LoginBackground, PasswordField } from './fields';
+import { completeSignIn } from './sign_in_completion';
 
+/** The number the entry page stored; absent when none (or something else) is stored. */
+export async function storedPhoneNumber(): Promise<string | undefined> {
+  const value = await SharedPreferencesHelper.sharedGetData('phoneNumber');
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Password sign-in for the number the entry page stored. */
 export function PasswordPage() {
-  return <PlaceholderPage title="密码登录" />;
+  const context = useBuildContext();
+  const [phoneNumber, setPhoneNumber] = useState<string | undefined>();
+  const [password, setPassword] = useState('');
+  const enabled = password.length >= 6;
+
+  useEffect(() => {
+    let live = true;
+    storedPhoneNumber().then(
+      (value) => {
+        if (live) setPhoneNumber(value);
+      },
+      (error: unknown) => console.log('phoneNumber 读取失败', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _login = () => {
+    if (!enabled) return;
+    const input = new RegisterInput({ phoneNumber, passWord: password, isPasswordLogin: true });
+    const request = ApiRequest.getInstance().codeOrPassWordLoginMethod(input);
+    void Application.util.showDialogLoading({
+      context,
+      text: 'loading...',
+      requestCallBack: request,
+      successCallBack: (reply) => void completeSignIn(context, { accessToken: reply.accessToken }),
+    });
+  };
+
+  return (
+    <LoginBackground>
+      <WebScaffoldContainer
+        title="登录"
+        textColor="#000000"
+        leadingColor="#000000"
+        appBarColor="transparent"
+        bodyColor="transparent"
+        body={
+          <div className="qv-login-body">
+            <div className="qv-login-heading" style={{ marginBottom: 0 }}>
+              欢迎加入Quarvel盒子
+            </div>
+            <div className="qv-login-welcome">Welcome</div>
+            <PasswordField placeholder="请输入密码" value={password} onChange={setPassword} autoFocus />
+            <div className="qv-login-gap" />
+            <LinearGradientButton text="登录" height={96} enabled={enabled} onTap={_login} />
+            <div className="qv-login-row">
+              <button
+                type="button"
+                className="qv-login-text-button"
+                onClick={() => void Application.router.pushNamed(context, '/codeLogin')}
+              >
+                验证码登录
+              </button>
+              <button
+                type="button"
+                className="qv-login-text-button"
+                onClick={() => void Application.router.pushNamed(context, '/retrievePassword')}
+              >
+                忘记密码
+              </button>
+            </div>
+          </div>
+        }
+      />
+    </LoginBackground>
+  );
 }

@@ -1,5 +1,133 @@
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { GiftOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { ApiRequest } from '../../api/api_request';
+import { Application } from '../../controller/application';
+import { useModel } from '../../providers/change_notifier';
+import { useBuildContext } from '../../router/navigator';
+import { LinearGradientButton } from '../widgets/linear_gradient_button';
+import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
+import { CountdownLabel, useSmsCountdown } from './countdown_label';
+import { LineField, LoginBackground, PasswordField, SmsCodeInput } from './fields';
+import { storedPhoneNumber } from './password_page';
+import { RegisterModel } from './register_model';
+import { completeSignIn } from './sign_in_completion';
 
+function RegisterTitle() {
+  return (
+    <div>
+      <div className="qv-login-heading" style={{ margin: 0 }}>
+        欢迎加入Quarvel盒子
+      </div>
+      <div className="qv-login-welcome">Welcome</div>
+    </div>
+  );
+}
+
+/** The code input and its countdown; a code goes to the stored number as the page opens. */
+function SmsCode({ registerModel }: { registerModel: RegisterModel }) {
+  const [code, setCode] = useState('');
+  const countdown = useSmsCountdown();
+  const _getCode = () => countdown.getCode(storedPhoneNumber);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first code goes out once, on opening
+  useEffect(() => {
+    void _getCode();
+    let live = true;
+    storedPhoneNumber().then(
+      (phone) => {
+        // Read by the button's rule at its next build.
+        if (live) registerModel.registerInput.phoneNumber = phone;
+      },
+      (error: unknown) => console.log('phoneNumber 读取失败', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div>
+      <SmsCodeInput
+        value={code}
+        onChange={(text) => {
+          setCode(text);
+          registerModel.setphoneNumberConfirmedCode(text);
+        }}
+      />
+      <div className="qv-login-right">
+        <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
+      </div>
+    </div>
+  );
+}
+
+function PassWordAndInviaiton({ registerModel }: { registerModel: RegisterModel }) {
+  const [password, setPassword] = useState('');
+  const [invitation, setInvitation] = useState('');
+  return (
+    <div style={{ marginTop: 'calc(30 * var(--px))' }}>
+      <PasswordField
+        placeholder="请输入密码"
+        value={password}
+        onChange={(text) => {
+          setPassword(text);
+          registerModel.setpassword(text);
+        }}
+      />
+      <LineField
+        icon={<GiftOutline />}
+        placeholder="请输入邀请码"
+        note="请填写长度为8位的邀请码"
+        value={invitation}
+        onChange={(text) => {
+          setInvitation(text);
+          registerModel.setinvitationCode(text);
+        }}
+      />
+    </div>
+  );
+}
+
+function LoginButton({ registerModel }: { registerModel: RegisterModel }) {
+  const context = useBuildContext();
+  useModel(registerModel);
+  const _login = () => {
+    void Application.util.showDialogLoading({
+      context,
+      text: 'loading...',
+      requestCallBack: ApiRequest.getInstance().registerMethod(registerModel.registerInput),
+      successCallBack: (reply) => void completeSignIn(context, { accessToken: reply.accessToken }),
+    });
+  };
+  return (
+    <div style={{ marginTop: 'calc(44 * var(--px))' }}>
+      <LinearGradientButton text="登录" height={96} enabled={registerModel.canSubmit} onTap={_login} />
+    </div>
+  );
+}
+
+/** Registration of a new number with an SMS code, a password and an invitation code. */
 export function RegisterPage() {
-  return <PlaceholderPage title="注册" />;
+  const [registerModel] = useState(() => new RegisterModel());
+  // The form is emptied whenever the page leaves the stack.
+  useEffect(() => () => registerModel.toNull(), [registerModel]);
+  return (
+    <LoginBackground>
+      <WebScaffoldContainer
+        title="注册"
+        textColor="#000000"
+        leadingColor="#000000"
+        appBarColor="transparent"
+        bodyColor="transparent"
+        body={
+          <div style={{ padding: '50px 33px 0' }}>
+            <RegisterTitle />
+            <SmsCode registerModel={registerModel} />
+            <PassWordAndInviaiton registerModel={registerModel} />
+            <LoginButton registerModel={registerModel} />
+          </div>
+        }
+      />
+    </LoginBackground>
+  );
 }

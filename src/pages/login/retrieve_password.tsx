@@ -1,5 +1,131 @@
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { useEffect, useState } from 'react';
+import { ApiRequest } from '../../api/api_request';
+import { Application } from '../../controller/application';
+import type { ResetPasswordInput } from '../../model/api/ResetPassword_model';
+import { useModel } from '../../providers/change_notifier';
+import { afterNextFrame } from '../../router/after_frame';
+import { type BuildContext, useBuildContext } from '../../router/navigator';
+import { LinearGradientButton } from '../widgets/linear_gradient_button';
+import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
+import { CountdownLabel, useSmsCountdown } from './countdown_label';
+import { LoginBackground, PasswordField, SmsCodeInput } from './fields';
+import { storedPhoneNumber } from './password_page';
+import { ResetPasswordModel } from './reset_password_model';
 
+function CodeModule({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
+  const [code, setCode] = useState('');
+  const countdown = useSmsCountdown();
+  const _getCode = () => countdown.getCode(storedPhoneNumber);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first code goes out once, on opening
+  useEffect(() => {
+    void _getCode();
+  }, []);
+  return (
+    <div>
+      <SmsCodeInput
+        value={code}
+        onChange={(text) => {
+          setCode(text);
+          resetPasswordModel.setResetPasswordInputValue({ phoneCode: text });
+        }}
+      />
+      <div className="qv-login-right">
+        <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
+      </div>
+    </div>
+  );
+}
+
+function NewPassword({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
+  const [password, setPassword] = useState('');
+  return (
+    <div style={{ marginTop: 'calc(30 * var(--px))' }}>
+      <PasswordField
+        placeholder="请输入新密码"
+        value={password}
+        onChange={(text) => {
+          setPassword(text);
+          resetPasswordModel.setResetPasswordInputValue({ password: text });
+        }}
+      />
+    </div>
+  );
+}
+
+async function _confirmUpdatePassword(
+  context: BuildContext,
+  { resetPasswordInput }: { resetPasswordInput: ResetPasswordInput },
+): Promise<void> {
+  const util = Application.util;
+  void util.showLoading(context);
+  try {
+    await ApiRequest.getInstance().resetPasswordMethod(resetPasswordInput);
+  } catch (error) {
+    util.hideLoading(context);
+    // A reply that cannot be read; the transport reports every other failure itself.
+    if (error !== false) util.showToast('服务器异常，请稍后再试');
+    return;
+  }
+  util.hideLoading(context);
+  // Back to the password sign-in, to sign in with the new password.
+  Application.router.popUntil(context, '/passWordLogin');
+}
+
+function ConfirmButton({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
+  const context = useBuildContext();
+  useModel(resetPasswordModel);
+  return (
+    <div style={{ marginTop: 'calc(44 * var(--px))' }}>
+      <LinearGradientButton
+        text="确定"
+        height={96}
+        enabled={resetPasswordModel.canSubmit}
+        onTap={() =>
+          void _confirmUpdatePassword(context, { resetPasswordInput: resetPasswordModel.resetPasswordInput })
+        }
+      />
+    </div>
+  );
+}
+
+/** A new password, proven by an SMS code to the stored number; ends on the password sign-in page. */
 export function RetrievePassword() {
-  return <PlaceholderPage title="找回密码" />;
+  const [resetPasswordModel] = useState(() => new ResetPasswordModel());
+  useEffect(() => {
+    let live = true;
+    const cancel = afterNextFrame(() => {
+      storedPhoneNumber().then(
+        (phone) => {
+          if (!live) return;
+          resetPasswordModel.initState();
+          resetPasswordModel.setResetPasswordInputValue({ userPhone: phone });
+        },
+        (error: unknown) => console.log('phoneNumber 读取失败', error),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      // Nothing typed here outlives the page.
+      resetPasswordModel.initState();
+    };
+  }, [resetPasswordModel]);
+  return (
+    <LoginBackground>
+      <WebScaffoldContainer
+        title="修改密码"
+        textColor="#000000"
+        leadingColor="#000000"
+        appBarColor="transparent"
+        bodyColor="transparent"
+        body={
+          <div style={{ padding: '50px 33px 0' }}>
+            <CodeModule resetPasswordModel={resetPasswordModel} />
+            <NewPassword resetPasswordModel={resetPasswordModel} />
+            <ConfirmButton resetPasswordModel={resetPasswordModel} />
+          </div>
+        }
+      />
+    </LoginBackground>
+  );
 }

@@ -1,13 +1,51 @@
+import { LeftOutline } from 'antd-mobile-icons';
 import { Application } from '../../controller/application';
 import { useBackHandler, useBuildContext } from '../../router/navigator';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { BarIconButton, WebScaffoldContainer } from '../widgets/web_scaffold_container';
 
-export function UserAgreement({ title }: { title?: string; url?: string }) {
+const webUrl: string = (import.meta.env.VITE_WEB_URL || 'https://web.quarvel.example').replace(/\/+$/, '');
+
+/** The two documents the consent line links to, each a page of the web front end. */
+export const AGREEMENTS = {
+  agreement: {
+    title: 'Quarvel盒子用户协议',
+    url: `${webUrl}/dist/kelpapp/index.html#/app/userAgreement`,
+  },
+  privacy: {
+    title: 'Quarvel盒子用户隐私政策',
+    url: `${webUrl}/dist/kelpapp/index.html#/app/userPrivacy`,
+  },
+} as const;
+
+/** One web page under a titled bar; both the back key and the back arrow close it with true. */
+export function UserAgreement({ title, url }: { title?: string; url?: string }) {
   const context = useBuildContext();
-  // The back key answers true to the opener.
+  const close = () => Application.router.pop(context, true);
   useBackHandler(() => {
-    Application.router.pop(context, true);
+    close();
     return true;
   });
-  return <PlaceholderPage title={title ?? ''} />;
+  return (
+    <WebScaffoldContainer
+      title={title}
+      appBarColor="linear-gradient(135deg, #2B2B2B, #4A4A4A)"
+      leading={
+        <BarIconButton label="返回" color="#FFFFFF" onTap={close}>
+          <LeftOutline />
+        </BarIconButton>
+      }
+      body={
+        url ? (
+          <iframe
+            title={title ?? url}
+            src={url}
+            // The document only needs its own scripts; it may not navigate the app or open windows.
+            sandbox="allow-scripts allow-same-origin"
+            referrerPolicy="no-referrer"
+            style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
+          />
+        ) : null
+      }
+    />
+  );
 }

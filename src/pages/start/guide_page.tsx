@@ -1,35 +1,24 @@
-import { Button } from 'antd-mobile';
-import { useEffect } from 'react';
-import { Application } from '../../controller/application';
-import { HistoryModel } from '../../providers/history_model';
-import { useBuildContext } from '../../router/navigator';
-import { SharedPreferencesHelper } from '../../utils/local_save_about';
+import { useEffect, useState } from 'react';
+import { storeSeen } from './guide_seen';
+import { StartOne } from './start_one';
+import { StartThree } from './start_three';
+import { StartTwo } from './start_two';
+import './guide.css';
 
-function storeSeen(): void {
-  SharedPreferencesHelper.sharedAddAndUpdate('boolean', 'history', true).catch((error: unknown) =>
-    console.log('history 写入失败', error),
-  );
-}
-
-/** The first-launch guide. */
+/** The first-launch guide: three full-screen pictures swiped through, without indicator or skip. */
 export function GuidePage() {
-  const context = useBuildContext();
+  const [pages] = useState(() => [
+    { key: 'one', Page: StartOne },
+    { key: 'two', Page: StartTwo },
+    { key: 'three', Page: StartThree },
+  ]);
   // Leaving the guide by any way counts as having seen it.
   useEffect(() => storeSeen, []);
   return (
-    <div className="qv-guide">
-      <div className="qv-guide-title">Quarvel盒子</div>
-      <Button
-        color="primary"
-        shape="rounded"
-        onClick={() => {
-          storeSeen();
-          new HistoryModel().setHistory(true);
-          Application.router.pushReplaceNamed(context, '/user', () => false);
-        }}
-      >
-        立即体验
-      </Button>
+    <div className="qv-guide" data-testid="guide">
+      {pages.map(({ key, Page }) => (
+        <Page key={key} />
+      ))}
     </div>
   );
 }

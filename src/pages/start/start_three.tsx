@@ -1,0 +1,30 @@
+import { Application } from '../../controller/application';
+import { HistoryModel } from '../../providers/history_model';
+import { useBuildContext } from '../../router/navigator';
+import { UserAgreementButton } from '../widgets/business/user/login/user_agreement_button';
+import { storeSeen } from './guide_seen';
+import three from './images/three.png';
+
+/** The last picture: "立即体验" marks the guide seen and opens the worker side as the only page. */
+export function StartThree() {
+  const context = useBuildContext();
+  return (
+    <div className="qv-guide-page">
+      <img className="qv-guide-picture" src={three} alt="" draggable={false} />
+      <div className="qv-guide-controls">
+        <button
+          type="button"
+          className="qv-guide-start"
+          onClick={() => {
+            storeSeen();
+            new HistoryModel().setHistory(true);
+            Application.router.pushReplaceNamed(context, '/user', () => false);
+          }}
+        >
+          立即体验
+        </button>
+        <UserAgreementButton />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { Application } from '../../../../../controller/application';
+import { useBuildContext } from '../../../../../router/navigator';
+import { AGREEMENTS, UserAgreement } from '../../../../login/user_agreement';
+import { dp } from '../../../design';
+
+const linkStyle = { color: '#987E5B', textDecoration: 'underline' } as const;
+
+/** "使用即代表同意" and the links to the user agreement and the privacy policy. */
+export function UserAgreementButton() {
+  const context = useBuildContext();
+  const open = (doc: { title: string; url: string }) =>
+    Application.router.pushWebScaffoldContainer(context, <UserAgreement title={doc.title} url={doc.url} />);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        fontSize: dp(24),
+        color: '#666666',
+      }}
+    >
+      <span>使用即代表同意</span>
+      <button type="button" className="qv-plain-button" onClick={() => open(AGREEMENTS.agreement)}>
+        《<span style={linkStyle}>Quarvel盒子使用权</span>》
+      </button>
+      <button type="button" className="qv-plain-button" onClick={() => open(AGREEMENTS.privacy)}>
+        《<span style={linkStyle}>隐私政策</span>》
+      </button>
+    </div>
+  );
+}
