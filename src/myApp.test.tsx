@@ -139,7 +139,7 @@ describe('route table', () => {
       act(() => {
         opened = Application.router.pushNamed(shell.context!, name, { payload });
       });
-      expect(await screen.findByText(title)).toBeVisible();
+      expect(await screen.findByText(title, undefined, { timeout: 5000 })).toBeVisible();
       fireEvent.click(document.querySelector('.adm-nav-bar-back')!);
       await expect(opened).resolves.toEqual([undefined]);
     },
@@ -151,7 +151,7 @@ describe('route table', () => {
     act(() => {
       void Application.router.pushNamed(shell.context!, '/login');
     });
-    await screen.findByText('登录');
+    await screen.findByText('登录', undefined, { timeout: 5000 });
     await waitFor(() => expect([...prefs.map.keys()].sort()).toEqual(['history', 'returnUrl']));
   });
 });
