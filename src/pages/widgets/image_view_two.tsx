@@ -159,7 +159,10 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
     y: fixed.y - ((fixed.y - from.y) * scale) / from.scale,
   });
 
-  const close = () => Router.getInstance().pop(context);
+  // Only while the gallery is on top: a late tap must never close a menu opened over it.
+  const close = () => {
+    if (context.navigator.top?.id === context.entryId) Router.getInstance().pop(context);
+  };
 
   const onDoubleTap = (at: Point) => {
     const fixed = local(at);
@@ -194,6 +197,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     (e.target as Element).setPointerCapture?.(e.pointerId);
     window.cancelAnimationFrame(timers.current.frame);
