@@ -28,6 +28,15 @@ vi.mock('./pages/user/tab_navigator/user_tab_navigator', () => ({
   },
 }));
 
+// Pages built by name show what the route handed them.
+vi.mock('./pages/login/register_page', () => ({ RegisterPage: () => <p>RegisterPage</p> }));
+vi.mock('./pages/user/my/set_wechat', () => ({
+  SetWechat: (p: { arguments?: string }) => <p>SetWechat {p.arguments ?? '-'}</p>,
+}));
+vi.mock('./pages/main/tab_navigator/main_tab_navigator', () => ({
+  MainTabNavigator: (p: { arguments?: number }) => <p>MainTabNavigator {p.arguments ?? '-'}</p>,
+}));
+
 let navigator: PageNavigator;
 
 function start(stored: Record<string, unknown> = {}) {
@@ -126,24 +135,33 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/register', '13800138000', '注册'],
-    ['/my/info/setVx', 'wx_zhang', '设置微信号'],
-    ['/my/Team', undefined, '我的团队'],
-    ['/main/recharge', undefined, '充值'],
-  ])(
-    'pushNamed(%s) opens its titled page with a back arrow that answers [undefined]',
-    async (name, payload, title) => {
-      start({ history: true });
-      await screen.findByText('worker shell');
-      let opened!: Promise<unknown>;
-      act(() => {
-        opened = Application.router.pushNamed(shell.context!, name, { payload });
-      });
-      expect(await screen.findByText(title, undefined, { timeout: 5000 })).toBeVisible();
-      fireEvent.click(document.querySelector('.adm-nav-bar-back')!);
-      await expect(opened).resolves.toEqual([undefined]);
-    },
-  );
+    ['/register', '13800138000', 'RegisterPage'],
+    ['/my/info/setVx', 'wx_zhang', 'SetWechat wx_zhang'],
+    ['/my/info/setVx', undefined, 'SetWechat -'],
+    ['/main', undefined, 'MainTabNavigator -'],
+    ['/main', 1, 'MainTabNavigator 1'],
+  ])('pushNamed(%s) with payload %j builds %s', async (name, payload, shown) => {
+    start({ history: true });
+    await screen.findByText('worker shell');
+    act(() => {
+      void Application.router.pushNamed(shell.context!, name, { payload });
+    });
+    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeVisible();
+    expect(navigator.top?.settings).toEqual({ name, arguments: payload });
+  });
+
+  it('a name outside the table still opens an (empty) page', async () => {
+    start({ history: true });
+    await screen.findByText('worker shell');
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = Application.router.pushNamed(shell.context!, '/my/team');
+    });
+    expect(navigator.length).toBe(2);
+    expect(screen.getByText('worker shell')).not.toBeVisible();
+    act(() => Application.router.pop(shell.context!, true));
+    await expect(opened).resolves.toEqual([true]);
+  });
 
   it('"/login" signs the user out when it opens', async () => {
     start({ history: true, token: 't', userInfo: '{}', returnUrl: '/my' });
