@@ -53,7 +53,7 @@ describe('signing in', () => {
     });
     expect(refused.json.error.message).toBe('邀请码无效');
     const r = await api.call('POST', '/api/TokenAuth/RegisterByPhoneNumber', {
-      body: { ...input, invitationCode: 'QV2026' },
+      body: { ...input, invitationCode: 'QV202612' },
     });
     const me = await api.call('GET', `${UA}/GetMyUserInfo`, { token: r.json.result.accessToken });
     expect(me.json.result).toMatchObject({ phone, isRealAuth: false, userRole: 1 });

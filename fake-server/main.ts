@@ -1,6 +1,6 @@
 import { startFakeServer } from './server';
 
-// node --import tsx fake-server/main.ts --port 8787 [--host 127.0.0.1] [--latency 80]
+// node --import tsx fake-server/main.ts --port 8787 [--host 127.0.0.1] [--latency 80] [--market-tasks 1200]
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -21,6 +21,7 @@ const server = await startFakeServer({
   port: intArg('port', 8787),
   host: arg('host') ?? '127.0.0.1',
   latencyMs: intArg('latency', 0),
+  marketTasks: intArg('market-tasks', 0),
 });
 console.log(`fake task server listening on ${server.url}`);
 

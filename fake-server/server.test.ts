@@ -181,6 +181,21 @@ describe('paging', () => {
     expect(list(second.json.result[key])).toEqual(everything.slice(5, 10));
   });
 
+  it('grows the market to the asked size for the long-list benchmark', async () => {
+    const big = await startFakeServer({ port: 0, marketTasks: 1200 });
+    try {
+      const res = await fetch(
+        `${big.url}${A}/UserApply/GetAllTasksByPage?isBoutique&isGuarantee&category=0&isCareAdv&skipCount=1190&maxResultCount=20`,
+        { headers: { 'Abp.TenantId': '1' } },
+      );
+      const json = (await res.json()) as { result: { totalCount: number; items: unknown[] } };
+      expect(json.result.totalCount).toBeGreaterThanOrEqual(1200);
+      expect(json.result.items.length).toBeGreaterThan(0);
+    } finally {
+      await big.close();
+    }
+  });
+
   it('reads the bare keys of a notification query as empty filters', async () => {
     const r = await api.call('GET', `${A}/Notification/GetUserNotifications`, {
       token,

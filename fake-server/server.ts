@@ -36,6 +36,8 @@ export interface FakeServerOptions {
   latencyMs?: number;
   /** the clock the fixtures are dated from; now by default */
   now?: number;
+  /** at least this many open market tasks (default: the few dozen of the fixtures) */
+  marketTasks?: number;
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
@@ -186,7 +188,7 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
 
   let url = '';
   const reset = () => {
-    state = createState(url, opts.now ?? Date.now());
+    state = createState(url, opts.now ?? Date.now(), undefined, opts.marketTasks);
     faults.clear();
     log = [];
   };

@@ -13,11 +13,11 @@ import { Prng } from './prng';
 import { seedTasks } from './tasks';
 
 /** Builds the whole fixture state; the same seed and clock give the same data. */
-export function createState(baseUrl: string, now: number, seed = 2026): State {
+export function createState(baseUrl: string, now: number, seed = 2026, marketTasks = 0): State {
   const rng = new Prng(seed);
   const categories = seedCategories(baseUrl);
   const users = seedUsers(baseUrl, rng, now);
-  const { tasks, demoTaskIds } = seedTasks(baseUrl, rng, now, categories, users);
+  const { tasks, demoTaskIds } = seedTasks(baseUrl, rng, now, categories, users, marketTasks);
   return {
     baseUrl,
     now,

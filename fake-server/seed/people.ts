@@ -5,7 +5,7 @@ import type { Prng } from './prng';
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = '123456';
 export const SMS_CODE = '123456';
-export const DEMO_INVITATION_CODE = 'QV2026';
+export const DEMO_INVITATION_CODE = 'QV202612';
 export const SECOND_PHONE = '13900139000';
 export const THIRD_PHONE = '13700137000';
 /** The authorisation code of a WeChat account bound to the demo user. */

@@ -100,6 +100,8 @@ export function seedTasks(
   now: number,
   categories: FirstCategory[],
   users: User[],
+  /** at least this many open market tasks (the long-list benchmark asks for 1,000 and more) */
+  marketTasks = 0,
 ): TaskSeed {
   const hour = 3_600_000;
   const tasks: Task[] = [];
@@ -155,6 +157,11 @@ export function seedTasks(
       make(rng.pick(PUBLISHER_IDS), category, name, 3, age);
       age += rng.int(1, 5);
     }
+  }
+  for (let n = tasks.length; n < marketTasks; n++) {
+    const category = seconds[n % seconds.length]!;
+    make(rng.pick(PUBLISHER_IDS), category, `${category.name}任务 ${n + 1}`, 3, age);
+    age += 1;
   }
   // ended tasks, where the demo worker's settled orders come from
   for (let i = 0; i < 6; i++) {
