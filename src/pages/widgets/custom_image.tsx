@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
 import { Router } from '../../router/routes';
 import { asset } from './design';
+import { flyHero, galleryTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
 
@@ -33,13 +34,23 @@ export function galleryOf(url: string, urlList?: string[]): { images: Images[]; 
 export function CustomImage({ url, urlList, width = 200, height = 200, onTap, tag }: CustomImageProps) {
   const context = useBuildContext();
   const [loaded, setLoaded] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const heroTagOf = tag ?? heroTag(url, urlList);
   const open = () => {
     if (onTap) {
       onTap();
       return;
     }
     const { images, index } = galleryOf(url, urlList);
-    Router.getInstance().pushWebScaffoldContainer(context, <ImageViewTwo images={images} index={index} />);
+    flyHero(
+      box.current,
+      () =>
+        Router.getInstance().pushWebScaffoldContainer(
+          context,
+          <ImageViewTwo images={images} index={index} />,
+        ),
+      () => galleryTagged(heroTagOf),
+    );
   };
   const fill = {
     position: 'absolute',
@@ -50,8 +61,9 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
   } as const;
   return (
     <div
+      ref={box}
       onClick={open}
-      data-hero-tag={tag ?? heroTag(url, urlList)}
+      data-hero-tag={heroTagOf}
       style={{
         position: 'relative',
         width,

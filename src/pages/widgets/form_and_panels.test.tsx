@@ -122,8 +122,8 @@ describe('SliverAppBarDelegate', () => {
   });
 
   it('builds its child over the current extent, never below the least height', () => {
-    const { container } = render(<>{base.build(100)}</>);
-    expect(container.firstElementChild).toHaveStyle({ height: '40px' });
+    const { container } = render(<div>{base.build(100)}</div>);
+    expect(container.firstElementChild?.firstElementChild).toHaveStyle({ height: '40px' });
     render(<SliverPersistentHeader delegate={base} pinned />);
     expect(screen.getAllByText('tabs')).toHaveLength(2);
   });

@@ -7,6 +7,7 @@ import { Router } from '../../router/routes';
 import { Util } from '../../utils/util';
 import { CustomImage } from './custom_image';
 import { dp } from './design';
+import { flyHero, galleryTagged, thumbnailTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
 
@@ -93,7 +94,16 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
   };
 
   const jumpToPreview = (index: number, images: Images[]) => {
-    Router.getInstance().pushWebScaffoldContainer(context, <ImageViewTwo images={images} index={index} />);
+    const tag = `${images[index]?.url}${index}`;
+    flyHero(
+      thumbnailTagged(tag),
+      () =>
+        Router.getInstance().pushWebScaffoldContainer(
+          context,
+          <ImageViewTwo images={images} index={index} />,
+        ),
+      () => galleryTagged(tag),
+    );
   };
 
   const cell: CSSProperties = { position: 'relative', aspectRatio: '1 / 1', minWidth: 0, overflow: 'hidden' };

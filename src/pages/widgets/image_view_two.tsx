@@ -6,6 +6,7 @@ import { Router } from '../../router/routes';
 import { saveImage, Util } from '../../utils/util';
 import { WechatUtil } from '../../wechat/wechat_util';
 import { dp } from './design';
+import { flyHero, thumbnailTagged } from './hero_flight';
 
 export interface ImageViewTwoProps {
   images: Images[];
@@ -161,7 +162,14 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
 
   // Only while the gallery is on top: a late tap must never close a menu opened over it.
   const close = () => {
-    if (context.navigator.top?.id === context.entryId) Router.getInstance().pop(context);
+    if (context.navigator.top?.id !== context.entryId) return;
+    const url = images[indexRef.current]?.url;
+    const tag = `${url}${indexRef.current}`;
+    flyHero(
+      imgRefs.current[indexRef.current] ?? null,
+      () => Router.getInstance().pop(context),
+      () => thumbnailTagged(tag),
+    );
   };
 
   const onDoubleTap = (at: Point) => {
