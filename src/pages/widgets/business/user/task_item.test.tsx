@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Items } from '../../../../model/user/GetAllTasksByPage_models';
+import { mountHost } from '../../test_host';
+import { formatMoney, progressText, TaskItem } from './task_item';
+
+vi.mock('../../../../myApp', () => ({ HomeWidget: () => null }));
+vi.mock('../../../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
+
+afterEach(cleanup);
+
+const item = (extra: ConstructorParameters<typeof Items>[0] = {}) =>
+  new Items({
+    id: 't1',
+    taskName: '注册领现金',
+    taskDesc: '按步骤操作',
+    publishPrice: 12,
+    publishNum: 200,
+    remainCount: 50,
+    awardCount: 9,
+    advName: '小店',
+    passRate: 94,
+    advId: 7,
+    isBoutique: true,
+    auditTimeLimit: 24,
+    ...extra,
+  });
+
+describe('TaskItem', () => {
+  it.each([
+    [200, 50, '领取进度75.00%'],
+    [3, 2, '领取进度33.33%'],
+    [3, 1, '领取进度66.67%'],
+    [20, 20, '领取进度0.00%'],
+    [20, 0, '领取进度100.00%'],
+    [0, 0, '领取进度0.00%'],
+    [undefined, undefined, '领取进度0.00%'],
+  ])('%s published, %s left: %s', (publishNum, remainCount, text) => {
+    expect(progressText(publishNum, remainCount)).toBe(text);
+  });
+
+  it.each([
+    [12, '12.00'],
+    [1.5, '1.50'],
+    [0.005, '0.01'],
+    [undefined, '0.00'],
+  ])('writes a price of %s as %s', (price, text) => {
+    expect(formatMoney(price)).toBe(text);
+  });
+
+  it('shows the counts, pass rate, badges and the publisher', () => {
+    mountHost(<TaskItem item={item()} />);
+    for (const text of [
+      '总数量：200',
+      '已奖励数量：9',
+      '剩余数量：50',
+      '通过率：94%',
+      '小店',
+      '24h',
+      '12.00',
+    ]) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '75');
+  });
+
+  it('leaves the publisher out without advName, keeping rate and badges', () => {
+    mountHost(<TaskItem item={item({ advName: undefined })} />);
+    expect(screen.queryByText('小店')).toBeNull();
+    expect(screen.getByText('通过率：94%')).toBeInTheDocument();
+    expect(screen.getByText('24h')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['with a publisher id, the picture opens the shop', 7, 2],
+    ['without one, the picture does nothing and opens no detail either', undefined, 1],
+  ])('%s', (_name, advId, entries) => {
+    const host = mountHost(<TaskItem item={item({ advId })} />);
+    fireEvent.click(screen.getByRole('button', { name: '店铺' }));
+    expect(host.navigator.entries).toHaveLength(entries);
+  });
+
+  it('a tap elsewhere on the card opens the detail', () => {
+    const host = mountHost(<TaskItem item={item()} />);
+    fireEvent.click(screen.getByText('注册领现金'));
+    expect(host.navigator.entries).toHaveLength(2);
+  });
+});
