@@ -1,13 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
-export const E2E_APP_PORT = 4310;
-export const E2E_API_PORT = 4311;
+// e2e/run.mjs picks free ports for each run and builds the app against them.
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'e2e/artifacts',
+  outputDir: `e2e/artifacts/${E2E_API_PORT}`,
   // One fake server holds the state, so tests run one after another and reset it between them.
   workers: 1,
   fullyParallel: false,

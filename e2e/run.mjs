@@ -1,10 +1,48 @@
 // The end-to-end run: the test build of the app, then Playwright in Debian's chromium.
+// Each run takes free ports of its own, so runs side by side don't collide.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) process.exit(result.status || 1);
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 }
 
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const apiPort = process.env.E2E_API_PORT ?? String(await freePort());
+const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
+const dist = `dist-e2e/${apiPort}`;
+const env = {
+  ...process.env,
+  E2E_API_PORT: apiPort,
+  E2E_APP_PORT: appPort,
+  E2E_DIST: dist,
+  // The test build looks its server up at the fake server of this run.
+  VITE_DEFAULT_API_URL: `http://127.0.0.1:${apiPort}`,
+  VITE_SECONDARY_API_URL: `http://127.0.0.1:${apiPort}`,
+};
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  return result.status ?? 1;
+}
+
+let status = run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  dist,
+  '--emptyOutDir',
+  '--logLevel',
+  'error',
+]);
+if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+spawnSync('rm', ['-rf', dist]);
+process.exit(status);
