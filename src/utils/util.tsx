@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { toBlob } from 'html-to-image';
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../api/api_request';
 import { Application } from '../controller/application';
@@ -292,6 +291,8 @@ export class Util {
   /** PNG bytes of a drawn view, at the device's pixel ratio. */
   async generateMemory(element: HTMLElement): Promise<Uint8Array> {
     if (!element?.isConnected) throw new Error('view is not on screen');
+    // Loaded on first use: only the poster and the QR-code dialog capture views.
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1 });
     if (!blob) throw new Error('view could not be drawn');
     return new Uint8Array(await blob.arrayBuffer());
