@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CRASH_APP_ID?: string;
   readonly VITE_WEB_URL?: string;
+  /** Host that serves the Android package of an update. */
+  readonly VITE_RESOURCE_HOST?: string;
+  /** The app's page in the iOS store. */
+  readonly VITE_IOS_STORE_URL?: string;
   /** '1' in test builds: the phone SDK stand-ins become drivable fakes. */
   readonly VITE_PLATFORM_FAKES?: string;
 }

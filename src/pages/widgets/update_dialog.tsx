@@ -17,12 +17,10 @@ import { LinearGradientButton } from './linear_gradient_button';
 
 export const PORT_NAME = 'downloader_send_port';
 
-type Env = Record<string, string | undefined>;
-const env = import.meta.env as unknown as Env;
 /** Every update downloads this one package; the host is a build-time setting. */
-export const apkUrl = `https://${env.VITE_RESOURCE_HOST || 'res.quarvel.app'}/production/app.apk`;
+export const apkUrl = `https://${import.meta.env.VITE_RESOURCE_HOST || 'res.quarvel.app'}/production/app.apk`;
 /** The app's page in the China storefront of the App Store. */
-export const appStoreUrl = env.VITE_IOS_STORE_URL || 'itms-apps://apps.apple.com/cn/app/id0000000000';
+export const appStoreUrl = import.meta.env.VITE_IOS_STORE_URL || 'itms-apps://apps.apple.com/cn/app/id0000000000';
 
 const REPEAT_TAP_MS = 2000;
 
