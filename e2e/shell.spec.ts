@@ -10,6 +10,7 @@ interface ShellDriver {
   hideLoading(): void;
   confirm(content: string): void;
   showPolicyDialog(): void;
+  capture(selector: string): Promise<{ head: number[]; width: number; cssWidth: number }>;
 }
 
 type DriverCall = { [K in keyof ShellDriver]: [K, ...Parameters<ShellDriver[K]>] }[keyof ShellDriver];
@@ -145,4 +146,18 @@ test('the consent dialog survives back and taps outside; "同意" stores consent
   await expect(title).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('isShowPolicy'))).toBe('true');
   expect(await names(page)).toEqual(['/']);
+});
+
+test('a drawn view is captured as PNG bytes at the device pixel ratio', async ({ page }) => {
+  await openApp(page);
+  await shell(page, 'pushNamed', '/my/fans');
+  await expect(page.getByText('我的粉丝')).toBeVisible();
+  const png = (await shell(page, 'capture', '.adm-nav-bar')) as {
+    head: number[];
+    width: number;
+    cssWidth: number;
+  };
+  expect(png.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  // The phone screen has two device pixels per CSS pixel.
+  expect(png.width).toBe(Math.round(png.cssWidth * 2));
 });

@@ -27,5 +27,12 @@ export function registerShellDriver(navigator: PageNavigator): void {
       void Application.util.myShowDialog(top(), { content }).then((r) => answers.push(r));
     },
     showPolicyDialog: () => Application.util.showPolicyDialog(top()),
+    /** The signature and pixel width of the PNG of the element `selector` finds, and its CSS width. */
+    capture: async (selector: string) => {
+      const element = document.querySelector(selector) as HTMLElement;
+      const bytes = await Application.util.generateMemory(element);
+      const width = new DataView(bytes.buffer, bytes.byteOffset).getUint32(16);
+      return { head: Array.from(bytes.slice(0, 8)), width, cssWidth: element.getBoundingClientRect().width };
+    },
   });
 }
