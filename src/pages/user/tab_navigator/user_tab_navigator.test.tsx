@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../controller/application';
+import { mountHost } from '../../widgets/test_host';
+import { UserTabNavigator } from './user_tab_navigator';
+
+vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
+const appInfo = vi.hoisted(() => vi.fn());
+vi.mock('../../../utils/appinfo', () => ({ AppInfo: appInfo }));
+const homeMounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../home/home_page', () => ({
+  HomePage: function HomePage() {
+    const [taps, setTaps] = useState(() => {
+      homeMounts.count++;
+      return 0;
+    });
+    return (
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        {`首页点了${taps}次`}
+      </button>
+    );
+  },
+}));
+
+afterEach(cleanup);
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('UserTabNavigator', () => {
+  it('opens on "首页" with its selected icon and colour', () => {
+    mountHost(<UserTabNavigator />);
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('首页')).toHaveStyle({ color: '#F5CF81' });
+    expect(tab('首页').querySelector('img')?.getAttribute('src')).toMatch(/navbar\/home-actived\.png$/);
+    expect(tab('我的')).toHaveStyle({ color: '#999999' });
+  });
+
+  it('keeps the home page as it was across tab switches, and stores its context on every build', () => {
+    homeMounts.count = 0;
+    appInfo.mockClear();
+    const host = mountHost(<UserTabNavigator />);
+    expect(Application.getInstance().context).toBe(host.home());
+    fireEvent.click(screen.getByRole('button', { name: '首页点了0次' }));
+
+    fireEvent.click(tab('发圈'));
+    expect(tab('发圈')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('发圈', { selector: 'header' })).toBeInTheDocument();
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('首页'));
+
+    expect(screen.getByRole('button', { name: '首页点了1次' })).toBeInTheDocument();
+    expect(homeMounts.count).toBe(1);
+    expect(appInfo.mock.calls.length).toBeGreaterThanOrEqual(3);
+    for (const [context] of appInfo.mock.calls) expect(context).toBe(host.home());
+  });
+});
