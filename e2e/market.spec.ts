@@ -145,6 +145,39 @@ test.describe('worker home', () => {
   });
 });
 
+test('a long featured list keeps every task reachable while only those near the screen are built', async ({
+  page,
+  server,
+}) => {
+  const real = await featured();
+  const page_ = (from: number) =>
+    Array.from({ length: 100 }, (_, i) => ({
+      ...(real[i % real.length] as MarketItem),
+      _id: `L${from + i}`,
+      taskName: `长列表任务${from + i}`,
+    }));
+  // Faults are taken newest first: the first page is planned last.
+  for (const from of [200, 100, 0]) {
+    await server.fault({
+      path: TASKS,
+      times: 1,
+      body: { result: { totalCount: 300, items: page_(from) }, success: true, error: null },
+    });
+  }
+  await openApp(page);
+  await expect(cards(page).first()).toBeVisible();
+  const list = page.locator('.select-list');
+  for (let i = 0; i < 10 && !(await list.getByText('没有更多').isVisible()); i++) {
+    await scrollListToEnd(page);
+    await page.waitForTimeout(300);
+  }
+  await scrollListToEnd(page);
+  await expect(list.getByText('长列表任务299')).toBeInViewport();
+  expect(await list.getByTestId('task-item').count()).toBeLessThan(300);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(list.getByText('长列表任务0', { exact: true })).toBeInViewport();
+});
+
 test.describe('task detail', () => {
   test('shows a picture entrance, a QR entrance with saving, and example pictures', async ({
     page,

@@ -102,7 +102,8 @@ function FloatingHeader({ header, children }: { header: ReactNode; children: Rea
       const target = e.target;
       if (!(target instanceof HTMLElement) || target === el) return;
       const top = target.scrollTop;
-      const before = last.get(target) ?? top;
+      // A list seen for the first time starts from its top.
+      const before = last.get(target) ?? 0;
       last.set(target, top);
       const height = head.current?.offsetHeight ?? 0;
       // Pull-down overscroll (negative offsets) never moves the header.

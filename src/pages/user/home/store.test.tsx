@@ -5,7 +5,7 @@ import type { Json, JsonObject } from '../../../model/codec';
 import { GetAdvInfoInput } from '../../../model/user/GetAdvInfo_model';
 import { mountHost } from '../../widgets/test_host';
 import { formatDsr, Store } from './store';
-import { StoreEvaluationDetail } from './store_evaluation_detail';
+import { formatCreationTime, StoreEvaluationDetail } from './store_evaluation_detail';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
@@ -125,6 +125,14 @@ describe('StoreEvaluationDetail', () => {
         pics: null,
       })),
     });
+
+  it.each([
+    ['2026-12-18 16:44:11', '2026-12-18 16:44'],
+    ['昨天', '昨天'],
+    [undefined, ''],
+  ])('shows a review time of %s as %s', (text, shown) => {
+    expect(formatCreationTime(text)).toBe(shown);
+  });
 
   it('shows the chips in their fixed order and an empty list text', async () => {
     http.get.mockImplementation(async (path: string) =>

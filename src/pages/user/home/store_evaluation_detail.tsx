@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import {
@@ -23,6 +24,13 @@ const KINDS: readonly { label: string; key: CountKey; number: number }[] = [
   { label: '中评', key: 'midCount', number: 2 },
   { label: '差评', key: 'badCount', number: 3 },
 ];
+
+/** A review's time in local time ("2026-12-18 16:44"); text that is no time is shown as sent. */
+export function formatCreationTime(text: string | undefined): string {
+  if (!text) return '';
+  const at = dayjs(text);
+  return at.isValid() && /^\d{4}-\d{2}-\d{2}/.test(text) ? at.format('YYYY-MM-DD HH:mm') : text;
+}
 
 export function formatEvaluationType(key: string): string | undefined {
   return KINDS.find((k) => k.key === key)?.label;
@@ -154,7 +162,7 @@ function ListItem({ review }: { review: GetCommentInfoByAdvIdDtoDatas }) {
         <span className="evaluation-avatar" />
         <div className="evaluation-item-who">
           <div className="evaluation-item-name">{review.commentUserName ?? ''}</div>
-          <div className="evaluation-item-time">{review.creationTime ?? ''}</div>
+          <div className="evaluation-item-time">{formatCreationTime(review.creationTime)}</div>
         </div>
       </div>
       <div className="evaluation-item-comment">{review.comment ?? ''}</div>
