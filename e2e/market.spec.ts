@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_URL, demoToken, expect, openApp, test } from './fixtures';
+import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
 
 const APP = '/api/services/app';
 const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
@@ -286,16 +286,26 @@ test.describe('task detail', () => {
     server,
   }) => {
     const { index, item } = await findTask((d) => d.taskStatus === 0);
+    await server.clearRequests();
     await openApp(page);
     await cards(page).nth(index).click();
-    await page.locator('.sign-up-task-button').click();
-    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    const top = page.locator('.qv-page:not([aria-hidden="true"])');
+    await top.locator('.sign-up-task-button').click();
+    await expect(top.getByPlaceholder('请输入手机号')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBe(JSON.stringify('/taskDetail'));
     expect(await server.requests(`${APP}/UserApply/RegisterTasks`)).toHaveLength(0);
 
-    await page.goBack();
-    await expect(page.locator('.sign-up-task-button')).toHaveText('立即报名');
-    await expect(page.locator('.task-content-name')).toHaveText(item.taskName);
+    await top.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await top.getByRole('button', { name: '下一步', exact: true }).click();
+    await top.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await top.getByRole('button', { name: '登录', exact: true }).click();
+
+    // Back on the task that asked; a tap now signs up for it.
+    await expect(top.locator('.task-content-name')).toHaveText(item.taskName);
+    await top.locator('.sign-up-task-button').click();
+    await expect(top.locator('.sign-up-task-button')).toHaveText('提交反馈');
+    const signUp = await server.requests(`${APP}/UserApply/RegisterTasks`);
+    expect(signUp.map((r) => r.body)).toEqual([JSON.stringify({ taskId: item._id })]);
   });
 });
 
