@@ -1,0 +1,486 @@
+import type { Page } from '@playwright/test';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_SMS_CODE,
+  expect,
+  openApp,
+  type ServerControl,
+  test,
+} from './fixtures';
+
+const AUTH = '/api/TokenAuth';
+const APP = '/api/services/app';
+const IS_REGISTER = `${AUTH}/GetPhoneNumberIsRegister`;
+const SIGN_IN = `${AUTH}/AuthenticateByPhoneNumber`;
+const REGISTER = `${AUTH}/RegisterByPhoneNumber`;
+const SEND_CODE = `${APP}/Account/SendPhoneNumberConfirmedCode`;
+const RESET = `${APP}/Account/ResetPassword`;
+const USER_INFO = `${APP}/UserApply/GetMyUserInfo`;
+const WECHAT = `${AUTH}/WeChatAuthenticate`;
+const IS_BIND = `${AUTH}/GetPhoneNumberIsBind`;
+const BIND = `${AUTH}/BindUserWechat`;
+const NEW_PHONE = '13612345678';
+const INVITATION = 'QVLISI88';
+
+const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
+/** The page on top: covered pages stay mounted (hidden), so every page locator is scoped to it. */
+const view = (page: Page) => page.locator('.qv-page:not([aria-hidden="true"])');
+const button = (page: Page, name: string) => view(page).getByRole('button', { name, exact: true });
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const entries = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fakes: { shell: { entries: () => Array<{ name?: string }> } } }
+    ).__fakes.shell.entries(),
+  );
+
+/** Opens the sign-in page the way the account page does: pushed by name, no return route. */
+async function openLogin(page: Page, options: Parameters<typeof openApp>[1] = {}) {
+  await openApp(page, options);
+  await expect(page.getByTestId('task-item').first()).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __fakes: { shell: { pushNamed: (n: string) => void } } }).__fakes.shell.pushNamed(
+      '/login',
+    ),
+  );
+  await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
+}
+
+async function enterPhone(page: Page, phone: string) {
+  await view(page).getByPlaceholder('请输入手机号').fill(phone);
+  await button(page, '下一步').click();
+}
+
+async function typeCode(page: Page, code: string) {
+  await view(page).locator('.qv-login-code').click();
+  await page.keyboard.type(code);
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The bearer token each logged request carried. */
+async function bearers(server: ServerControl, path: string) {
+  return (await server.requests(path)).map((r) => r.headers.authorization);
+}
+
+test.describe('sign-in entry', () => {
+  test('judges the number, routes registered and unregistered numbers, and keeps the last one', async ({
+    page,
+    server,
+  }) => {
+    await openLogin(page);
+    await shoot(page, 'login');
+    const next = button(page, '下一步');
+    const phone = view(page).getByPlaceholder('请输入手机号');
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await phone.fill(DEMO_PHONE);
+    await expect(next).toHaveAttribute('aria-disabled', 'false');
+    // An 11-digit number that is no mobile number: message, and "下一步" off again.
+    await phone.fill('12345678901');
+    await expect(toast(page, '请输入正确的手机号')).toBeVisible();
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+
+    await enterPhone(page, DEMO_PHONE);
+    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    expect(await pref(page, 'phoneNumber')).toBe(JSON.stringify(DEMO_PHONE));
+    await page.goBack();
+
+    // The entry page stayed below with the number typed; a new number replaces the stored one.
+    await expect(phone).toHaveValue(DEMO_PHONE);
+    await enterPhone(page, NEW_PHONE);
+    await expect(view(page).getByText('欢迎加入Quarvel盒子')).toBeVisible();
+    await expect(view(page).getByPlaceholder('请输入邀请码')).toBeVisible();
+    expect(await pref(page, 'phoneNumber')).toBe(JSON.stringify(NEW_PHONE));
+    const sent = await server.waitForRequests(SEND_CODE);
+    expect(sent.map((r) => r.body)).toEqual([JSON.stringify({ phoneNumber: NEW_PHONE })]);
+    expect((await server.requests(IS_REGISTER)).map((r) => r.body)).toEqual([
+      JSON.stringify({ phoneNumber: DEMO_PHONE }),
+      JSON.stringify({ phoneNumber: NEW_PHONE }),
+    ]);
+  });
+
+  test('a registered check that meets a network failure opens nothing', async ({ page, server }) => {
+    await openLogin(page);
+    // Unlimited: the browser itself retries a request whose connection was dropped.
+    await server.fault({ path: IS_REGISTER, drop: true });
+    await enterPhone(page, DEMO_PHONE);
+    await expect(page.locator('.qv-toast').first()).toBeVisible();
+    await expect(view(page).getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
+    await expect(view(page).getByPlaceholder('请输入密码')).toHaveCount(0);
+    // The check completed (without a reply), so the number was kept.
+    expect(await pref(page, 'phoneNumber')).toBe(JSON.stringify(DEMO_PHONE));
+  });
+
+  test('opening it signs the user out; closing it leaves the app signed out', async ({ page }) => {
+    await openLogin(page, { prefs: { token: 'old-token', userInfo: '{"name":"x"}', returnUrl: '/my' } });
+    await expect.poll(() => pref(page, 'token')).toBeNull();
+    expect(await pref(page, 'userInfo')).toBeNull();
+    // The return route is not the entry page's to forget.
+    expect(await pref(page, 'returnUrl')).toBe(JSON.stringify('/my'));
+    await button(page, '关闭').click();
+    await expect(page.getByTestId('task-item').first()).toBeVisible();
+    expect(await pref(page, 'token')).toBeNull();
+  });
+});
+
+test.describe('password sign-in', () => {
+  test('from the login gate: the three requests in order, then back on the task that asked', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('task-item').first().click();
+    const signUp = view(page).locator('.sign-up-task-button');
+    const taskName = await view(page).locator('.task-content-name').textContent();
+    await signUp.click();
+    await enterPhone(page, DEMO_PHONE);
+    const password = view(page).getByPlaceholder('请输入密码');
+    await expect(password).toBeFocused();
+    await password.fill('12345');
+    await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
+    await password.fill(DEMO_PASSWORD);
+    await shoot(page, 'password');
+    await server.clearRequests();
+    await button(page, '登录').click();
+
+    await expect(signUp).toBeVisible();
+    await expect(view(page).locator('.task-content-name')).toHaveText(taskName ?? '');
+    const log = await server.requests();
+    expect(log.map((r) => r.path).slice(0, 2)).toEqual([SIGN_IN, USER_INFO]);
+    expect(log[0]?.body).toBe(
+      '{"phoneNumber":"13800138000","passWord":"123456","isPasswordLogin":true,"phoneNumberConfirmedCode":null,"invitationCode":null}',
+    );
+    const token = JSON.parse((await pref(page, 'token')) ?? 'null') as string;
+    expect(token).toMatch(/\S+/);
+    expect(log[1]?.headers.authorization).toBe(`Bearer ${token}`);
+    await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
+    expect(JSON.parse(JSON.parse((await pref(page, 'userInfo')) ?? '""'))).toMatchObject({});
+    // Signing in does not sign up for the task by itself.
+    expect(await server.requests(`${APP}/UserApply/RegisterTasks`)).toHaveLength(0);
+    await expect(signUp).toHaveText('立即报名');
+  });
+
+  test('a wrong password keeps the page and the password; a reply without a token stores nothing', async ({
+    page,
+    server,
+  }) => {
+    await openLogin(page);
+    await enterPhone(page, DEMO_PHONE);
+    await view(page).getByPlaceholder('请输入密码').fill('wrong-pass');
+    await button(page, '登录').click();
+    await expect(toast(page, '手机号或密码错误')).toBeVisible();
+    await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
+
+    await server.fault({ path: SIGN_IN, body: { success: true, result: { accessToken: '' } }, times: 1 });
+    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await button(page, '登录').click();
+    await expect(toast(page, '登录失败，请稍后再试')).toBeVisible();
+    expect(await pref(page, 'token')).toBeNull();
+    expect(await server.requests(USER_INFO)).toHaveLength(0);
+    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+  });
+
+  test('without a return route the stack starts again at "/", signed in', async ({ page, server }) => {
+    await openLogin(page);
+    await enterPhone(page, DEMO_PHONE);
+    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await button(page, '登录').click();
+    await expect.poll(async () => (await entries(page)).map((e) => e.name)).toEqual(['/']);
+    expect(await bearers(server, USER_INFO)).toEqual([
+      `Bearer ${JSON.parse((await pref(page, 'token')) ?? '')}`,
+    ]);
+  });
+});
+
+test.describe('SMS-code sign-in', () => {
+  test('sends a code on opening, counts down, signs in and ends on the entry page', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('task-item').first().click();
+    await view(page).locator('.sign-up-task-button').click();
+    await enterPhone(page, DEMO_PHONE);
+    await view(page).getByPlaceholder('请输入密码').fill('typed-before');
+    await button(page, '验证码登录').click();
+    await expect(view(page).getByText(/^\d+s后重新获取$/)).toBeVisible();
+    await expect(toast(page, '短信验证码发送成功')).toBeVisible();
+    expect((await server.requests(SEND_CODE)).map((r) => r.body)).toEqual([
+      JSON.stringify({ phoneNumber: DEMO_PHONE }),
+    ]);
+    await expect(button(page, '获取验证码')).toHaveCount(0);
+    const first = Number(
+      (
+        await view(page)
+          .getByText(/s后重新获取$/)
+          .textContent()
+      )?.replace(/\D/g, ''),
+    );
+    await expect
+      .poll(async () =>
+        Number(
+          (
+            await view(page)
+              .getByText(/s后重新获取$/)
+              .textContent()
+          )?.replace(/\D/g, ''),
+        ),
+      )
+      .toBeLessThan(first);
+
+    await typeCode(page, '12a34');
+    await expect(view(page).locator('.adm-passcode-input-cell').nth(3)).toHaveText('4');
+    await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.type('567');
+    // Digits only, six at most.
+    await expect(view(page).locator('.adm-passcode-input-cell').nth(5)).toHaveText('6');
+    await shoot(page, 'code');
+    await page.keyboard.press('Backspace');
+    await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.type('6');
+
+    // Back to the password page keeps its password.
+    await button(page, '切换密码登录').click();
+    await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue('typed-before');
+    await button(page, '验证码登录').click();
+    await server.waitForRequests(SEND_CODE, 2);
+    await typeCode(page, DEMO_SMS_CODE);
+    await button(page, '登录').click();
+
+    // Two pages closed: the entry page is on top, signed in; its cross leads to the task.
+    await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
+    const body = (await server.requests(SIGN_IN))[0]?.body;
+    expect(body).toBe(
+      '{"phoneNumber":"13800138000","passWord":null,"isPasswordLogin":false,"phoneNumberConfirmedCode":"123456","invitationCode":null}',
+    );
+    await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
+    expect(await pref(page, 'token')).not.toBeNull();
+    await button(page, '关闭').click();
+    await expect(view(page).locator('.sign-up-task-button')).toBeVisible();
+  });
+
+  test('a failed send says so and offers a new code at once', async ({ page, server }) => {
+    await openLogin(page);
+    await enterPhone(page, DEMO_PHONE);
+    await server.fault({ path: SEND_CODE, body: { success: false, result: null }, times: 1 });
+    await button(page, '验证码登录').click();
+    await expect(toast(page, '短信验证码发送失败')).toBeVisible();
+    await expect(toast(page, '短信验证码发送成功')).toHaveCount(0);
+    await button(page, '获取验证码').click();
+    await expect(view(page).getByText(/^(60|59)s后重新获取$/)).toBeVisible();
+    await expect(toast(page, '短信验证码发送成功')).toBeVisible();
+    await expect(server.requests(SEND_CODE)).resolves.toHaveLength(2);
+  });
+});
+
+test.describe('registration', () => {
+  test('an unregistered number registers with an invitation code and starts again at "/"', async ({
+    page,
+    server,
+  }) => {
+    await openLogin(page);
+    await enterPhone(page, NEW_PHONE);
+    await expect(view(page).getByText(/s后重新获取$/)).toBeVisible();
+    await typeCode(page, DEMO_SMS_CODE);
+    await view(page).getByPlaceholder('请输入密码').fill('abc123');
+    const invitation = view(page).getByPlaceholder('请输入邀请码');
+    const submit = button(page, '登录');
+    for (const code of ['QVLISI8', 'QVLISI888']) {
+      await invitation.fill(code);
+      await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    }
+    await invitation.fill(INVITATION);
+    await expect(submit).toHaveAttribute('aria-disabled', 'false');
+    await view(page).getByRole('button', { name: '显示密码' }).click();
+    await shoot(page, 'register');
+    await submit.click();
+
+    await expect.poll(async () => (await entries(page)).map((e) => e.name)).toEqual(['/']);
+    const body = (await server.requests(REGISTER))[0]?.body;
+    expect(body).toBe(
+      `{"phoneNumber":"${NEW_PHONE}","passWord":"abc123","isPasswordLogin":false,"phoneNumberConfirmedCode":"123456","invitationCode":"${INVITATION}"}`,
+    );
+    const token = JSON.parse((await pref(page, 'token')) ?? '""') as string;
+    expect(await bearers(server, USER_INFO)).toEqual([`Bearer ${token}`]);
+  });
+
+  test('leaving and coming back starts empty and sends a new code', async ({ page, server }) => {
+    await openLogin(page);
+    await enterPhone(page, NEW_PHONE);
+    await view(page).getByPlaceholder('请输入邀请码').fill(INVITATION);
+    await page.goBack();
+    await button(page, '下一步').click();
+    await expect(view(page).getByPlaceholder('请输入邀请码')).toHaveValue('');
+    await expect(view(page).getByText(/^(60|59)s后重新获取$/)).toBeVisible();
+    await server.waitForRequests(SEND_CODE, 2);
+  });
+});
+
+test.describe('password reset', () => {
+  test('sets a new password and returns to the password page, where it signs in', async ({
+    page,
+    server,
+  }) => {
+    await openLogin(page);
+    await enterPhone(page, DEMO_PHONE);
+    await button(page, '忘记密码').click();
+    await expect(view(page).getByText('修改密码')).toBeVisible();
+    await server.waitForRequests(SEND_CODE);
+    const confirm = button(page, '确定');
+    await view(page).getByPlaceholder('请输入新密码').fill('newpass1');
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await typeCode(page, DEMO_SMS_CODE);
+    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+    await shoot(page, 'reset');
+    await confirm.click();
+
+    await expect(view(page).getByText('修改密码')).toHaveCount(0);
+    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    expect((await server.requests(RESET)).map((r) => r.body)).toEqual([
+      '{"userPhone":"13800138000","password":"newpass1","phoneCode":"123456"}',
+    ]);
+    await view(page).getByPlaceholder('请输入密码').fill('newpass1');
+    await button(page, '登录').click();
+    await expect.poll(async () => (await entries(page)).map((e) => e.name)).toEqual(['/']);
+  });
+});
+
+test.describe('WeChat', () => {
+  const wechat = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as {
+        __fakes: { wechat: { requests: Array<{ kind: string }>; lastAuthState: () => string | undefined } };
+      };
+      return { requests: w.__fakes.wechat.requests, state: w.__fakes.wechat.lastAuthState() };
+    });
+  const answer = (page: Page, a: { state?: string; code?: string; errCode?: number }) =>
+    page.evaluate(
+      (a) =>
+        (
+          window as unknown as { __fakes: { wechat: { answerAuth: (x: unknown) => void } } }
+        ).__fakes.wechat.answerAuth(a),
+      a,
+    );
+
+  test('not installed: no WeChat sign-in anywhere', async ({ page }) => {
+    await openLogin(page);
+    await expect(view(page).getByText('微信登录')).toHaveCount(0);
+    await expect(view(page).getByText(/其他登录方式/)).toHaveCount(0);
+  });
+
+  test('an account bound to WeChat signs in; foreign and repeated answers are ignored', async ({
+    page,
+    server,
+  }) => {
+    await openLogin(page, { fakes: { wechatInstalled: true } });
+    await shoot(page, 'login-wechat');
+    // An answer nobody asked for does nothing.
+    await answer(page, { state: 'nobody-asked', code: 'WX_DEMO' });
+    await view(page).getByText('微信登录').click();
+    await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
+    const { requests } = await wechat(page);
+    expect(requests.filter((r) => r.kind === 'auth')).toEqual([
+      expect.objectContaining({ scope: 'snsapi_userinfo' }),
+    ]);
+    const { state } = await wechat(page);
+    await answer(page, { state: 'forged', code: 'WX_DEMO' });
+    // The right state, twice: acted on once.
+    await answer(page, { state, code: 'WX_DEMO' });
+    await answer(page, { state, code: 'WX_DEMO' });
+    await expect.poll(async () => (await entries(page)).map((e) => e.name)).toEqual(['/']);
+    expect((await server.requests(WECHAT)).map((r) => r.body)).toEqual([
+      JSON.stringify({ providerAccessCode: 'WX_DEMO' }),
+    ]);
+    expect(await pref(page, 'token')).not.toBeNull();
+  });
+
+  test('a cancelled authorisation says so and changes nothing', async ({ page, server }) => {
+    await openLogin(page, { fakes: { wechatInstalled: true } });
+    await view(page).getByText('微信登录').click();
+    await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
+    await answer(page, { errCode: -2 });
+    await expect(toast(page, '取消授权')).toBeVisible();
+    expect(await server.requests(WECHAT)).toHaveLength(0);
+  });
+
+  test('a new WeChat account binds a new number with a code and an invitation, then is signed in', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, { fakes: { wechatInstalled: true } });
+    await page.getByTestId('task-item').first().click();
+    await view(page).locator('.sign-up-task-button').click();
+    await view(page).getByText('微信登录').click();
+    await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
+    await answer(page, { code: 'WX_NEW_ACCOUNT' });
+    await expect(view(page).getByText('绑定手机号')).toBeVisible();
+    // The binding token travels in memory only.
+    expect(page.url()).not.toContain('validAccessToken');
+
+    const phone = view(page).getByPlaceholder('请输入手机号');
+    await phone.fill('12345678901');
+    await expect(toast(page, '请输入正确的手机号')).toBeVisible();
+    await expect(button(page, '下一步')).toHaveAttribute('aria-disabled', 'true');
+    await phone.fill(NEW_PHONE);
+    await button(page, '下一步').click();
+    await expect(view(page).getByPlaceholder('请输入邀请码')).toBeVisible();
+    expect((await server.requests(IS_BIND)).map((r) => r.body)).toEqual([
+      JSON.stringify({ phoneNumber: NEW_PHONE }),
+    ]);
+    // Nothing is sent until the code is asked for.
+    expect(await server.requests(SEND_CODE)).toHaveLength(0);
+    await button(page, '获取验证码').click();
+    await expect(view(page).getByText(/s后重新获取$/)).toBeVisible();
+    await view(page)
+      .getByText(/s后重新获取$/)
+      .click();
+    await expect(toast(page, '短信验证码发送成功')).toBeVisible();
+    expect((await server.requests(SEND_CODE)).map((r) => r.body)).toEqual([
+      JSON.stringify({ phoneNumber: NEW_PHONE }),
+    ]);
+    await view(page).getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
+    const confirm = button(page, '确定');
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await view(page).getByPlaceholder('请输入邀请码').fill(INVITATION);
+    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+    await shoot(page, 'wechat-bind');
+    await confirm.click();
+
+    // Two pages closed (binding and entry): back on the task that asked.
+    await expect(view(page).locator('.sign-up-task-button')).toBeVisible();
+    await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
+    const bind = JSON.parse((await server.requests(BIND))[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(bind)).toEqual(['phoneNumber', 'code', 'validAccessToken', 'invitationCode']);
+    expect(bind).toMatchObject({ phoneNumber: NEW_PHONE, code: DEMO_SMS_CODE, invitationCode: INVITATION });
+    expect(bind.validAccessToken).toEqual(expect.any(String));
+    const token = JSON.parse((await pref(page, 'token')) ?? '""') as string;
+    expect(await bearers(server, USER_INFO)).toEqual([`Bearer ${token}`]);
+  });
+
+  test('a refused binding stores nothing and says why', async ({ page, server }) => {
+    await openLogin(page, { fakes: { wechatInstalled: true } });
+    await view(page).getByText('微信登录').click();
+    await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
+    await answer(page, { code: 'WX_OTHER' });
+    await view(page).getByPlaceholder('请输入手机号').fill('13900139000');
+    await button(page, '下一步').click();
+    await expect(view(page).getByPlaceholder('请输入验证码')).toBeVisible();
+    // An existing account needs no invitation code.
+    await expect(view(page).getByPlaceholder('请输入邀请码')).toHaveCount(0);
+    await view(page).getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
+    await server.fault({
+      path: BIND,
+      body: { success: true, result: { isBindSuccess: false, msg: '绑定失败', accessToken: 'x' } },
+      times: 1,
+    });
+    await button(page, '确定').click();
+    await expect(toast(page, '绑定失败')).toBeVisible();
+    expect(await pref(page, 'token')).toBeNull();
+    await expect(view(page).getByText('绑定手机号')).toBeVisible();
+    expect(await server.requests(USER_INFO)).toHaveLength(0);
+  });
+});
