@@ -4,6 +4,7 @@ import { expect, openApp, test } from './fixtures';
 interface ShellDriver {
   entries(): { kind: string; name?: string; tag?: string }[];
   pushNamed(name: string, payload?: unknown): void;
+  pushPage(title: string): void;
   answers(): unknown[];
   showToast(message: string): void;
   showLoading(text?: string): void;
@@ -61,25 +62,29 @@ test('the browser back button closes pages one by one and answers the opener wit
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
   await shell(page, 'pushNamed', '/my/Team');
-  await expect(page.getByText('我的团队')).toBeVisible();
-  await shell(page, 'pushNamed', '/my/info/setVx', 'wx_zhang');
-  await expect(page.getByText('设置微信号')).toBeVisible();
-  await expect(page.getByText('我的团队')).toBeHidden();
+  await shell(page, 'pushPage', '第二页');
+  await expect(page.getByText('第二页', { exact: true })).toBeVisible();
+  await shell(page, 'pushPage', '第三页');
+  await expect(page.getByText('第三页', { exact: true })).toBeVisible();
+  await expect(page.getByText('第二页', { exact: true })).toBeHidden();
 
   await page.goBack();
-  await expect(page.getByText('我的团队')).toBeVisible();
+  await expect(page.getByText('第二页', { exact: true })).toBeVisible();
+  await expect(page.getByText('第三页', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  expect(await names(page)).toEqual(['/', '/my/Team']);
   await page.goBack();
   await expect(workerShell(page)).toBeVisible();
   expect(await names(page)).toEqual(['/']);
-  expect(await shell(page, 'answers')).toEqual([undefined, undefined]);
+  expect(await shell(page, 'answers')).toEqual([undefined, undefined, undefined]);
 });
 
 test('the back arrow closes the page and answers the opener with one absent value', async ({ page }) => {
   await openApp(page);
-  await shell(page, 'pushNamed', '/advice/back');
-  await expect(page.getByText('意见反馈')).toBeVisible();
+  await shell(page, 'pushPage', '详情');
+  await expect(page.getByText('详情', { exact: true })).toBeVisible();
   await page.locator('.adm-nav-bar-back').click();
-  await expect(page.getByText('意见反馈')).toHaveCount(0);
+  await expect(page.getByText('详情', { exact: true })).toHaveCount(0);
   expect(await shell(page, 'answers')).toEqual([[undefined]]);
   // The history followed the stack: back from here leaves nothing more to close.
   expect(await names(page)).toEqual(['/']);
@@ -87,8 +92,8 @@ test('the back arrow closes the page and answers the opener with one absent valu
 
 test('the loading box ignores the browser back button; hideLoading closes it', async ({ page }) => {
   await openApp(page);
-  await shell(page, 'pushNamed', '/my/income');
-  await expect(page.getByText('我的收益')).toBeVisible();
+  await shell(page, 'pushPage', '提现');
+  await expect(page.getByText('提现', { exact: true })).toBeVisible();
   await shell(page, 'showLoading', '提交中');
   await expect(page.getByText('提交中')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-loading.png' });
@@ -98,13 +103,13 @@ test('the loading box ignores the browser back button; hideLoading closes it', a
   await expect(page.getByText('提交中')).toBeVisible();
   await page.mouse.click(20, 20);
   await expect(page.getByText('提交中')).toBeVisible();
-  expect(await names(page)).toEqual(['/', '/my/income', 'loading']);
+  expect(await names(page)).toEqual(['/', undefined, 'loading']);
 
   await shell(page, 'hideLoading');
   await expect(page.getByText('提交中')).toHaveCount(0);
   // The history still lines up: one back closes the page below.
   await page.goBack();
-  await expect(page.getByText('我的收益')).toHaveCount(0);
+  await expect(page.getByText('提现', { exact: true })).toHaveCount(0);
   expect(await names(page)).toEqual(['/']);
 });
 
@@ -150,9 +155,9 @@ test('the consent dialog survives back and taps outside; "同意" stores consent
 
 test('a drawn view is captured as PNG bytes at the device pixel ratio', async ({ page }) => {
   await openApp(page);
-  await shell(page, 'pushNamed', '/my/fans');
-  await expect(page.getByText('我的粉丝')).toBeVisible();
-  const png = (await shell(page, 'capture', '.adm-nav-bar')) as {
+  await shell(page, 'pushPage', '海报');
+  await expect(page.getByText('海报', { exact: true })).toBeVisible();
+  const png = (await shell(page, 'capture', '.qv-placeholder')) as {
     head: number[];
     width: number;
     cssWidth: number;

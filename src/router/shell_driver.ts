@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { Application } from '../controller/application';
 import { registerFake } from '../platform/fakes';
 import type { BuildContext, PageNavigator } from './navigator';
+import { PlaceholderPage } from './placeholder_page';
 
 /**
  * In test builds, lets an end-to-end test drive the shell as a page would (`window.__fakes.shell`),
@@ -18,6 +20,12 @@ export function registerShellDriver(navigator: PageNavigator): void {
     entries: () => navigator.entries.map((e) => ({ kind: e.kind, name: e.settings.name, tag: e.tag })),
     pushNamed: (name: string, payload?: unknown) => {
       void Application.router.pushNamed(top(), name, { payload }).then((r) => answers.push(r));
+    },
+    /** A titled page with a back arrow, as any screen of the app. */
+    pushPage: (title: string) => {
+      void navigator
+        .push(createElement(PlaceholderPage, { title }), { kind: 'page' })
+        .then((r) => answers.push(r));
     },
     answers: () => answers,
     showToast: (message: string) => Application.util.showToast(message),

@@ -293,7 +293,12 @@ export class Util {
     if (!element?.isConnected) throw new Error('view is not on screen');
     // Loaded on first use: only the poster and the QR-code dialog capture views.
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1 });
+    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1 }).catch(
+      (cause: unknown) => {
+        // A picture inside that fails to load rejects with a bare event.
+        throw cause instanceof Error ? cause : new Error('view could not be drawn', { cause });
+      },
+    );
     if (!blob) throw new Error('view could not be drawn');
     return new Uint8Array(await blob.arrayBuffer());
   }
