@@ -1,0 +1,183 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Json, JsonObject } from '../../../model/codec';
+import { HomeColorModel } from '../../../providers/home_color_model';
+import { mountHost } from '../../widgets/test_host';
+import { EasyRefreshWidget } from './easy_refresh_widget';
+import { Select } from './select';
+import { TaskItems } from './task_items';
+
+vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
+vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
+
+const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../../../utils/http', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  HttpUtil: { getInstance: () => http },
+}));
+
+const APP = '/api/services/app';
+const ok = (result: Json): Json => ({ success: true, result, error: null });
+const task = (i: number): JsonObject => ({
+  _id: `t${i}`,
+  taskName: `任务${i}`,
+  publishNum: 10,
+  remainCount: 5,
+});
+const tasks = (count: number, totalCount = count) =>
+  ok({ totalCount, items: Array.from({ length: count }, (_, i) => task(i)) });
+const banners = ok({ getBannerImagesList: [{ imgUrl: 'https://pic/b1.png' }] });
+
+type Answer = Json | undefined | (() => Promise<Json | undefined>);
+function serve(answers: Record<string, Answer>) {
+  http.get.mockImplementation(async (path: string) => {
+    const answer = answers[path.slice(APP.length)];
+    return typeof answer === 'function' ? answer() : answer;
+  });
+}
+const never = () => new Promise<Json | undefined>(() => undefined);
+
+beforeEach(() => {
+  http.get.mockReset();
+});
+afterEach(cleanup);
+
+describe('Select', () => {
+  it('asks for the banners first, then the featured page of 100', async () => {
+    serve({ '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(2) });
+    mountHost(<Select />);
+    expect(await screen.findByText('任务1')).toBeInTheDocument();
+    expect(http.get.mock.calls.map(([p]) => p)).toEqual([
+      `${APP}/System/GetBannerImages`,
+      `${APP}/UserApply/GetAllTasksByPage`,
+    ]);
+    expect(JSON.stringify(http.get.mock.calls[1]?.[1].params)).toBe(
+      JSON.stringify({
+        isBoutique: null,
+        isGuarantee: null,
+        category: 0,
+        isCareAdv: null,
+        skipCount: 0,
+        maxResultCount: 100,
+      }),
+    );
+    expect(screen.getByText('平台精选')).toBeInTheDocument();
+  });
+
+  it.each<[string, Record<string, Answer>, string, string | null]>([
+    // name, answers, text shown, text absent
+    [
+      'the skeleton while banners are missing',
+      { '/UserApply/GetAllTasksByPage': tasks(1) },
+      'skeleton',
+      '平台精选',
+    ],
+    [
+      'the error page with its reload when the tasks fail, whatever the banners did',
+      { '/System/GetBannerImages': banners },
+      '触摸此处重新加载',
+      '平台精选',
+    ],
+    [
+      'the empty view for an empty first page',
+      { '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(0) },
+      '没有任何数据...',
+      null,
+    ],
+    [
+      'the loading view under the title until the tasks come',
+      { '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': never },
+      '加载中...',
+      null,
+    ],
+  ])('shows %s', async (_name, answers, shown, absent) => {
+    serve(answers);
+    mountHost(<Select />);
+    await waitFor(() => expect(http.get).toHaveBeenCalledTimes(2));
+    if (shown === 'skeleton')
+      await waitFor(() => expect(document.querySelector('[data-skeleton]')).not.toBeNull());
+    else expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    if (absent) expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it.each([
+    [31.5, false],
+    [32, true],
+    [0, false],
+  ])('at a scroll offset of %s the banner backing is white: %s', async (offset, white) => {
+    serve({ '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(2) });
+    mountHost(<Select />);
+    await screen.findByText('任务1');
+    const list = document.querySelector('.select-list') as HTMLElement;
+    list.scrollTop = offset;
+    fireEvent.scroll(list);
+    expect(HomeColorModel.getInstance().isConfirm).toBe(white);
+    expect((document.querySelector('.select-banner') as HTMLElement).style.backgroundColor).toBe(
+      white ? 'rgb(255, 255, 255)' : 'transparent',
+    );
+  });
+});
+
+describe('TaskItems', () => {
+  it.each<[string, Answer, string]>([
+    ['two skeleton cards before the first reply', never, 'skeleton'],
+    ['the error view without its reload after a failure', undefined, '加载失败，请稍候再试'],
+    ['the empty view for an empty category', tasks(0), '没有任何数据...'],
+    ['the cards once tasks arrive', tasks(3), '任务2'],
+  ])('shows %s', async (_name, answer, shown) => {
+    serve({ '/UserApply/GetAllTasksByPage': answer });
+    mountHost(<TaskItems secondCategoryId={101} />);
+    await waitFor(() => expect(http.get).toHaveBeenCalledOnce());
+    if (shown === 'skeleton') {
+      expect(document.querySelectorAll('.task-items-skeleton > *')).toHaveLength(2);
+    } else {
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    expect(screen.queryByText('触摸此处重新加载')).toBeNull();
+    expect(http.get.mock.calls[0]?.[1].params.category).toBe(101);
+  });
+});
+
+describe('EasyRefreshWidget', () => {
+  const seconds = ok({
+    getSecondCategoriesDtoDatas: [
+      { id: 101, name: 'APP注册', icon: 'https://pic/c101.png' },
+      { id: 102, name: '小程序注册' },
+    ],
+  });
+
+  it('shows one icon tab per second category, the placeholder picture without an icon, and builds only the list shown', async () => {
+    serve({ '/System/GetSecondCategoriesByFirst': seconds, '/UserApply/GetAllTasksByPage': tasks(1) });
+    mountHost(<EasyRefreshWidget firstCategoryId={1} />);
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['APP注册', '小程序注册']);
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+    expect(tabs[1]?.querySelector('img')?.getAttribute('src')).toMatch(/default\/imghold\.png$/);
+    expect(http.get.mock.calls[0]?.[1].params).toEqual({ FirstCategoryId: 1 });
+
+    await screen.findByText('任务0');
+    const categoriesAsked = () =>
+      http.get.mock.calls.filter(([p]) => p.endsWith('GetAllTasksByPage')).map(([, o]) => o.params.category);
+    expect(categoriesAsked()).toEqual([101]);
+    fireEvent.click(tabs[1] as HTMLElement);
+    await waitFor(() => expect(categoriesAsked()).toEqual([101, 102]));
+    // Back on the first tab nothing is fetched again.
+    fireEvent.click(tabs[0] as HTMLElement);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(categoriesAsked()).toEqual([101, 102]);
+  });
+
+  it('keeps its skeleton when the request fails, and shows a bar without tabs for an empty reply', async () => {
+    serve({});
+    mountHost(<EasyRefreshWidget firstCategoryId={1} />);
+    await waitFor(() => expect(http.get).toHaveBeenCalledOnce());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    cleanup();
+
+    serve({ '/System/GetSecondCategoriesByFirst': ok({ getSecondCategoriesDtoDatas: [] }) });
+    mountHost(<EasyRefreshWidget firstCategoryId={2} />);
+    expect(await screen.findByRole('tablist')).toBeEmptyDOMElement();
+  });
+});
