@@ -166,3 +166,16 @@ test('a drawn view is captured as PNG bytes at the device pixel ratio', async ({
   // The phone screen has two device pixels per CSS pixel.
   expect(png.width).toBe(Math.round(png.cssWidth * 2));
 });
+
+test('a 401 after the worker shell is shown opens the sign-in page over it, without a toast', async ({
+  page,
+  server,
+}) => {
+  await server.fault({ path: '/api/services/app/System/GetVersion', status: 401 });
+  await openApp(page, { prefs: { token: 'expired' } });
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  expect(await names(page)).toEqual(['/', undefined]);
+  await expect(page.locator('.qv-toast')).toHaveCount(0);
+  // Opening the sign-in page signed the user out.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
