@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
 
 const APP = '/api/services/app';
@@ -60,6 +60,21 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+async function longPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const gallerySaved = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
+  );
 
 async function scrollListToEnd(page: Page) {
   await page.locator('.select-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -202,30 +217,27 @@ test.describe('task detail', () => {
     await expect(page.getByTestId('step-pics').first().locator('img').first()).toBeVisible();
     const detailQuery = await server.waitForRequests(`${APP}/UserApply/GetTaskDetail`);
     expect(detailQuery[0]?.query).toBe(`taskId=${picture.item._id}`);
+    // A picture entrance saves the picture itself, downloaded from its address.
+    await longPress(page, page.locator('.task-step-enter-picture'));
+    await page.getByRole('button', { name: '保存图片' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    expect(await gallerySaved(page)).toHaveLength(1);
     await page.getByRole('button', { name: '返回' }).click();
 
     await cards(page).nth(qr.index).click();
     const code = page.getByTestId('step-qr');
     await expect(code.locator('canvas')).toBeVisible();
     await expect(page.getByText('长按保存或分享二维码')).toBeVisible();
-    const box = await code.boundingBox();
-    if (!box) throw new Error('QR code not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, code);
     // WeChat is not installed: only saving is offered.
     await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();
     await expect(page.getByRole('button', { name: '分享图片' })).toHaveCount(0);
     await page.getByRole('button', { name: '保存图片' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '保存图片' })).toHaveCount(0);
-    const saved = await page.evaluate(
-      () =>
-        (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
-    );
-    expect(saved).toHaveLength(1);
-    expect(saved[0]?.bytes).toBeGreaterThan(100);
+    const saved = await gallerySaved(page);
+    expect(saved).toHaveLength(2);
+    expect(saved[1]?.bytes).toBeGreaterThan(100);
   });
 
   test('signs up, submits two screenshots as proof, and shows each status', async ({

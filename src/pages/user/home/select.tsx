@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
-import type { GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
+import type { GetBannerImagesList, GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
 import { GetAllTasksByPageInput, type Items } from '../../../model/user/GetAllTasksByPage_models';
 import { useModel } from '../../../providers/change_notifier';
 import { HomeColorModel } from '../../../providers/home_color_model';
@@ -126,7 +126,6 @@ export function Select() {
 export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }) {
   const colors = useModel(HomeColorModel.getInstance());
   if (banner === undefined) return null;
-  const images = banner.getBannerImagesList ?? [];
   return (
     <div
       className="select-banner"
@@ -136,32 +135,42 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
       }}
     >
       <div className="select-banner-card">
-        {images.length > 0 && (
-          <Swiper
-            autoplay
-            autoplayInterval={3000}
-            loop
-            indicator={(total, current) => (
-              <div className="select-banner-dots">
-                {Array.from({ length: total }, (_, i) => (
-                  <span
-                    // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
-                    key={i}
-                    className={i === current ? 'select-banner-dot active' : 'select-banner-dot'}
-                  />
-                ))}
-              </div>
-            )}
-          >
-            {images.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id; the order is the server's
-              <Swiper.Item key={i}>
-                <img className="select-banner-img" src={item.imgUrl} alt="" draggable={false} />
-              </Swiper.Item>
-            ))}
-          </Swiper>
-        )}
+        <BannerCarousel images={banner.getBannerImagesList} />
       </div>
     </div>
   );
 }
+
+// Apart from the backing, so the scroll that turns the backing never rebuilds the carousel.
+const BannerCarousel = memo(function BannerCarousel({
+  images,
+}: {
+  images: GetBannerImagesList[] | undefined;
+}) {
+  if (!images || images.length === 0) return null;
+  return (
+    <Swiper
+      autoplay
+      autoplayInterval={3000}
+      loop
+      indicator={(total, current) => (
+        <div className="select-banner-dots">
+          {Array.from({ length: total }, (_, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
+              key={i}
+              className={i === current ? 'select-banner-dot active' : 'select-banner-dot'}
+            />
+          ))}
+        </div>
+      )}
+    >
+      {images.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id; the order is the server's
+        <Swiper.Item key={i}>
+          <img className="select-banner-img" src={item.imgUrl} alt="" draggable={false} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+});
