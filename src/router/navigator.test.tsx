@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
   PageNavigator,
@@ -208,5 +208,23 @@ describe('PageNavigator', () => {
     await expect(below).resolves.toEqual(['x']);
     expect(names(navigator)).toEqual(['/', '/login']);
     await settled(navigator);
+  });
+});
+
+function Broken(): never {
+  throw new Error('chunk failed to load');
+}
+
+describe('a failing entry', () => {
+  it('shows a notice in that entry only, and closes with back like any other', async () => {
+    const navigator = setup();
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => {
+      void navigator.push(<Broken />);
+    });
+    expect(screen.getByText('页面加载失败，请返回重试')).toBeVisible();
+    await systemBack(navigator);
+    await waitFor(() => expect(screen.getByRole('heading', { name: '/' })).toBeVisible());
+    spy.mockRestore();
   });
 });

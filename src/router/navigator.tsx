@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { EntryErrorBoundary } from './entry_error_boundary';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -358,7 +359,9 @@ function EntryView({
   const content = (
     <EntryContext.Provider value={entry.context}>
       <TopContext.Provider value={isTop}>
-        <Suspense fallback={null}>{body}</Suspense>
+        <EntryErrorBoundary>
+          <Suspense fallback={null}>{body}</Suspense>
+        </EntryErrorBoundary>
       </TopContext.Provider>
     </EntryContext.Provider>
   );

@@ -1,0 +1,23 @@
+import { Component, type ReactNode } from 'react';
+import { reportError } from '../platform/crash_sdk';
+
+/**
+ * Keeps a failure inside one entry (a page whose code could not be loaded, a view that threw) from
+ * unmounting the whole app; the entry shows a short notice and can still be closed with back.
+ */
+export class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error, 'view');
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <div className="qv-entry-failed">页面加载失败，请返回重试</div>;
+    return this.props.children;
+  }
+}
