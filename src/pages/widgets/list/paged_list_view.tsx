@@ -73,10 +73,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         ))}
       {showFooter && (
         // A new key per refresh: the footer forgets a failure the refresh has put behind it.
-        <InfiniteScroll key={list.generation} loadMore={loadMore} hasMore={list.hasMore} threshold={250}>
-          {(hasMore, failed, retry) => (
+        <InfiniteScroll
+          key={list.generation}
+          loadMore={loadMore}
+          // Nothing is loaded while a refresh is out; the footer waits instead of asking in a loop.
+          hasMore={list.hasMore && !list.refreshing}
+          threshold={250}
+        >
+          {(_hasMore, failed, retry) => (
             <FooterText
-              hasMore={hasMore}
+              hasMore={list.hasMore}
               failed={failed}
               retry={retry}
               loading={loading}
