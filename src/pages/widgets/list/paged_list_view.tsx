@@ -36,16 +36,20 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   const onRefresh = props.onRefresh ?? list.refresh;
   const runRefresh = useCallback(async () => {
+    console.log('开始下拉刷新...');
     // Resolve either way: the header then shows the outcome instead of snapping shut.
     refreshOk.current = await onRefresh().catch(() => false);
+    console.log('下拉刷新完成...');
   }, [onRefresh]);
 
   const loadMore = useCallback(async () => {
     setLoading(true);
+    console.log('开始上拉加载...');
     try {
       await list.loadMore();
     } finally {
       setLoading(false);
+      console.log('上拉加载完成');
     }
   }, [list.loadMore]);
 
