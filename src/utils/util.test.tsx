@@ -393,7 +393,7 @@ describe('badges', () => {
     [4, 'my/small.png'],
     [undefined, 'my/small.png'],
   ])('getUserLevel(%s) shows %s at px(99)', (role, file) => {
-    const { container } = render(<>{util.getUserLevel(role)}</>);
+    const { container } = render(util.getUserLevel(role));
     const img = container.querySelector('img')!;
     expect(src(img).endsWith(`assets/images/${file}`)).toBe(true);
     expect(img).toHaveStyle({ width: `${Adapt.px(99)}px` });
@@ -407,7 +407,7 @@ describe('badges', () => {
     const model = new GetTaskLogoModel();
     model.isBoutique = isBoutique;
     model.auditTimeLimit = 24;
-    const { container } = render(<>{util.getTaskLogo(model)}</>);
+    const { container } = render(util.getTaskLogo(model));
     expect(container.querySelectorAll('img')).toHaveLength(mark ? 1 : 0);
     expect(screen.getByText('24h')).toBeInTheDocument();
     expect(model.isBoutique).toBe(isBoutique ?? false);
@@ -422,7 +422,7 @@ describe('badges', () => {
     model.level = 3;
     model.isGuarantee = isGuarantee;
     model.creditScore = 100;
-    const { container } = render(<>{util.getAdvLogo(model)}</>);
+    const { container } = render(util.getAdvLogo(model));
     const imgs = container.querySelectorAll('img');
     expect(imgs).toHaveLength(mark ? 1 : 0);
     if (mark) expect(src(imgs[0]!).endsWith('assets/images/home/logo_jing.png')).toBe(true);

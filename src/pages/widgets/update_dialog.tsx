@@ -20,7 +20,8 @@ export const PORT_NAME = 'downloader_send_port';
 /** Every update downloads this one package; the host is a build-time setting. */
 export const apkUrl = `https://${import.meta.env.VITE_RESOURCE_HOST || 'res.quarvel.app'}/production/app.apk`;
 /** The app's page in the China storefront of the App Store. */
-export const appStoreUrl = import.meta.env.VITE_IOS_STORE_URL || 'itms-apps://apps.apple.com/cn/app/id0000000000';
+export const appStoreUrl =
+  import.meta.env.VITE_IOS_STORE_URL || 'itms-apps://apps.apple.com/cn/app/id0000000000';
 
 const REPEAT_TAP_MS = 2000;
 
