@@ -1,0 +1,50 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const REPO = here('..');
+
+export const APP_DIST = here('./out/dist');
+export const FLOOR_DIST = here('./out/floor');
+
+/** Points the default and fallback server addresses of a build at `apiUrl` (env beats .env files). */
+function pointAt(apiUrl: string): void {
+  process.env.VITE_DEFAULT_API_URL = apiUrl;
+  process.env.VITE_SECONDARY_API_URL = apiUrl;
+}
+
+/** The last commit's files, apart from the working tree, sharing its installed packages. */
+function exportHead(): string {
+  const dir = here('./out/head');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', 'HEAD'], { cwd: REPO, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  if (!existsSync(join(dir, 'node_modules')))
+    symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+/**
+ * The production app, as `npm run build` makes it, with a manifest for the per-route sizes.
+ * `source: 'head'` builds the last commit instead of the working tree.
+ */
+export async function buildApp(apiUrl: string, source: 'tree' | 'head'): Promise<void> {
+  pointAt(apiUrl);
+  const root = source === 'head' ? exportHead() : REPO;
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: APP_DIST, emptyOutDir: true, manifest: true },
+  });
+}
+
+export async function buildFloor(apiUrl: string): Promise<void> {
+  pointAt(apiUrl);
+  await build({ configFile: here('./floor/vite.config.ts'), mode: 'production', logLevel: 'warn' });
+}

@@ -1,0 +1,79 @@
+import type { Browser } from '@playwright/test';
+import { CARD, firstVisible, openPhone } from './browser';
+
+export interface Fetched {
+  url: string;
+  /** ms since navigation when the request started */
+  startMs: number;
+  kind: 'document' | 'js' | 'css' | 'api' | 'image' | 'font' | 'other';
+  /** body bytes as sent (the servers here do not compress) */
+  bytes: number;
+}
+
+export interface ColdRun {
+  /** ms from navigation to the first card in the viewport */
+  firstCardMs: number;
+  /** everything the page asked for before that moment, the document first */
+  fetched: Fetched[];
+}
+
+function kindOf(url: URL, apiOrigin: string, contentType: string): Fetched['kind'] {
+  if (url.origin === apiOrigin && url.pathname.startsWith('/api/')) return 'api';
+  if (/javascript/.test(contentType) || url.pathname.endsWith('.js')) return 'js';
+  if (/text\/css/.test(contentType) || url.pathname.endsWith('.css')) return 'css';
+  if (/^image\//.test(contentType)) return 'image';
+  if (/font/.test(contentType)) return 'font';
+  if (/text\/html/.test(contentType)) return 'document';
+  return 'other';
+}
+
+/** One cold start in a fresh tab: empty cache, CPU slowed down. */
+export async function coldRun(browser: Browser, url: string, apiOrigin: string): Promise<ColdRun> {
+  const { context, page } = await openPhone(browser);
+  try {
+    const bodies = new Map<string, Promise<{ bytes: number; type: string }>>();
+    page.on('response', (response) => {
+      if (response.request().method() === 'OPTIONS') return;
+      bodies.set(
+        response.url(),
+        response.body().then(
+          (b) => ({ bytes: b.length, type: response.headers()['content-type'] ?? '' }),
+          () => ({ bytes: 0, type: response.headers()['content-type'] ?? '' }),
+        ),
+      );
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const seen = await firstVisible(page, CARD);
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstCardMs = await Promise.race([
+      seen(),
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error(`no task card at ${url} in 60 s ${errors.join('; ')}`)), 60_000),
+      ),
+    ]);
+    const started = await page.evaluate((until) => {
+      const nav = { name: location.href, startTime: 0 };
+      const res = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => ({ name: e.name, startTime: e.startTime }));
+      return [nav, ...res];
+    }, firstCardMs);
+    // Let the bodies of requests in flight at that moment arrive, to count their bytes.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const fetched: Fetched[] = [];
+    for (const s of started) {
+      const body = (await bodies.get(s.name)) ?? { bytes: 0, type: '' };
+      fetched.push({
+        url: s.name,
+        startMs: s.startTime,
+        kind: kindOf(new URL(s.name), apiOrigin, body.type),
+        bytes: body.bytes,
+      });
+    }
+    return { firstCardMs, fetched };
+  } finally {
+    await context.close();
+  }
+}

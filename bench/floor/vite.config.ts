@@ -1,0 +1,18 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Built the way the app is (same plugin, target and base), from this folder only.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  plugins: [react()],
+  build: {
+    target: 'es2020',
+    outDir: fileURLToPath(new URL('../out/floor', import.meta.url)),
+    emptyOutDir: true,
+    assetsInlineLimit: 2048,
+  },
+  logLevel: 'warn',
+});
