@@ -85,20 +85,25 @@ export function PasswordField(props: {
 /** Six underlined cells taking digits only; focused when shown. */
 export function SmsCodeInput({ value, onChange }: { value: string; onChange: (code: string) => void }) {
   const ref = useRef<PasscodeInputRef>(null);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The phone keyboard's action key reads "search"; the kit does not pass this through.
+    box.current?.querySelector('input')?.setAttribute('enterkeyhint', 'search');
     ref.current?.focus();
   }, []);
   return (
-    <PasscodeInput
-      ref={ref}
-      className="qv-login-code"
-      aria-label="验证码"
-      plain
-      seperated
-      length={6}
-      inputMode="numeric"
-      value={value}
-      onChange={(text) => onChange(text.replace(/\D/g, '').slice(0, 6))}
-    />
+    <div ref={box}>
+      <PasscodeInput
+        ref={ref}
+        className="qv-login-code"
+        aria-label="验证码"
+        plain
+        seperated
+        length={6}
+        inputMode="numeric"
+        value={value}
+        onChange={(text) => onChange(text.replace(/\D/g, '').slice(0, 6))}
+      />
+    </div>
   );
 }
