@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     reporters: ['default', './scripts/count-reporter.ts'],
     testTimeout: 15000,
+    // Console output of passing tests is noise; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });
