@@ -34,8 +34,8 @@ export async function openPhone(
 }
 
 /**
- * Resolves with the page's clock (ms since navigation) at the first frame in which an element
- * matching `selector` is laid out inside the viewport. Install before navigating.
+ * Resolves with the page's clock (ms since navigation) when the frame that first shows an element
+ * matching `selector` inside the viewport has been laid out and painted. Install before navigating.
  */
 export async function firstVisible(page: Page, selector: string): Promise<() => Promise<number>> {
   let resolve: (ms: number) => void = () => {};
@@ -45,22 +45,22 @@ export async function firstVisible(page: Page, selector: string): Promise<() => 
   await page.exposeFunction('__benchSeen', (ms: number) => resolve(ms));
   await page.addInitScript((sel: string) => {
     const w = window as unknown as { __benchSeen: (ms: number) => void };
-    // Checked once a frame, right before the frame that paints it.
-    const tick = (now: number) => {
+    const shown = () => {
       const el = document.querySelector(sel);
-      if (el) {
-        const r = el.getBoundingClientRect();
-        if (
-          r.height > 0 &&
-          r.top < innerHeight &&
-          r.bottom > 0 &&
-          el.checkVisibility({ visibilityProperty: true })
-        ) {
-          w.__benchSeen(now);
-          return;
-        }
-      }
-      requestAnimationFrame(tick);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return (
+        r.height > 0 &&
+        r.top < innerHeight &&
+        r.bottom > 0 &&
+        el.checkVisibility({ visibilityProperty: true })
+      );
+    };
+    // Looked for at the start of each frame; a task queued from there runs once that frame is painted.
+    const tick = () => {
+      if (document.querySelector(sel))
+        setTimeout(() => (shown() ? w.__benchSeen(performance.now()) : requestAnimationFrame(tick)), 0);
+      else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   }, selector);

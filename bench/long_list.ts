@@ -47,7 +47,7 @@ async function serveLongList(context: BrowserContext, total: number): Promise<{ 
   return { pageSizes };
 }
 
-/** In the page: `__benchItem(n)` resolves with the frame time at which task `#n` is in the document. */
+/** In the page: `__benchItem(n)` resolves with the time at which task `#n` has been painted. */
 function installItemProbe(): void {
   const w = window as unknown as { __benchItem: (n: number) => Promise<number> };
   w.__benchItem = (n) =>
@@ -60,7 +60,8 @@ function installItemProbe(): void {
         done = true;
         observer.disconnect();
         clearTimeout(timer);
-        requestAnimationFrame((t) => resolve(t));
+        // Resolved once the frame that shows it has been painted.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       };
       // Only new nodes are searched, so watching costs little on a long list.
       const observer = new MutationObserver((records) => {
