@@ -26,6 +26,77 @@ const gold = (id: string, x2 = '1', y2 = '0') =>
 const ground = (cx: number, cy: number, rx: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.12}" fill="#EEF0F3"/>`;
 
+const BROWN = '#3B2A16';
+const GREY = '#999999';
+
+/** A 24-unit line icon: strokes in `color`, round caps and joins. */
+const line = (color: string, width: number, body: string) =>
+  `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+
+/** Tab bar icons: grey outlines when idle; gold-filled with the bar's black for the details when chosen. */
+const TAB_ICONS: Record<string, { idle: string; active: string }> = {
+  home: {
+    idle: line(
+      GREY,
+      1.8,
+      '<path d="M3.5 11 L12 3.8 L20.5 11"/><path d="M5.8 9.3 V20 H18.2 V9.3"/><path d="M10 20 V14.5 H14 V20"/>',
+    ),
+    active: `<path d="M12 2.6 L21.4 10.6 a1 1 0 0 1 -1.3 1.5 L19 11.2 V20 a1 1 0 0 1 -1 1 H6 a1 1 0 0 1 -1 -1 V11.2 L3.9 12.1 a1 1 0 0 1 -1.3 -1.5 Z" fill="url(#g)"/>
+      <path d="M10 21 V15 a0.8 0.8 0 0 1 0.8 -0.8 H13.2 a0.8 0.8 0 0 1 0.8 0.8 V21 Z" fill="#000000"/>`,
+  },
+  circle: {
+    idle: line(
+      GREY,
+      1.8,
+      '<circle cx="12" cy="12" r="8.6"/><path d="M8.4 15.6 C8.9 12.2 11 10.3 14.6 10.3"/><path d="M12.6 7.8 L15.4 10.3 L12.6 12.8"/>',
+    ),
+    active: `<circle cx="12" cy="12" r="9.6" fill="url(#g)"/>
+      ${line('#000000', 1.9, '<path d="M8.4 15.6 C8.9 12.2 11 10.3 14.6 10.3"/><path d="M12.6 7.8 L15.4 10.3 L12.6 12.8"/>')}`,
+  },
+  my: {
+    idle: line(
+      GREY,
+      1.8,
+      '<circle cx="12" cy="8.2" r="4.2"/><path d="M4.2 20.4 C4.8 15.8 8 13.8 12 13.8 C16 13.8 19.2 15.8 19.8 20.4 Z"/>',
+    ),
+    active: `<circle cx="12" cy="8" r="5" fill="url(#g)"/>
+      <path d="M3.4 20.2 C4 15 7.6 12.9 12 12.9 C16.4 12.9 20 15 20.6 20.2 a1 1 0 0 1 -1 1.1 H4.4 a1 1 0 0 1 -1 -1.1 Z" fill="url(#g)"/>`,
+  },
+};
+
+const tabIcons = (): Asset[] =>
+  Object.entries(TAB_ICONS).flatMap(([name, icon]) => [
+    { path: `navbar/${name}.png`, width: 72, height: 72, view: [24, 24], svg: icon.idle },
+    {
+      path: `navbar/${name}-actived.png`,
+      width: 72,
+      height: 72,
+      view: [24, 24],
+      svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${GOLD_LIGHT}"/><stop offset="1" stop-color="#F5CF81"/></linearGradient></defs>${icon.active}`,
+    },
+  ]);
+
+/** A level badge: a round emblem over the left end of a pill that carries the label. */
+const badge = (opts: {
+  pill: [string, string];
+  ring: string;
+  disc: [string, string];
+  emblem: string;
+  label: string;
+  labelColor: string;
+  labelSize: number;
+}) => `
+  <defs>
+    <linearGradient id="pill" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${opts.pill[0]}"/><stop offset="1" stop-color="${opts.pill[1]}"/></linearGradient>
+    <linearGradient id="disc" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${opts.disc[0]}"/><stop offset="1" stop-color="${opts.disc[1]}"/></linearGradient>
+  </defs>
+  <rect x="26" y="10" width="170" height="52" rx="26" fill="url(#pill)"/>
+  <rect x="26" y="10" width="170" height="22" rx="11" fill="#FFFFFF" opacity="0.18"/>
+  <circle cx="36" cy="36" r="34" fill="${opts.ring}"/>
+  <circle cx="36" cy="36" r="28" fill="url(#disc)"/>
+  ${opts.emblem}
+  <text x="${(72 + 190) / 2}" y="${36 + opts.labelSize * 0.36}" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="${opts.labelSize}" fill="${opts.labelColor}">${opts.label}</text>`;
+
 const assets: Asset[] = [
   {
     path: 'default/request_error.png',
@@ -156,6 +227,141 @@ const assets: Asset[] = [
       <path d="M12 30 L14 16 L20 23 L24 13 L28 23 L34 16 L36 30 Z" fill="#FFFFFF"/>
       <rect x="12" y="31" width="24" height="4" rx="2" fill="#FFFFFF"/>`,
   },
+  {
+    // Behind the worker home's title and tabs: dark enough for white labels, then white where the list starts.
+    path: 'home/bannerBg.png',
+    width: 750,
+    height: 660,
+    view: [375, 330],
+    svg: `
+      <defs>
+        <linearGradient id="deep" x1="0" y1="0" x2="1" y2="0.6">
+          <stop offset="0" stop-color="#2A1D10"/><stop offset="0.55" stop-color="${BROWN}"/><stop offset="1" stop-color="#5E4626"/>
+        </linearGradient>
+        <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="#FFF8EC" stop-opacity="0"/>
+          <stop offset="0.3" stop-color="#FFF8EC" stop-opacity="0.4"/>
+          <stop offset="0.65" stop-color="#FFFCF6" stop-opacity="0.88"/>
+          <stop offset="1" stop-color="#FFFFFF"/>
+        </linearGradient>
+        <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+          <stop offset="0" stop-color="${GOLD_LIGHT}" stop-opacity="0.32"/><stop offset="1" stop-color="${GOLD_LIGHT}" stop-opacity="0"/>
+        </radialGradient>
+      </defs>
+      <rect width="375" height="330" fill="url(#deep)"/>
+      <circle cx="330" cy="30" r="120" fill="url(#glow)"/>
+      <circle cx="-10" cy="150" r="90" fill="${GOLD}" opacity="0.06"/>
+      <circle cx="300" cy="-40" r="110" fill="none" stroke="${GOLD_LIGHT}" stroke-opacity="0.16" stroke-width="1.2"/>
+      <circle cx="300" cy="-40" r="140" fill="none" stroke="${GOLD_LIGHT}" stroke-opacity="0.09" stroke-width="1"/>
+      <path d="M0 118 C90 88 180 132 375 92" fill="none" stroke="${GOLD}" stroke-opacity="0.14" stroke-width="1.4"/>
+      <path d="M0 136 C120 112 220 150 375 116" fill="none" stroke="${GOLD}" stroke-opacity="0.08" stroke-width="1"/>
+      <g fill="${GOLD_LIGHT}">
+        <circle cx="46" cy="30" r="1.4" opacity="0.55"/><circle cx="92" cy="72" r="1" opacity="0.4"/>
+        <circle cx="262" cy="62" r="1.2" opacity="0.5"/><circle cx="350" cy="124" r="1" opacity="0.4"/>
+        <circle cx="22" cy="94" r="0.9" opacity="0.35"/>
+      </g>
+      <rect y="130" width="375" height="145" fill="url(#fade)"/>
+      <rect y="274" width="375" height="56" fill="#FFFFFF"/>`,
+  },
+  {
+    // Over the banner carousel's backing, anchored at its bottom: a soft light arc the list rises out of.
+    path: 'default/bannerBg.png',
+    width: 1125,
+    height: 360,
+    view: [375, 120],
+    svg: `
+      <defs>
+        <linearGradient id="band" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="${GOLD_LIGHT}" stop-opacity="0.55"/><stop offset="0.45" stop-color="#FFF8E8"/><stop offset="1" stop-color="#FFFFFF"/>
+        </linearGradient>
+        <linearGradient id="under" x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0" stop-color="${GOLD}" stop-opacity="0.5"/><stop offset="1" stop-color="${GOLD_DARK}" stop-opacity="0.15"/>
+        </linearGradient>
+      </defs>
+      <path d="M0 34 C110 6 250 10 375 40 V120 H0 Z" fill="url(#under)"/>
+      <path d="M0 50 C120 20 260 26 375 52 V120 H0 Z" fill="url(#band)"/>
+      <path d="M0 50 C120 20 260 26 375 52" fill="none" stroke="#FFFFFF" stroke-opacity="0.8" stroke-width="1"/>
+      <rect y="96" width="375" height="24" fill="#FFFFFF"/>`,
+  },
+  {
+    path: 'home/dianpu.png',
+    width: 42,
+    height: 42,
+    view: [24, 24],
+    svg: line(
+      GOLD_DARK,
+      2,
+      '<path d="M4 9.5 V20 H20 V9.5"/><path d="M3 9 L5 4 H19 L21 9 a3 3 0 0 1 -6 0 a3 3 0 0 1 -6 0 a3 3 0 0 1 -6 0 Z"/><path d="M10 20 V15 H14 V20"/>',
+    ),
+  },
+  {
+    path: 'home/tongguolv.png',
+    width: 42,
+    height: 42,
+    view: [24, 24],
+    svg: line(
+      GOLD_DARK,
+      2,
+      '<path d="M12 3 L19.5 6 V11.5 C19.5 16 16.4 19.4 12 21 C7.6 19.4 4.5 16 4.5 11.5 V6 Z"/><path d="M8.6 12 L11 14.4 L15.6 9.6"/>',
+    ),
+  },
+  {
+    path: 'home/shebei.png',
+    width: 42,
+    height: 42,
+    view: [24, 24],
+    svg: line(
+      GOLD_DARK,
+      2,
+      '<rect x="6.5" y="2.8" width="11" height="18.4" rx="2.4"/><path d="M10.4 6 H13.6"/><circle cx="12" cy="17.6" r="0.6"/>',
+    ),
+  },
+  ...tabIcons(),
+  {
+    path: 'my/small.png',
+    width: 149,
+    height: 54,
+    view: [198, 72],
+    svg: badge({
+      pill: ['#FFF3D2', GOLD],
+      ring: GOLD,
+      disc: ['#FFF7E2', GOLD_LIGHT],
+      emblem: `<path d="M36 19 L40.6 29.6 L52 30.6 L43.4 38.2 L46 49.4 L36 43.4 L26 49.4 L28.6 38.2 L20 30.6 L31.4 29.6 Z" fill="${GOLD_DARK}"/>`,
+      label: '普通会员',
+      labelColor: '#7A5B2E',
+      labelSize: 28,
+    }),
+  },
+  {
+    path: 'my/middle.png',
+    width: 149,
+    height: 54,
+    view: [198, 72],
+    svg: badge({
+      pill: [GOLD, GOLD_DARK],
+      ring: GOLD_LIGHT,
+      disc: [GOLD, GOLD_DARK],
+      emblem: `<path d="M24 30 L30 21 H42 L48 30 L36 50 Z" fill="#FFFFFF"/><path d="M24 30 H48 M30 21 L33 30 L36 50 L39 30 L42 21" fill="none" stroke="${GOLD_DARK}" stroke-width="2" stroke-linejoin="round"/>`,
+      label: 'VIP',
+      labelColor: '#FFFFFF',
+      labelSize: 36,
+    }),
+  },
+  {
+    path: 'my/big.png',
+    width: 149,
+    height: 54,
+    view: [198, 72],
+    svg: badge({
+      pill: ['#5E4626', '#241709'],
+      ring: GOLD_LIGHT,
+      disc: ['#4A3620', '#1E1308'],
+      emblem: `<path d="M21 46 L19 24 L28.5 33 L36 18 L43.5 33 L53 24 L51 46 Z" fill="${GOLD_LIGHT}"/><rect x="21" y="48" width="30" height="4" rx="2" fill="${GOLD_LIGHT}"/><circle cx="36" cy="38" r="3.4" fill="${RED}"/>`,
+      label: '合伙人',
+      labelColor: GOLD_LIGHT,
+      labelSize: 30,
+    }),
+  },
 ];
 
 async function main(): Promise<void> {
@@ -163,7 +369,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const a of assets) {
+    // Names on the command line draw only those, e.g. `navbar/ my/big`.
+    const only = process.argv.slice(2);
+    for (const a of assets.filter((x) => only.length === 0 || only.some((o) => x.path.startsWith(o)))) {
       const [vw, vh] = a.view ?? [a.width, a.height];
       await page.setViewportSize({ width: a.width, height: a.height });
       await page.setContent(
