@@ -1,23 +1,10 @@
 import type { SubmitOrderForAuditInput } from '../model/task/SubmitOrderForAudit_model';
 import { ChangeNotifier } from './change_notifier';
 
-/** The worker's proof form, shared by every task detail page. */
-export class FeedBackInfo extends ChangeNotifier {
-  private static _instance: FeedBackInfo | undefined;
+/** The state of a worker's proof form: whether it is shown, and the proof to submit. */
+export class ProofFormState extends ChangeNotifier {
   private _isShow = false;
   private _submitOrderForAuditInput: SubmitOrderForAuditInput | undefined;
-
-  /** Returns the one instance. */
-  constructor() {
-    super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (FeedBackInfo._instance) return FeedBackInfo._instance;
-    FeedBackInfo._instance = this;
-  }
-
-  static getInstance(): FeedBackInfo {
-    return new FeedBackInfo();
-  }
 
   get isShow(): boolean {
     return this._isShow;
@@ -40,5 +27,22 @@ export class FeedBackInfo extends ChangeNotifier {
   setSubmitOrderForAuditInputValue({ payload }: { payload?: SubmitOrderForAuditInput }): void {
     this._submitOrderForAuditInput = payload;
     this.notifyListeners();
+  }
+}
+
+/** The app-wide proof form. */
+export class FeedBackInfo extends ProofFormState {
+  private static _instance: FeedBackInfo | undefined;
+
+  /** Returns the one instance. */
+  constructor() {
+    super();
+    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
+    if (FeedBackInfo._instance) return FeedBackInfo._instance;
+    FeedBackInfo._instance = this;
+  }
+
+  static getInstance(): FeedBackInfo {
+    return new FeedBackInfo();
   }
 }
