@@ -1,4 +1,4 @@
-import { type WechatScene, wechatSdk } from '../platform/wechat_sdk';
+import { type WechatPayRequest, type WechatScene, wechatSdk } from '../platform/wechat_sdk';
 
 function randomState(): string {
   // 128 random bits, hex-encoded.
@@ -67,17 +67,7 @@ export class WechatUtil {
     return true;
   }
 
-  wechatPay(request: {
-    appId: string;
-    partnerId: string;
-    prepayId: string;
-    packageValue: string;
-    nonceStr: string;
-    timeStamp: number;
-    sign: string;
-    signType?: string;
-    extData?: string;
-  }): Promise<boolean> {
+  wechatPay(request: WechatPayRequest): Promise<boolean> {
     const { appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign, signType, extData } =
       request;
     return wechatSdk().pay({
