@@ -125,13 +125,17 @@ describe('PageNavigator', () => {
     await settled(navigator);
   });
 
-  it('popUntil with a name not on the stack keeps the first page', async () => {
+  it('popUntil with a name not on the stack, and pop on the last page, keep the first page', async () => {
     const navigator = setup();
     act(() => {
       void navigator.pushNamed('/a');
     });
     act(() => navigator.popUntil('/nowhere'));
     expect(names(navigator)).toEqual(['/']);
+    // A stray hideLoading with nothing over the home page must not leave an empty screen.
+    act(() => navigator.pop());
+    expect(names(navigator)).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: '/' })).toBeVisible();
     await settled(navigator);
   });
 

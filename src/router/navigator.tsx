@@ -167,10 +167,10 @@ export class PageNavigator {
     this._changed();
   }
 
-  /** Closes the top entry; its opener gets `[result]`. */
+  /** Closes the top entry; its opener gets `[result]`. The last page stays: an empty app cannot be left. */
   pop(result?: unknown): void {
     const top = this._entries[this._entries.length - 1];
-    if (!top) return;
+    if (!top || this._entries.length <= 1) return;
     this._removeEntries([top], [result]);
   }
 
