@@ -163,6 +163,17 @@ describe('route table', () => {
     await expect(opened).resolves.toEqual([true]);
   });
 
+  it('that empty page has a back arrow that leads out', async () => {
+    start({ history: true });
+    await screen.findByText('worker shell');
+    act(() => {
+      void Application.router.pushNamed(shell.context!, '/nowhere');
+    });
+    fireEvent.click(document.querySelector('.adm-nav-bar-back')!);
+    expect(navigator.length).toBe(1);
+    expect(screen.getByText('worker shell')).toBeVisible();
+  });
+
   it('"/login" signs the user out when it opens', async () => {
     start({ history: true, token: 't', userInfo: '{}', returnUrl: '/my' });
     await screen.findByText('worker shell');

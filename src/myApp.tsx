@@ -15,6 +15,7 @@ import { UserModel } from './providers/user_model';
 import { afterNextFrame } from './router/after_frame';
 import { listenNativeBackButton } from './router/native_back';
 import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
+import { PlaceholderPage } from './router/placeholder_page';
 import { registerShellDriver } from './router/shell_driver';
 import { Adapt } from './utils/adapt';
 import { SharedPreferencesHelper } from './utils/local_save_about';
@@ -69,7 +70,9 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
     navigator.setRouteGenerator((settings: RouteSettings) => {
       if (settings.name === '/') return <HomeWidget />;
       const builder = settings.name === undefined ? undefined : routes.get(settings.name);
-      return builder ? (ctx) => builder(ctx, { arguments: settings.arguments }) : null;
+      // No page of that name: an empty frame whose back arrow still leads out (iOS has no back key).
+      if (!builder) return <PlaceholderPage title="" />;
+      return (ctx) => builder(ctx, { arguments: settings.arguments });
     });
     registerShellDriver(navigator);
     return null;
