@@ -194,6 +194,12 @@ describe('consent dialog', () => {
     act(() => void navigator.systemBack());
     fireEvent.click(screen.getByTestId('qv-mask'));
     expect(screen.getByText('用户协议和隐私政策')).toBeVisible();
+    // The five runs join without a stray space from the markup's line breaks.
+    expect(screen.getByText('《服务协议》').parentElement?.textContent).toBe(
+      '请务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，我们需要收集你的设备信息、操作日志等个人信息。' +
+        '你可以在设置里查看、变更删除个人信息。你可阅读《服务协议》和《隐私政策》了解详细信息。' +
+        '如你同意，请点击“同意”开始接受我们的服务',
+    );
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     expect(Application.isShowPolicy).toBe(true);
     await waitFor(() => expect(names()).toEqual(['/']));
