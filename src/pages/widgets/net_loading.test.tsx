@@ -59,6 +59,16 @@ describe('NetLoadingDialog', () => {
     expect(host.names()).toEqual(['/', '/passWordLogin']);
   });
 
+  it('a page pushed over the box while it waits (the sign-in page after a 401) stays when the box closes', async () => {
+    const { host, request } = showBox();
+    act(() => {
+      void host.navigator.push(<p>login</p>, { settings: { name: '/login' } });
+    });
+    await act(async () => request.reject(false));
+    expect(host.names()).toEqual(['/', '/passWordLogin', '/login']);
+    expect(screen.queryByText('loading...')).toBeNull();
+  });
+
   it('after the back key has closed it, the outcome is dropped', async () => {
     const { host, request, seen } = showBox();
     act(() => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { DotSpinner } from './dot_spinner';
 
 export interface NetLoadingDialogProps {
@@ -9,6 +8,11 @@ export interface NetLoadingDialogProps {
   requestCallBack: Promise<unknown>;
   /** Receives the result once the box has left the stack. */
   successCallback?: (value: unknown) => void;
+}
+
+// The box closes its own entry: a page pushed over it meanwhile (the sign-in page after a 401) stays.
+function close(context: BuildContext): void {
+  context.navigator.removeEntry(context.entryId);
 }
 
 /** A modal box that waits for a running request, closes itself, then hands the result on. */
@@ -25,7 +29,7 @@ export function NetLoadingDialog({ loadingText, requestCallBack, successCallback
       (value) => {
         if (!shown) return;
         shown = false;
-        Router.getInstance().pop(context);
+        close(context);
         try {
           onSuccess.current?.(value);
         } catch (error) {
@@ -35,7 +39,7 @@ export function NetLoadingDialog({ loadingText, requestCallBack, successCallback
       () => {
         if (!shown) return;
         shown = false;
-        Router.getInstance().pop(context);
+        close(context);
       },
     );
     return () => {
