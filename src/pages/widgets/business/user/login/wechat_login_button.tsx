@@ -26,7 +26,7 @@ export function WechatLoginButton() {
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: dp(80) }}>
-      <div style={{ fontSize: dp(24), color: '#999999', whiteSpace: 'pre' }}>— 其他登录方式 —</div>
+      <div style={{ fontSize: dp(24), color: '#999999', whiteSpace: 'pre' }}>{'—    其他登录方式    —'}</div>
       <div style={{ marginTop: dp(30) }}>
         <CustomButton icon={<WechatGlyph />} name="微信登录" onTap={_wechatLogin} />
       </div>
