@@ -182,6 +182,14 @@ test.describe('password sign-in', () => {
     expect(await pref(page, 'token')).toBeNull();
     expect(await server.requests(USER_INFO)).toHaveLength(0);
     await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+
+    // A reply that cannot be read is a failed sign-in with a message, not a silent one.
+    await expect(toast(page, '登录失败，请稍后再试')).toHaveCount(0);
+    await server.fault({ path: SIGN_IN, body: { success: true, result: { accessToken: 42 } }, times: 1 });
+    await button(page, '登录').click();
+    await expect(toast(page, '登录失败，请稍后再试')).toBeVisible();
+    expect(await pref(page, 'token')).toBeNull();
+    await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD);
   });
 
   test('without a return route the stack starts again at "/", signed in', async ({ page, server }) => {
@@ -378,6 +386,10 @@ test.describe('WeChat', () => {
   }) => {
     await openLogin(page, { fakes: { wechatInstalled: true } });
     await shoot(page, 'login-wechat');
+    await expect(view(page).getByText(/其他登录方式/)).toHaveJSProperty(
+      'textContent',
+      '—    其他登录方式    —',
+    );
     // An answer nobody asked for does nothing.
     await answer(page, { state: 'nobody-asked', code: 'WX_DEMO' });
     await view(page).getByText('微信登录').click();

@@ -8,7 +8,7 @@ import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
 import { LoginBackground, SmsCodeInput } from './fields';
 import { storedPhoneNumber } from './password_page';
-import { completeSignIn } from './sign_in_completion';
+import { signInBehindLoading } from './sign_in_completion';
 
 /** SMS-code sign-in for the number the entry page stored; a code is sent as the page opens. */
 export function CodePage() {
@@ -50,13 +50,7 @@ export function CodePage() {
       isPasswordLogin: false,
       phoneNumberConfirmedCode: code,
     });
-    const request = ApiRequest.getInstance().codeOrPassWordLoginMethod(input);
-    void Application.util.showDialogLoading({
-      context,
-      text: 'loading...',
-      requestCallBack: request,
-      successCallBack: (reply) => void completeSignIn(context, { accessToken: reply.accessToken }),
-    });
+    signInBehindLoading(context, ApiRequest.getInstance().codeOrPassWordLoginMethod(input));
   };
 
   return (

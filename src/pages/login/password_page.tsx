@@ -7,7 +7,7 @@ import { SharedPreferencesHelper } from '../../utils/local_save_about';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import { LoginBackground, PasswordField } from './fields';
-import { completeSignIn } from './sign_in_completion';
+import { signInBehindLoading } from './sign_in_completion';
 
 /** The number the entry page stored; absent when none (or something else) is stored. */
 export async function storedPhoneNumber(): Promise<string | undefined> {
@@ -38,13 +38,7 @@ export function PasswordPage() {
   const _login = () => {
     if (!enabled) return;
     const input = new RegisterInput({ phoneNumber, passWord: password, isPasswordLogin: true });
-    const request = ApiRequest.getInstance().codeOrPassWordLoginMethod(input);
-    void Application.util.showDialogLoading({
-      context,
-      text: 'loading...',
-      requestCallBack: request,
-      successCallBack: (reply) => void completeSignIn(context, { accessToken: reply.accessToken }),
-    });
+    signInBehindLoading(context, ApiRequest.getInstance().codeOrPassWordLoginMethod(input));
   };
 
   return (

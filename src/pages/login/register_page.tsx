@@ -1,7 +1,6 @@
 import { GiftOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
-import { Application } from '../../controller/application';
 import { useModel } from '../../providers/change_notifier';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
@@ -10,7 +9,7 @@ import { CountdownLabel, useSmsCountdown } from './countdown_label';
 import { LineField, LoginBackground, PasswordField, SmsCodeInput } from './fields';
 import { storedPhoneNumber } from './password_page';
 import { RegisterModel } from './register_model';
-import { completeSignIn } from './sign_in_completion';
+import { signInBehindLoading } from './sign_in_completion';
 
 function RegisterTitle() {
   return (
@@ -92,12 +91,7 @@ function LoginButton({ registerModel }: { registerModel: RegisterModel }) {
   const context = useBuildContext();
   useModel(registerModel);
   const _login = () => {
-    void Application.util.showDialogLoading({
-      context,
-      text: 'loading...',
-      requestCallBack: ApiRequest.getInstance().registerMethod(registerModel.registerInput),
-      successCallBack: (reply) => void completeSignIn(context, { accessToken: reply.accessToken }),
-    });
+    signInBehindLoading(context, ApiRequest.getInstance().registerMethod(registerModel.registerInput));
   };
   return (
     <div style={{ marginTop: 'calc(44 * var(--px))' }}>

@@ -50,3 +50,23 @@ export async function completeSignIn(context: BuildContext, done: SignInCompleti
   }
   return true;
 }
+
+/**
+ * A phone sign-in or registration behind the self-closing loading box, then the completion. A reply that
+ * cannot be read gets a message of its own; the transport reports every other failure itself.
+ */
+export function signInBehindLoading(context: BuildContext, request: Promise<{ accessToken?: string }>): void {
+  const outcome = request.then(
+    (reply) => ({ reply }),
+    (error: unknown) => ({ error }),
+  );
+  void Application.util.showDialogLoading({
+    context,
+    text: 'loading...',
+    requestCallBack: outcome,
+    successCallBack: (done) => {
+      if ('reply' in done) void completeSignIn(context, { accessToken: done.reply.accessToken });
+      else if (done.error !== false) Application.util.showToast(SIGN_IN_FAILED);
+    },
+  });
+}
