@@ -55,6 +55,10 @@ test('a first launch: three pictures, "立即体验", the worker shell, and the 
 
   // The home page asks for consent once its categories are in.
   await expect(consent(page)).toBeVisible();
+  await expect(page.locator('.qv-alert-content')).toHaveJSProperty(
+    'textContent',
+    '请务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置里查看、变更删除个人信息。你可阅读《服务协议》和《隐私政策》了解详细信息。如你同意，请点击“同意”开始接受我们的服务',
+  );
   await expect(page.getByRole('button', { name: '暂不使用' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('consent.png') });
   await page.getByRole('button', { name: '同意' }).click();
