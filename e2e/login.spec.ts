@@ -144,6 +144,9 @@ test.describe('password sign-in', () => {
     await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
     await password.fill(DEMO_PASSWORD);
     await shoot(page, 'password');
+    expect((await server.requests(IS_REGISTER)).map((r) => r.body)).toEqual([
+      JSON.stringify({ phoneNumber: DEMO_PHONE }),
+    ]);
     await server.clearRequests();
     await button(page, '登录').click();
 
