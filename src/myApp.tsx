@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -50,8 +51,9 @@ function startServices(): void {
   started = true;
   BuglyUtil.init().catch((error: unknown) => console.log('崩溃上报启动失败', error));
   void Application.wechatUtil.initWechat();
-  // Portrait up and down; a browser outside full screen refuses the lock, which is fine.
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
+  // Portrait up and down. The phones take it from their native settings (a runtime lock there would allow
+  // portrait-up only); a browser outside full screen refuses the lock, which is fine.
+  if (!Capacitor.isNativePlatform()) ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
 }
 
 /** The root: models, toasts above everything, then the page stack on the route table. */
