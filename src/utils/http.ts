@@ -5,7 +5,7 @@ import type { Json, JsonObject, RecordBase } from '../model/codec';
 import { SharedPreferencesHelper } from './local_save_about';
 
 /** Server used while the platform lookup has not given one. */
-export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.com';
+export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
 /** The platform lookup's fallback when the server knows no platform entry. */
 export const secondaryApiUrl: string = import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
 

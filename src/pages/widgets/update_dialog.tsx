@@ -18,7 +18,7 @@ import { LinearGradientButton } from './linear_gradient_button';
 export const PORT_NAME = 'downloader_send_port';
 
 /** Every update downloads this one package; the host is a build-time setting. */
-export const apkUrl = `https://${import.meta.env.VITE_RESOURCE_HOST || 'res.quarvel.app'}/production/app.apk`;
+export const apkUrl = `https://${import.meta.env.VITE_RESOURCE_HOST || 'res.quarvel.example'}/production/app.apk`;
 /** The app's page in the China storefront of the App Store. */
 export const appStoreUrl =
   import.meta.env.VITE_IOS_STORE_URL || 'itms-apps://apps.apple.com/cn/app/id0000000000';
@@ -95,6 +95,9 @@ export function UpdateDialog(props: UpdateDialogProps) {
     const size = await downloader.fileSize(await packagePath());
     if (!size) {
       Util.getInstance().showToast('安装包无效，请重新下载');
+      // Back to the start: "立即安装" would only fail again, and a forced update would be stuck.
+      taskId.current = undefined;
+      setDownloadStatus(undefined);
       return;
     }
     await downloader.open(id);
