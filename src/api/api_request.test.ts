@@ -920,6 +920,8 @@ describe('deviations and edge cases', () => {
     ['uploadFileMethod', { success: true, result: [1] }],
     ['getMyOrdersInfoMethod', { success: true, result: { totalCount: '3', items: [] } }],
     ['codeOrPassWordLoginMethod', { success: true, result: { accessToken: 5 } }],
+    ['codeOrPassWordLoginMethod', { success: false, result: null }],
+    ['registerMethod', { success: true }],
     ['registerTasksMethod', { success: 'yes' }],
     ['getMyUserInfoMethod', 'not an envelope'],
     ['getMyBalanceInfoMethod', [{ result: {} }]],

@@ -65,9 +65,12 @@ import { type ApiReply, bodyOf, recordOf, resultObject, resultValue, successOf, 
 
 const APP = '/api/services/app';
 
-/** The sign-in replies carry only the token, read straight from `result`. */
+/** The sign-in replies carry only the token, read straight from `result`; a reply without a
+ * `result` object is unreadable, not a sign-in without token. */
 function accessTokenOf(body: Json): string | undefined {
-  const token = resultObject(body)?.accessToken;
+  const result = resultObject(body);
+  if (result === null) throw new DecodeError('$.result', 'expected object, got null');
+  const token = result.accessToken;
   if (token === undefined || token === null) return undefined;
   if (typeof token !== 'string') throw new DecodeError('$.result.accessToken', 'expected string');
   return token;
