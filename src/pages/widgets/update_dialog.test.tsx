@@ -95,6 +95,7 @@ describe('UpdateDialog', () => {
     [S.canceled, 30, '重新下载'],
     [S.paused, 30, '继续下载'],
   ])('status %s at %s%% reads %s', async (status, progress, label) => {
+    fake.files.set(PACKAGE, 1024);
     await showDialog();
     expect(mainButton()).toHaveTextContent('立即更新');
     await report(status, progress, 'task-9');
@@ -142,13 +143,17 @@ describe('UpdateDialog', () => {
     expect(fake.opsOf('open')).toHaveLength(2);
   });
 
-  it('a package that is missing or empty is not handed to the installer', async () => {
-    await showDialog();
+  it('a package that is missing or empty is not handed to the installer, and the next tap downloads anew', async () => {
+    await showDialog({ isForce: true });
     await tapMain();
     fake.files.set(PACKAGE, 0);
     await report(S.complete, 100);
     expect(fake.opsOf('open')).toEqual([]);
     expect(screen.getByText('安装包无效，请重新下载')).toBeInTheDocument();
+    expect(mainButton()).toHaveTextContent('立即更新');
+    await tapMain(2500);
+    expect(fake.opsOf('deleteFile')).toEqual([{ op: 'deleteFile', args: [PACKAGE] }]);
+    expect(fake.opsOf('enqueue')).toHaveLength(2);
   });
 
   it('taps within 2 s of the last one are ignored, each restarting the window', async () => {
