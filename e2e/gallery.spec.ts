@@ -52,7 +52,7 @@ async function longPress(page: Page) {
 
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 
-test('the gallery opens at the tapped picture, swipes, saves and shares the picture on screen', async ({
+test('the gallery opens at the tapped picture, swipes, zooms, saves and shares the picture on screen', async ({
   page,
 }) => {
   const { index, urls } = await taskWithPictures();
@@ -66,6 +66,12 @@ test('the gallery opens at the tapped picture, swipes, saves and shares the pict
   await swipe(page, 200);
   await expect(gallery.getByText(`1 / ${urls.length}`)).toBeVisible();
   await expect(gallery.locator('img[data-hero-tag]')).toHaveAttribute('src', urls[0] ?? '');
+
+  const picture = gallery.locator('img[data-hero-tag]');
+  await page.mouse.dblclick(187, 400);
+  await expect(picture).toHaveCSS('transform', /^matrix\(2, 0, 0, 2,/);
+  await page.mouse.dblclick(187, 400);
+  await expect(picture).toHaveCSS('transform', /^matrix\(1, 0, 0, 1, 0, 0\)$/);
 
   await longPress(page);
   await page.getByRole('button', { name: '分享图片' }).click();
