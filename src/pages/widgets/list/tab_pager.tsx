@@ -23,9 +23,13 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
   onChange.current = onIndexChange;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
-  const buildNear = useRef((_at: number) => {});
-  buildNear.current = (at: number) => {
-    const wanted = [at - 1, at, at + 1].filter((i) => i >= 0 && i < pages.length && !built.has(i));
+  const buildShown = useRef((_left: number, _width: number) => {});
+  buildShown.current = (left: number, width: number) => {
+    // Only pages the viewport overlaps: landing on a page after a tap builds no neighbour of it.
+    const from = Math.max(0, Math.floor((left + 1) / width));
+    const to = Math.min(pages.length - 1, Math.ceil((left - 1) / width));
+    const wanted: number[] = [];
+    for (let i = from; i <= to; i++) if (!built.has(i)) wanted.push(i);
     if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
   };
 
@@ -48,7 +52,7 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
     // Not every engine has scrollend; a short pause in scrolling counts as the end.
     const onScroll = () => {
       // A swipe under way shows its neighbour, so that one is built as the swipe starts.
-      if (el.clientWidth) buildNear.current(Math.floor(el.scrollLeft / el.clientWidth));
+      if (el.clientWidth) buildShown.current(el.scrollLeft, el.clientWidth);
       clearTimeout(timer);
       timer = setTimeout(settle, 120);
     };
