@@ -23,7 +23,15 @@ function Harness({ fetchPage }: { fetchPage: (skip: number) => Promise<PageReply
 
 function Pending() {
   const list = usePagedList<string>({ pageSize: 10, fetchPage: () => new Promise(() => undefined) });
-  return <PagedListView list={list} renderItem={(item) => item} placeholder={<p>骨架</p>} />;
+  return (
+    <PagedListView
+      list={list}
+      renderItem={(item) => item}
+      placeholder={<p>骨架</p>}
+      header={<p>页头</p>}
+      itemsClassName="items-box"
+    />
+  );
 }
 
 describe('PagedListView footer', () => {
@@ -48,7 +56,9 @@ describe('PagedListView footer', () => {
 
   it('shows a placeholder in place of the items and no footer before the first page', async () => {
     render(<Pending />);
-    expect(screen.getByText('骨架')).toBeInTheDocument();
+    // The screen's own box (its white ground) holds what stands in the items' place, not the header.
+    expect(screen.getByText('骨架').closest('.items-box')).not.toBeNull();
+    expect(screen.getByText('页头').closest('.items-box')).toBeNull();
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     expect(screen.queryByText('没有更多')).toBeNull();
   });

@@ -71,10 +71,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const body = (
     <>
       {header}
-      {placeholder ??
-        (list.items && (
-          <RecycledItems items={list.items} renderItem={renderItem} itemKey={itemKey} root={root} />
-        ))}
+      <div className={props.itemsClassName}>
+        {placeholder ??
+          (list.items && (
+            <RecycledItems items={list.items} renderItem={renderItem} itemKey={itemKey} root={root} />
+          ))}
+      </div>
       {showFooter && (
         // A new key per refresh: the footer forgets a failure the refresh has put behind it.
         <InfiniteScroll
