@@ -199,8 +199,8 @@ const assets: Asset[] = [
   },
   {
     path: 'home/logo_jing.png',
-    width: 16,
-    height: 16,
+    width: 60,
+    height: 60,
     view: [32, 32],
     svg: `
       <rect width="32" height="32" rx="6" fill="${RED}"/>

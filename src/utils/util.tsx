@@ -221,7 +221,9 @@ export class Util {
         className="qv-badge-row"
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
       >
-        {model.isBoutique && <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4 }} />}
+        {model.isBoutique && (
+          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: Adapt.px(30) }} />
+        )}
         <div
           style={{
             width: Adapt.px(82),
@@ -251,7 +253,7 @@ export class Util {
         style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}
       >
         {model.isGuarantee === true && (
-          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4 }} />
+          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: Adapt.px(30) }} />
         )}
         <div
           style={{
