@@ -115,6 +115,16 @@ test.describe('worker home', () => {
     expect(await server.requests(`${APP}/System/GetFirstCategories`)).toHaveLength(1);
   });
 
+  test('a swipe to a tab beyond the screen brings its label into view', async ({ page }) => {
+    await openApp(page);
+    const last = page.locator('.home-tabs').getByRole('tab').last();
+    await expect(last).not.toHaveText('精选');
+    await expect(last).not.toBeInViewport();
+    await page.locator('.home-body > .tab-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await expect(last).toBeInViewport({ ratio: 0.95 });
+  });
+
   test('pulls to refresh, loads more, retries a failed page and ends with "没有更多"', async ({
     page,
     server,

@@ -6,7 +6,7 @@ import {
   type GetSecondCategoriesDtoDatas,
 } from '../../../model/task/GetSecondCategoriesByFirst_model';
 import { asset } from '../../widgets/design';
-import { TabPager } from '../../widgets/list/tab_pager';
+import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './easy_refresh_widget.css';
 import { TaskItems } from './task_items';
@@ -15,6 +15,8 @@ import { TaskItems } from './task_items';
 export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {
   const [reply, setReply] = useState<GetSecondCategoriesByFirstOutPut | undefined>(undefined);
   const [index, setIndex] = useState(0);
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSelectedTabInView(tabBar, index);
 
   useEffect(() => {
     let alive = true;
@@ -40,7 +42,7 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
     <FloatingHeader
       header={
         <div className="easy-refresh-bar">
-          <div className="easy-refresh-tabs" role="tablist">
+          <div className="easy-refresh-tabs" role="tablist" ref={tabBar}>
             {categories.map((category, i) => (
               <TabsBuildItem
                 key={category.id ?? i}

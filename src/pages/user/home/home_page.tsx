@@ -3,7 +3,7 @@ import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useBuildContext } from '../../../router/navigator';
 import { asset } from '../../widgets/design';
-import { TabPager } from '../../widgets/list/tab_pager';
+import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './home_page.css';
 import { Select } from './select';
@@ -27,6 +27,8 @@ export function HomePage() {
   const [tabs, setTabs] = useState<readonly Tab[]>([FEATURED]);
   const [index, setIndex] = useState(0);
   const consentOffered = useRef(false);
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSelectedTabInView(tabBar, index);
 
   useEffect(() => {
     let alive = true;
@@ -68,7 +70,7 @@ export function HomePage() {
     <div className="home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.png')})` }}>
       <header className="home-bar">
         <h1 className="home-title">Quarvel盒子</h1>
-        <div className="home-tabs" role="tablist">
+        <div className="home-tabs" role="tablist" ref={tabBar}>
           {tabs.map((tab, i) => (
             <button
               key={tab.key}

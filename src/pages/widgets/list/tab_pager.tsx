@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './tab_pager.css';
 
 export interface TabPagerProps {
@@ -72,4 +72,19 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
       ))}
     </div>
   );
+}
+
+/**
+ * Keeps the selected tab of a scrollable tab bar in view (centred where the bar can scroll that
+ * far), so a swipe to a tab beyond the screen's edge brings its label along.
+ */
+export function useSelectedTabInView(bar: RefObject<HTMLElement | null>, index: number): void {
+  useEffect(() => {
+    const el = bar.current;
+    const tab = el?.children[index];
+    if (!el || !(tab instanceof HTMLElement)) return;
+    const box = el.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    el.scrollLeft = Math.max(0, el.scrollLeft + at.left - box.left - (el.clientWidth - at.width) / 2);
+  }, [bar, index]);
 }
