@@ -98,6 +98,9 @@ test.describe('worker home', () => {
 
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('home.png') });
+    // Cards stand px(35) + px(24) apart at 375 wide: their margins add up, as the design draws them.
+    const [a, b] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()];
+    expect((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeCloseTo((35 + 24) / 2, 0);
 
     await page.getByRole('tab', { name: '注册下载' }).click();
     const seconds = await server.waitForRequests(`${APP}/System/GetSecondCategoriesByFirst`);

@@ -82,7 +82,11 @@ const Block = memo(function Block({ items, start, end, renderItem, itemKey, root
     const item = items[i];
     views.push(<Slot key={itemKey ? itemKey(item, i) : i} item={item} index={i} renderItem={renderItem} />);
   }
-  return <div ref={ref}>{views}</div>;
+  return (
+    <div ref={ref} className="recycled-block">
+      {views}
+    </div>
+  );
 }, sameBlock);
 
 const Slot = memo(function Slot({
