@@ -34,8 +34,8 @@ export async function openPhone(
 }
 
 /**
- * Resolves with the page's clock (ms since navigation) when the frame that first shows an element
- * matching `selector` inside the viewport has been laid out and painted. Install before navigating.
+ * Resolves with the paint time (ms since navigation) of the first element matching `selector` that
+ * is painted inside the viewport, by the browser's element timing. Install before navigating.
  */
 export async function firstVisible(page: Page, selector: string): Promise<() => Promise<number>> {
   let resolve: (ms: number) => void = () => {};
@@ -45,24 +45,35 @@ export async function firstVisible(page: Page, selector: string): Promise<() => 
   await page.exposeFunction('__benchSeen', (ms: number) => resolve(ms));
   await page.addInitScript((sel: string) => {
     const w = window as unknown as { __benchSeen: (ms: number) => void };
-    const shown = () => {
-      const el = document.querySelector(sel);
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return (
-        r.height > 0 &&
-        r.top < innerHeight &&
-        r.bottom > 0 &&
-        el.checkVisibility({ visibilityProperty: true })
-      );
+    // Element timing reports the paint of text in elements that carry the attribute when they are
+    // painted, so the first matches are marked as soon as they enter the document.
+    let marked = 0;
+    const mark = (root: Element) => {
+      const found = root.matches(sel) ? [root] : Array.from(root.querySelectorAll(sel));
+      for (const el of found) {
+        if (marked >= 8) return;
+        marked++;
+        el.setAttribute('elementtiming', 'bench');
+        for (const inner of Array.from(el.querySelectorAll('*')))
+          inner.setAttribute('elementtiming', 'bench');
+      }
     };
-    // Looked for at the start of each frame; a task queued from there runs once that frame is painted.
-    const tick = () => {
-      if (document.querySelector(sel))
-        setTimeout(() => (shown() ? w.__benchSeen(performance.now()) : requestAnimationFrame(tick)), 0);
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    const mutations = new MutationObserver((records) => {
+      for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) mark(n);
+      if (marked >= 8) mutations.disconnect();
+    });
+    mutations.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        renderTime: number;
+        intersectionRect: DOMRectReadOnly;
+      })[]) {
+        if (e.intersectionRect.height > 0 && e.intersectionRect.width > 0) {
+          w.__benchSeen(e.renderTime || e.startTime);
+          return;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
   }, selector);
   return () => seen;
 }

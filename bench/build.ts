@@ -30,11 +30,11 @@ function exportHead(): string {
 
 /**
  * The production app, as `npm run build` makes it, with a manifest for the per-route sizes.
- * `source: 'head'` builds the last commit instead of the working tree.
+ * `source`: 'tree' (the working tree), 'head' (the last commit) or the folder of another checkout.
  */
-export async function buildApp(apiUrl: string, source: 'tree' | 'head'): Promise<void> {
+export async function buildApp(apiUrl: string, source: string): Promise<void> {
   pointAt(apiUrl);
-  const root = source === 'head' ? exportHead() : REPO;
+  const root = source === 'head' ? exportHead() : source === 'tree' ? REPO : source;
   await build({
     configFile: join(root, 'vite.config.ts'),
     root,

@@ -3,8 +3,9 @@ import { CARD, firstVisible, openPhone } from './browser';
 
 export interface Fetched {
   url: string;
-  /** ms since navigation when the request started */
+  /** ms since navigation when the request started and when its reply had arrived */
   startMs: number;
+  endMs: number;
   kind: 'document' | 'js' | 'css' | 'api' | 'image' | 'font' | 'other';
   /** body bytes as sent (the servers here do not compress) */
   bytes: number;
@@ -25,6 +26,24 @@ function kindOf(url: URL, apiOrigin: string, contentType: string): Fetched['kind
   if (/font/.test(contentType)) return 'font';
   if (/text\/html/.test(contentType)) return 'document';
   return 'other';
+}
+
+/**
+ * API round trips one after another: a request that starts after an earlier one's reply is a
+ * round later than that one.
+ */
+export function apiRounds(fetched: readonly Fetched[]): number {
+  const api = fetched.filter((f) => f.kind === 'api').sort((a, b) => a.startMs - b.startMs);
+  const round = new Map<Fetched, number>();
+  let deepest = 0;
+  for (const f of api) {
+    let r = 1;
+    for (const [before, n] of round)
+      if (before.endMs > 0 && before.endMs <= f.startMs) r = Math.max(r, n + 1);
+    round.set(f, r);
+    deepest = Math.max(deepest, r);
+  }
+  return deepest;
 }
 
 /** One cold start in a fresh tab: empty cache, CPU slowed down. */
@@ -57,8 +76,12 @@ export async function coldRun(browser: Browser, url: string, apiOrigin: string):
       const res = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= until)
-        .map((e) => ({ name: e.name, startTime: e.startTime }));
-      return [nav, ...res];
+        .map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          responseEnd: (e as PerformanceResourceTiming).responseEnd,
+        }));
+      return [{ ...nav, responseEnd: 0 }, ...res];
     }, firstCardMs);
     // Let the bodies of requests in flight at that moment arrive, to count their bytes.
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -68,6 +91,7 @@ export async function coldRun(browser: Browser, url: string, apiOrigin: string):
       fetched.push({
         url: s.name,
         startMs: s.startTime,
+        endMs: s.responseEnd,
         kind: kindOf(new URL(s.name), apiOrigin, body.type),
         bytes: body.bytes,
       });

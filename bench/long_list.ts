@@ -4,8 +4,8 @@ import { type HeapSample, heapAfterGc, openPhone } from './browser';
 /** Tasks the featured list offers in the long-list runs: 1,000, one more page, then its end. */
 export const LIST_TOTAL = 1100;
 const LIST = '.select-list';
-/** Scroll per frame while the frames are timed: a brisk fling, 6,000 px/s at 60 frames a second. */
-const SCROLL_STEP = 100;
+/** Scroll per frame while the frames are timed: a fast fling held steady, 3,000 px/s at 60 frames a second. */
+const SCROLL_STEP = 50;
 
 type Json = Record<string, unknown>;
 

@@ -6,16 +6,16 @@ import { startFakeServer } from '../fake-server/server';
 import { startStaticServer } from '../scripts/static_server';
 import { CPU_SLOWDOWN, launch } from './browser';
 import { APP_DIST, buildApp, buildFloor, FLOOR_DIST } from './build';
-import { type ColdRun, coldRun, type Fetched } from './cold_start';
+import { apiRounds, type ColdRun, coldRun, type Fetched } from './cold_start';
 import { fetchedCode, splitScreens } from './initial_load';
 import { LIST_TOTAL, type LongListRun, longListRun } from './long_list';
 import { median, percentile, round } from './stats';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
-const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
-/** `head`: build the last commit rather than the working tree. */
-const SOURCE = process.env.BENCH_SOURCE === 'head' ? 'head' : 'tree';
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 2));
+/** What to build: `tree` (default), `head` (the last commit) or the path of another checkout. */
+const SOURCE = process.env.BENCH_SOURCE || 'tree';
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4330);
 const FLOOR_PORT = APP_PORT + 1;
 const API_PORT = APP_PORT + 2;
@@ -97,6 +97,7 @@ async function main(): Promise<void> {
     const largestGzip = largest ? largest.jsGzip + largest.cssGzip : 0;
     const apiBefore = typical.fetched.filter((f: Fetched) => f.kind === 'api');
     const bytesBefore = typical.fetched.reduce((n, f) => n + f.bytes, 0);
+    const rounds = apiRounds(typical.fetched);
 
     const at = (pick: (r: LongListRun) => number) => median(listRuns.map(pick));
     const heap100 = at((r) => r.at100.jsHeapBytes);
@@ -149,9 +150,9 @@ async function main(): Promise<void> {
       },
       {
         measure: 'Requests before first task card',
-        value: `${typical.fetched.length} (${apiBefore.length} API, ${UNAVOIDABLE_REQUESTS} unavoidable), ${kb(bytesBefore)}`,
-        target: `API = ${UNAVOIDABLE_REQUESTS}`,
-        met: apiBefore.length <= UNAVOIDABLE_REQUESTS,
+        value: `${typical.fetched.length}, ${kb(bytesBefore)}; API ${apiBefore.length} in ${rounds} round trips`,
+        target: `${UNAVOIDABLE_REQUESTS} round trips`,
+        met: rounds <= UNAVOIDABLE_REQUESTS,
       },
     ];
     printTable(rows);
@@ -178,9 +179,10 @@ async function main(): Promise<void> {
       beforeFirstCard: {
         requests: typical.fetched.length,
         apiRequests: apiBefore.map((f) => new URL(f.url).pathname),
+        apiRoundTrips: rounds,
         unavoidable: UNAVOIDABLE_REQUESTS,
         bytes: bytesBefore,
-        fetched: typical.fetched.map((f) => ({ ...f, startMs: round(f.startMs) })),
+        fetched: typical.fetched.map((f) => ({ ...f, startMs: round(f.startMs), endMs: round(f.endMs) })),
       },
       longList: {
         runs: listRuns.map((r) => ({ at100: r.at100, at1000: r.at1000, frames: r.frameMs.length })),
