@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../router/navigator';
 import { Router } from '../../router/routes';
-import { asset, dp } from './design';
+import { PicturePlaceholder } from './placeholder_frame';
 
 export interface ErrorPlaceholderProps {
   /** Offers the control that starts the app over at its root view. */
@@ -11,39 +11,27 @@ export interface ErrorPlaceholderProps {
 export function ErrorPlaceholder({ isShowReload = false }: ErrorPlaceholderProps) {
   const context = useBuildContext();
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={asset('default/request_error.png')} alt="" style={{ width: dp(375), display: 'block' }} />
-        <div style={{ marginTop: dp(30), color: '#666666' }}>加载失败，请稍候再试</div>
-        {isShowReload && (
-          <button
-            type="button"
-            className="qv-ripple"
-            style={{
-              marginTop: 8,
-              padding: '8px 16px',
-              border: 'none',
-              background: 'transparent',
-              color: '#666666',
-              fontWeight: 400,
-              fontSize: 14,
-              borderRadius: 4,
-            }}
-            // Every earlier page goes: the app starts over and each page fetches afresh.
-            onClick={() => Router.getInstance().pushReplaceNamed(context, '/', () => false)}
-          >
-            触摸此处重新加载
-          </button>
-        )}
-      </div>
-    </div>
+    <PicturePlaceholder picture="default/request_error.png" caption="加载失败，请稍候再试">
+      {isShowReload && (
+        <button
+          type="button"
+          className="qv-ripple"
+          style={{
+            marginTop: 8,
+            padding: '8px 16px',
+            border: 'none',
+            background: 'transparent',
+            color: '#666666',
+            fontWeight: 400,
+            fontSize: 14,
+            borderRadius: 4,
+          }}
+          // Every earlier page goes: the app starts over and each page fetches afresh.
+          onClick={() => Router.getInstance().pushReplaceNamed(context, '/', () => false)}
+        >
+          触摸此处重新加载
+        </button>
+      )}
+    </PicturePlaceholder>
   );
 }
