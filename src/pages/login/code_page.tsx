@@ -4,9 +4,8 @@ import { Application } from '../../controller/application';
 import { RegisterInput } from '../../model/api/request_model';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
-import { LoginBackground, SmsCodeInput } from './fields';
+import { LoginScaffold, SmsCodeInput } from './fields';
 import { storedPhoneNumber } from './password_page';
 import { signInBehindLoading } from './sign_in_completion';
 
@@ -54,30 +53,21 @@ export function CodePage() {
   };
 
   return (
-    <LoginBackground>
-      <WebScaffoldContainer
-        title="验证码登录"
-        textColor="#000000"
-        leadingColor="#000000"
-        appBarColor="transparent"
-        bodyColor="transparent"
-        body={
-          <div className="qv-login-body" style={{ paddingTop: 'calc(50 * var(--px))' }}>
-            <SmsCodeInput value={code} onChange={setCode} />
-            <div className="qv-login-row">
-              <button
-                type="button"
-                className="qv-login-text-button"
-                onClick={() => Application.router.pop(context)}
-              >
-                切换密码登录
-              </button>
-              <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
-            </div>
-            <LinearGradientButton text="登录" height={96} enabled={enabled} onTap={_login} />
-          </div>
-        }
-      />
-    </LoginBackground>
+    <LoginScaffold title="验证码登录">
+      <div className="qv-login-body" style={{ paddingTop: 'calc(50 * var(--px))' }}>
+        <SmsCodeInput value={code} onChange={setCode} />
+        <div className="qv-login-row">
+          <button
+            type="button"
+            className="qv-login-text-button"
+            onClick={() => Application.router.pop(context)}
+          >
+            切换密码登录
+          </button>
+          <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
+        </div>
+        <LinearGradientButton text="登录" height={96} enabled={enabled} onTap={_login} />
+      </div>
+    </LoginScaffold>
   );
 }

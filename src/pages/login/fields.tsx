@@ -1,6 +1,7 @@
 import { Input, PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, LockOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import loginBg from './images/loginBg.png';
 import './login.css';
 
@@ -12,6 +13,22 @@ export function LoginBackground({ children }: { children: ReactNode }) {
     <div className="qv-login-bg" style={{ backgroundImage: `url(${loginBg})` }}>
       {children}
     </div>
+  );
+}
+
+/** A sign-in page behind its back arrow: the backdrop, and a black title on a transparent bar. */
+export function LoginScaffold({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <LoginBackground>
+      <WebScaffoldContainer
+        title={title}
+        textColor="#000000"
+        leadingColor="#000000"
+        appBarColor="transparent"
+        bodyColor="transparent"
+        body={children}
+      />
+    </LoginBackground>
   );
 }
 

@@ -5,8 +5,7 @@ import { RegisterInput } from '../../model/api/request_model';
 import { useBuildContext } from '../../router/navigator';
 import { SharedPreferencesHelper } from '../../utils/local_save_about';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
-import { LoginBackground, PasswordField } from './fields';
+import { LoginScaffold, PasswordField } from './fields';
 import { signInBehindLoading } from './sign_in_completion';
 
 /** The number the entry page stored; absent when none (or something else) is stored. */
@@ -42,41 +41,32 @@ export function PasswordPage() {
   };
 
   return (
-    <LoginBackground>
-      <WebScaffoldContainer
-        title="登录"
-        textColor="#000000"
-        leadingColor="#000000"
-        appBarColor="transparent"
-        bodyColor="transparent"
-        body={
-          <div className="qv-login-body">
-            <div className="qv-login-heading" style={{ marginBottom: 0 }}>
-              欢迎加入Quarvel盒子
-            </div>
-            <div className="qv-login-welcome">Welcome</div>
-            <PasswordField placeholder="请输入密码" value={password} onChange={setPassword} autoFocus />
-            <div className="qv-login-gap" />
-            <LinearGradientButton text="登录" height={96} enabled={enabled} onTap={_login} />
-            <div className="qv-login-row">
-              <button
-                type="button"
-                className="qv-login-text-button"
-                onClick={() => void Application.router.pushNamed(context, '/codeLogin')}
-              >
-                验证码登录
-              </button>
-              <button
-                type="button"
-                className="qv-login-text-button"
-                onClick={() => void Application.router.pushNamed(context, '/retrievePassword')}
-              >
-                忘记密码
-              </button>
-            </div>
-          </div>
-        }
-      />
-    </LoginBackground>
+    <LoginScaffold title="登录">
+      <div className="qv-login-body">
+        <div className="qv-login-heading" style={{ marginBottom: 0 }}>
+          欢迎加入Quarvel盒子
+        </div>
+        <div className="qv-login-welcome">Welcome</div>
+        <PasswordField placeholder="请输入密码" value={password} onChange={setPassword} autoFocus />
+        <div className="qv-login-gap" />
+        <LinearGradientButton text="登录" height={96} enabled={enabled} onTap={_login} />
+        <div className="qv-login-row">
+          <button
+            type="button"
+            className="qv-login-text-button"
+            onClick={() => void Application.router.pushNamed(context, '/codeLogin')}
+          >
+            验证码登录
+          </button>
+          <button
+            type="button"
+            className="qv-login-text-button"
+            onClick={() => void Application.router.pushNamed(context, '/retrievePassword')}
+          >
+            忘记密码
+          </button>
+        </div>
+      </div>
+    </LoginScaffold>
   );
 }

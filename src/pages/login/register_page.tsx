@@ -4,9 +4,8 @@ import { ApiRequest } from '../../api/api_request';
 import { useModel } from '../../providers/change_notifier';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
-import { LineField, LoginBackground, PasswordField, SmsCodeInput } from './fields';
+import { LineField, LoginScaffold, PasswordField, SmsCodeInput } from './fields';
 import { storedPhoneNumber } from './password_page';
 import { RegisterModel } from './register_model';
 import { signInBehindLoading } from './sign_in_completion';
@@ -106,22 +105,13 @@ export function RegisterPage() {
   // The form is emptied whenever the page leaves the stack.
   useEffect(() => () => registerModel.toNull(), [registerModel]);
   return (
-    <LoginBackground>
-      <WebScaffoldContainer
-        title="注册"
-        textColor="#000000"
-        leadingColor="#000000"
-        appBarColor="transparent"
-        bodyColor="transparent"
-        body={
-          <div style={{ padding: '50px 33px 0' }}>
-            <RegisterTitle />
-            <SmsCode registerModel={registerModel} />
-            <PassWordAndInviaiton registerModel={registerModel} />
-            <LoginButton registerModel={registerModel} />
-          </div>
-        }
-      />
-    </LoginBackground>
+    <LoginScaffold title="注册">
+      <div style={{ padding: '50px 33px 0' }}>
+        <RegisterTitle />
+        <SmsCode registerModel={registerModel} />
+        <PassWordAndInviaiton registerModel={registerModel} />
+        <LoginButton registerModel={registerModel} />
+      </div>
+    </LoginScaffold>
   );
 }

@@ -6,9 +6,8 @@ import { useModel } from '../../providers/change_notifier';
 import { afterNextFrame } from '../../router/after_frame';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
-import { LoginBackground, PasswordField, SmsCodeInput } from './fields';
+import { LoginScaffold, PasswordField, SmsCodeInput } from './fields';
 import { storedPhoneNumber } from './password_page';
 import { ResetPasswordModel } from './reset_password_model';
 
@@ -111,21 +110,12 @@ export function RetrievePassword() {
     };
   }, [resetPasswordModel]);
   return (
-    <LoginBackground>
-      <WebScaffoldContainer
-        title="修改密码"
-        textColor="#000000"
-        leadingColor="#000000"
-        appBarColor="transparent"
-        bodyColor="transparent"
-        body={
-          <div style={{ padding: '50px 33px 0' }}>
-            <CodeModule resetPasswordModel={resetPasswordModel} />
-            <NewPassword resetPasswordModel={resetPasswordModel} />
-            <ConfirmButton resetPasswordModel={resetPasswordModel} />
-          </div>
-        }
-      />
-    </LoginBackground>
+    <LoginScaffold title="修改密码">
+      <div style={{ padding: '50px 33px 0' }}>
+        <CodeModule resetPasswordModel={resetPasswordModel} />
+        <NewPassword resetPasswordModel={resetPasswordModel} />
+        <ConfirmButton resetPasswordModel={resetPasswordModel} />
+      </div>
+    </LoginScaffold>
   );
 }

@@ -5,10 +5,9 @@ import { useModel } from '../../providers/change_notifier';
 import { afterNextFrame } from '../../router/after_frame';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import { CheckPhoneModel } from './check_phone_model';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
-import { LineField, LoginBackground } from './fields';
+import { LineField, LoginScaffold } from './fields';
 import { completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
 import { WechatRegisterModel } from './wechat_register_model';
 
@@ -169,20 +168,11 @@ export function WechatRegister({ validAccessToken }: { validAccessToken: string 
     };
   }, [models, validAccessToken]);
   return (
-    <LoginBackground>
-      <WebScaffoldContainer
-        title="绑定手机号"
-        textColor="#000000"
-        leadingColor="#000000"
-        appBarColor="transparent"
-        bodyColor="transparent"
-        body={
-          <div className="qv-login-body" style={{ paddingTop: 'calc(50 * var(--px))' }}>
-            <TextFiledModule {...models} />
-            <ConfirmModule {...models} />
-          </div>
-        }
-      />
-    </LoginBackground>
+    <LoginScaffold title="绑定手机号">
+      <div className="qv-login-body" style={{ paddingTop: 'calc(50 * var(--px))' }}>
+        <TextFiledModule {...models} />
+        <ConfirmModule {...models} />
+      </div>
+    </LoginScaffold>
   );
 }
