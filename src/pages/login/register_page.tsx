@@ -4,8 +4,8 @@ import { ApiRequest } from '../../api/api_request';
 import { useModel } from '../../providers/change_notifier';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { CountdownLabel, useSmsCountdown } from './countdown_label';
-import { LineField, LoginScaffold, PasswordField, SmsCodeInput } from './fields';
+import { StoredNumberCode } from './countdown_label';
+import { LineField, LoginScaffold, PasswordField } from './fields';
 import { storedPhoneNumber } from './password_page';
 import { RegisterModel } from './register_model';
 import { signInBehindLoading } from './sign_in_completion';
@@ -21,15 +21,9 @@ function RegisterTitle() {
   );
 }
 
-/** The code input and its countdown; a code goes to the stored number as the page opens. */
+/** The code to the stored number, which the button's rule also needs. */
 function SmsCode({ registerModel }: { registerModel: RegisterModel }) {
-  const [code, setCode] = useState('');
-  const countdown = useSmsCountdown();
-  const _getCode = () => countdown.getCode(storedPhoneNumber);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first code goes out once, on opening
   useEffect(() => {
-    void _getCode();
     let live = true;
     storedPhoneNumber().then(
       (phone) => {
@@ -41,22 +35,8 @@ function SmsCode({ registerModel }: { registerModel: RegisterModel }) {
     return () => {
       live = false;
     };
-  }, []);
-
-  return (
-    <div>
-      <SmsCodeInput
-        value={code}
-        onChange={(text) => {
-          setCode(text);
-          registerModel.setphoneNumberConfirmedCode(text);
-        }}
-      />
-      <div className="qv-login-right">
-        <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
-      </div>
-    </div>
-  );
+  }, [registerModel]);
+  return <StoredNumberCode onChange={(text) => registerModel.setphoneNumberConfirmedCode(text)} />;
 }
 
 function PassWordAndInviaiton({ registerModel }: { registerModel: RegisterModel }) {

@@ -6,34 +6,10 @@ import { useModel } from '../../providers/change_notifier';
 import { afterNextFrame } from '../../router/after_frame';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
-import { CountdownLabel, useSmsCountdown } from './countdown_label';
-import { LoginScaffold, PasswordField, SmsCodeInput } from './fields';
+import { StoredNumberCode } from './countdown_label';
+import { LoginScaffold, PasswordField } from './fields';
 import { storedPhoneNumber } from './password_page';
 import { ResetPasswordModel } from './reset_password_model';
-
-function CodeModule({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
-  const [code, setCode] = useState('');
-  const countdown = useSmsCountdown();
-  const _getCode = () => countdown.getCode(storedPhoneNumber);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first code goes out once, on opening
-  useEffect(() => {
-    void _getCode();
-  }, []);
-  return (
-    <div>
-      <SmsCodeInput
-        value={code}
-        onChange={(text) => {
-          setCode(text);
-          resetPasswordModel.setResetPasswordInputValue({ phoneCode: text });
-        }}
-      />
-      <div className="qv-login-right">
-        <CountdownLabel countdown={countdown} onTap={() => void _getCode()} />
-      </div>
-    </div>
-  );
-}
 
 function NewPassword({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
   const [password, setPassword] = useState('');
@@ -112,7 +88,9 @@ export function RetrievePassword() {
   return (
     <LoginScaffold title="修改密码">
       <div style={{ padding: '50px 33px 0' }}>
-        <CodeModule resetPasswordModel={resetPasswordModel} />
+        <StoredNumberCode
+          onChange={(text) => resetPasswordModel.setResetPasswordInputValue({ phoneCode: text })}
+        />
         <NewPassword resetPasswordModel={resetPasswordModel} />
         <ConfirmButton resetPasswordModel={resetPasswordModel} />
       </div>
