@@ -14,6 +14,20 @@ export async function storedPhoneNumber(): Promise<string | undefined> {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** Hands the stored number to `use` unless the returned stop ran first; a failed read is only logged. */
+export function whenStoredPhoneNumber(use: (phone: string | undefined) => void): () => void {
+  let live = true;
+  storedPhoneNumber().then(
+    (phone) => {
+      if (live) use(phone);
+    },
+    (error: unknown) => console.log('phoneNumber 读取失败', error),
+  );
+  return () => {
+    live = false;
+  };
+}
+
 /** Password sign-in for the number the entry page stored. */
 export function PasswordPage() {
   const context = useBuildContext();
@@ -21,18 +35,7 @@ export function PasswordPage() {
   const [password, setPassword] = useState('');
   const enabled = password.length >= 6;
 
-  useEffect(() => {
-    let live = true;
-    storedPhoneNumber().then(
-      (value) => {
-        if (live) setPhoneNumber(value);
-      },
-      (error: unknown) => console.log('phoneNumber 读取失败', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => whenStoredPhoneNumber(setPhoneNumber), []);
 
   const _login = () => {
     if (!enabled) return;

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { StoredNumberCode } from './countdown_label';
 import { LineField, LoginScaffold, PasswordField } from './fields';
-import { storedPhoneNumber } from './password_page';
+import { whenStoredPhoneNumber } from './password_page';
 import { RegisterModel } from './register_model';
 import { signInBehindLoading } from './sign_in_completion';
 
@@ -23,19 +23,14 @@ function RegisterTitle() {
 
 /** The code to the stored number, which the button's rule also needs. */
 function SmsCode({ registerModel }: { registerModel: RegisterModel }) {
-  useEffect(() => {
-    let live = true;
-    storedPhoneNumber().then(
-      (phone) => {
+  useEffect(
+    () =>
+      whenStoredPhoneNumber((phone) => {
         // Read by the button's rule at its next build.
-        if (live) registerModel.registerInput.phoneNumber = phone;
-      },
-      (error: unknown) => console.log('phoneNumber 读取失败', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [registerModel]);
+        registerModel.registerInput.phoneNumber = phone;
+      }),
+    [registerModel],
+  );
   return <StoredNumberCode onChange={(text) => registerModel.setphoneNumberConfirmedCode(text)} />;
 }
 

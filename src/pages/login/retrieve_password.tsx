@@ -8,7 +8,7 @@ import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { StoredNumberCode } from './countdown_label';
 import { LoginScaffold, PasswordField } from './fields';
-import { storedPhoneNumber } from './password_page';
+import { whenStoredPhoneNumber } from './password_page';
 import { ResetPasswordModel } from './reset_password_model';
 
 function NewPassword({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
@@ -67,19 +67,15 @@ function ConfirmButton({ resetPasswordModel }: { resetPasswordModel: ResetPasswo
 export function RetrievePassword() {
   const [resetPasswordModel] = useState(() => new ResetPasswordModel());
   useEffect(() => {
-    let live = true;
+    let stop = () => {};
     const cancel = afterNextFrame(() => {
-      storedPhoneNumber().then(
-        (phone) => {
-          if (!live) return;
-          resetPasswordModel.initState();
-          resetPasswordModel.setResetPasswordInputValue({ userPhone: phone });
-        },
-        (error: unknown) => console.log('phoneNumber 读取失败', error),
-      );
+      stop = whenStoredPhoneNumber((phone) => {
+        resetPasswordModel.initState();
+        resetPasswordModel.setResetPasswordInputValue({ userPhone: phone });
+      });
     });
     return () => {
-      live = false;
+      stop();
       cancel();
       // Nothing typed here outlives the page.
       resetPasswordModel.initState();
