@@ -6,17 +6,11 @@ import { RegisterModel } from './register_model';
 import { RegisterPage } from './register_page';
 import { ResetPasswordModel } from './reset_password_model';
 import { RetrievePassword } from './retrieve_password';
+import { prefs } from './test_prefs';
 import { WechatRegister } from './wechat_register';
 import { WechatRegisterModel } from './wechat_register_model';
 
-const prefs = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('../../utils/local_save_about', () => ({
-  SharedPreferencesHelper: {
-    sharedAddAndUpdate: vi.fn(async (_t: string, key: string, value: unknown) => void prefs.set(key, value)),
-    sharedGetData: vi.fn(async (key: string) => prefs.get(key)),
-    sharedDeleteData: vi.fn(async (key: string) => void prefs.delete(key)),
-  },
-}));
+vi.mock('../../utils/local_save_about', () => import('./test_prefs'));
 const api = vi.hoisted(() => ({
   sendPhoneNumberConfirmedCodeMethod: vi.fn(),
   getPhoneNumberIsBindMethod: vi.fn(),

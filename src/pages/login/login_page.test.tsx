@@ -3,15 +3,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountHost } from '../widgets/test_host';
 import { LoginPage } from './login_page';
+import { prefs } from './test_prefs';
 
-const prefs = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('../../utils/local_save_about', () => ({
-  SharedPreferencesHelper: {
-    sharedAddAndUpdate: vi.fn(async (_t: string, key: string, value: unknown) => void prefs.set(key, value)),
-    sharedGetData: vi.fn(async (key: string) => prefs.get(key)),
-    sharedDeleteData: vi.fn(async (key: string) => void prefs.delete(key)),
-  },
-}));
+vi.mock('../../utils/local_save_about', () => import('./test_prefs'));
 const api = vi.hoisted(() => ({ isRegisterMethod: vi.fn() }));
 vi.mock('../../api/api_request', () => ({ ApiRequest: { getInstance: () => api } }));
 vi.mock('../../myApp', () => ({ HomeWidget: () => null }));

@@ -2,15 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../controller/application';
 import type { BuildContext } from '../../router/navigator';
 import { completeSignIn } from './sign_in_completion';
+import { prefs } from './test_prefs';
 
-const prefs = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('../../utils/local_save_about', () => ({
-  SharedPreferencesHelper: {
-    sharedAddAndUpdate: vi.fn(async (_t: string, key: string, value: unknown) => void prefs.set(key, value)),
-    sharedGetData: vi.fn(async (key: string) => prefs.get(key)),
-    sharedDeleteData: vi.fn(async (key: string) => void prefs.delete(key)),
-  },
-}));
+vi.mock('../../utils/local_save_about', () => import('./test_prefs'));
 vi.mock('../../api/api_request', () => ({ ApiRequest: { getInstance: () => ({}) } }));
 vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
