@@ -2,7 +2,6 @@ import { Swiper } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import type { GetBannerImagesList, GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
-import { GetAllTasksByPageInput, type Items } from '../../../model/user/GetAllTasksByPage_models';
 import { useModel } from '../../../providers/change_notifier';
 import { HomeColorModel } from '../../../providers/home_color_model';
 import { Adapt } from '../../../utils/adapt';
@@ -11,14 +10,13 @@ import { asset, dp } from '../../widgets/design';
 import { EmptyContainer } from '../../widgets/empty_container';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { PagedListView } from '../../widgets/list/paged_list_view';
-import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { ModuleName } from '../../widgets/module_name';
 import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
+import { useAllTasksList } from './all_tasks_list';
 import './select.css';
 
-const PAGE_SIZE = 100;
 /** Beyond this scroll offset the banner's backing turns white. */
 const CONFIRM_OFFSET = 31.5;
 
@@ -26,7 +24,6 @@ const CONFIRM_OFFSET = 31.5;
 export function Select() {
   const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(undefined);
   const mounted = useRef(true);
-  const input = useRef(new GetAllTasksByPageInput({ category: 0, skipCount: 0, maxResultCount: PAGE_SIZE }));
 
   const getBannerList = useCallback(async () => {
     try {
@@ -46,16 +43,7 @@ export function Select() {
     };
   }, [getBannerList]);
 
-  const list = usePagedList<Items>({
-    pageSize: PAGE_SIZE,
-    fetchPage: async (skipCount, maxResultCount) => {
-      const query = input.current;
-      query.skipCount = skipCount;
-      query.maxResultCount = maxResultCount;
-      const reply = await ApiRequest.getInstance().getAllTasksByPageMethod({ getAllTasksByPageInput: query });
-      return { items: reply.items, totalCount: reply.totalCount };
-    },
-  });
+  const list = useAllTasksList(0);
 
   const refreshTaskList = useCallback(async () => {
     const ok = await list.refresh();
