@@ -5,6 +5,7 @@ import { Application } from '../../../controller/application';
 import type { Json } from '../../../model/codec';
 import { mountHost } from '../../widgets/test_host';
 import { HomePage } from './home_page';
+import { http } from './test_http';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
@@ -15,11 +16,9 @@ vi.mock('./easy_refresh_widget', () => ({
   ),
 }));
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../../utils/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  HttpUtil: { getInstance: () => http },
-}));
+vi.mock('../../../utils/http', (importOriginal) =>
+  import('./test_http').then((t) => t.withHttp(importOriginal)),
+);
 
 const categories = (names: string[]): Json => ({
   success: true,

@@ -7,18 +7,15 @@ import { mountHost } from '../../widgets/test_host';
 import { EasyRefreshWidget } from './easy_refresh_widget';
 import { Select } from './select';
 import { TaskItems } from './task_items';
+import { APP, http, ok } from './test_http';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../../utils/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  HttpUtil: { getInstance: () => http },
-}));
+vi.mock('../../../utils/http', (importOriginal) =>
+  import('./test_http').then((t) => t.withHttp(importOriginal)),
+);
 
-const APP = '/api/services/app';
-const ok = (result: Json): Json => ({ success: true, result, error: null });
 const task = (i: number): JsonObject => ({
   _id: `t${i}`,
   taskName: `任务${i}`,

@@ -2,24 +2,19 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json, JsonObject } from '../../../model/codec';
+import type { JsonObject } from '../../../model/codec';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { mountHost } from '../../widgets/test_host';
 import { formatEndTime, SelectTaskDetail } from './select_task_detail';
 import { buildText, isActionable } from './sign_up_task';
+import { APP, http, ok } from './test_http';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
-// The real ApiRequest runs over a fake transport, so the requests themselves are seen.
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../../utils/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  HttpUtil: { getInstance: () => http },
-}));
-
-const APP = '/api/services/app';
-const ok = (result: Json): Json => ({ success: true, result, error: null });
+vi.mock('../../../utils/http', (importOriginal) =>
+  import('./test_http').then((t) => t.withHttp(importOriginal)),
+);
 
 function detail(taskId: string, taskStatus: number | null, extra: JsonObject = {}): JsonObject {
   return {

@@ -6,18 +6,14 @@ import { GetAdvInfoInput } from '../../../model/user/GetAdvInfo_model';
 import { mountHost } from '../../widgets/test_host';
 import { formatDsr, Store } from './store';
 import { formatCreationTime, StoreEvaluationDetail } from './store_evaluation_detail';
+import { APP, http, ok } from './test_http';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../../utils/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  HttpUtil: { getInstance: () => http },
-}));
-
-const APP = '/api/services/app';
-const ok = (result: Json): Json => ({ success: true, result, error: null });
+vi.mock('../../../utils/http', (importOriginal) =>
+  import('./test_http').then((t) => t.withHttp(importOriginal)),
+);
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
