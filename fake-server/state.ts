@@ -263,6 +263,11 @@ export function displayName(user: User): string {
   return user.name ?? user.phone;
 }
 
+/** How a publisher is shown: by its shop's name, else by its own. */
+export function shopDisplayName(adv: User): string {
+  return adv.shop?.shopName ?? displayName(adv);
+}
+
 /** Money is kept to the fen; floating sums would otherwise drift. */
 export function money(n: number): number {
   return Math.round(n * 100) / 100;

@@ -1,4 +1,4 @@
-import { displayName, findSecondCategory, findUser, type State, type Step, type Task } from './state';
+import { findSecondCategory, findUser, type State, type Step, shopDisplayName, type Task } from './state';
 
 // The wire shapes of a task, one per record that carries it; each keeps its own key order.
 
@@ -29,7 +29,7 @@ export function marketItem(state: State, t: Task) {
     auditTimeLimit: t.auditTimeLimit,
     remainCount: t.remainCount,
     awardCount: t.awardCount,
-    advName: adv?.shop?.shopName ?? (adv ? displayName(adv) : null),
+    advName: adv ? shopDisplayName(adv) : null,
     passRate: t.passRate,
     headImg: adv?.headImgUrl ?? null,
   };
@@ -128,7 +128,7 @@ export function publisherDetail(state: State, t: Task) {
     endTime: t.endTime,
     origin: t.origin,
     advId: t.advId,
-    advName: adv?.shop?.shopName ?? (adv ? displayName(adv) : null),
+    advName: adv ? shopDisplayName(adv) : null,
     status: t.status,
     submitTime: t.submitTime,
     steps: t.steps.map(taskStep),

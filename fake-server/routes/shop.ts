@@ -1,5 +1,5 @@
 import { type Ctx, ok, page, UserFriendlyError } from '../http';
-import { displayName, findUser, type State, type User } from '../state';
+import { displayName, findUser, type State, shopDisplayName, type User } from '../state';
 import { APP, me, type Route } from './route';
 
 function requireShop(state: State, id: number): User {
@@ -44,7 +44,7 @@ export const shopRoutes: Route[] = [
         favourableCommentCount: c.good,
         mediumCommentCount: c.mid,
         badCommentCount: c.bad,
-        shopName: adv.shop?.shopName ?? displayName(adv),
+        shopName: shopDisplayName(adv),
         complainCount: adv.shop?.complainCount ?? 0,
         isRealNameAuthentication: adv.realName?.statusType === 2,
         follower: ctx.state.follows.filter((f) => f.advId === adv.id).length,

@@ -1,5 +1,5 @@
 import { type Ctx, ok, page, UserFriendlyError } from '../http';
-import { displayName, findUser, type State, type User } from '../state';
+import { displayName, findUser, type State, shopDisplayName, type User } from '../state';
 import { APP, me, type Route } from './route';
 
 const UA = `${APP}/UserApply`;
@@ -99,7 +99,7 @@ export const teamRoutes: Route[] = [
         const adv = findUser(ctx.state, f.advId);
         return {
           advId: f.advId,
-          nickName: adv?.shop?.shopName ?? (adv ? displayName(adv) : null),
+          nickName: adv ? shopDisplayName(adv) : null,
           followTime: f.time,
           userRole: adv?.userRole ?? null,
           headImg: adv?.headImgUrl ?? null,
