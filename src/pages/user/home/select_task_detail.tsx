@@ -5,12 +5,13 @@ import { Application } from '../../../controller/application';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { useBuildContext } from '../../../router/navigator';
-import { GetAdvLogoModel, GetTaskLogoModel } from '../../../utils/logo_models';
+import { GetTaskLogoModel } from '../../../utils/logo_models';
 import { formatMoney } from '../../widgets/business/user/task_item';
 import { asset } from '../../widgets/design';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './select_task_detail.css';
+import { advLogoOf } from './adv_logo';
 import { FailureReason, FeedBack, SignUpTask } from './sign_up_task';
 import { TaskFeedBack, TaskFeedBackContext } from './task_feed_back';
 import { TaskStep } from './task_step';
@@ -136,10 +137,6 @@ export function AdvertiserInfo({ advInfo }: { advInfo: GetAdvInfoOutPut | undefi
       context,
       <Store getAdvInfoInput={new GetAdvInfoInput({ id: advInfo.id })} />,
     );
-  const logo = new GetAdvLogoModel();
-  logo.level = advInfo.level ?? 0;
-  logo.isGuarantee = advInfo.isGuarantee;
-  logo.creditScore = advInfo.creditScore ?? 0;
   return (
     <div className="task-adv">
       <button type="button" className="task-adv-avatar" aria-label="店铺" onClick={openShop}>
@@ -147,7 +144,7 @@ export function AdvertiserInfo({ advInfo }: { advInfo: GetAdvInfoOutPut | undefi
       </button>
       <div className="task-adv-main">
         <div className="task-adv-name">{advInfo.shopName ?? ''}</div>
-        {Application.util.getAdvLogo(logo)}
+        {Application.util.getAdvLogo(advLogoOf(advInfo))}
       </div>
       <button type="button" className="task-adv-all" onClick={openShop}>
         全部任务

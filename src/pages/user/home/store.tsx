@@ -7,13 +7,13 @@ import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_
 import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import type { Items } from '../../../model/user/GetAllTasksByPage_models';
 import { useBuildContext } from '../../../router/navigator';
-import { GetAdvLogoModel } from '../../../utils/logo_models';
 import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './store.css';
+import { advLogoOf } from './adv_logo';
 
 const StoreEvaluationDetail = lazy(() =>
   import('./store_evaluation_detail').then((m) => ({ default: m.StoreEvaluationDetail })),
@@ -138,17 +138,12 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
     }
   };
 
-  const logo = new GetAdvLogoModel();
-  logo.level = advInfo.level ?? 0;
-  logo.isGuarantee = advInfo.isGuarantee;
-  logo.creditScore = advInfo.creditScore ?? 0;
-
   return (
     <div className="store-top">
       <div className="store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
       <div className="store-top-main">
         <div className="store-top-name">{advInfo.shopName ?? ''}</div>
-        {Application.util.getAdvLogo(logo)}
+        {Application.util.getAdvLogo(advLogoOf(advInfo))}
         <div className="store-top-fans">粉丝数：{advInfo.follower ?? 0}</div>
       </div>
       <button
