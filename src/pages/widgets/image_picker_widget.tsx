@@ -1,5 +1,5 @@
 import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
-import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
@@ -10,6 +10,7 @@ import { dp } from './design';
 import { flyHero, galleryTagged, thumbnailTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
+import { useMounted } from './use_mounted';
 
 export interface ImagePickerWidgetProps {
   maxCount: number;
@@ -38,13 +39,7 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
   const listRef = useRef(imageList);
   listRef.current = imageList;
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const updateImage = (files: File[]): Promise<Images[]> => ApiRequest.getInstance().uploadFileMethod(files);
 

@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
 import './sign_up_task.css';
+import { useMounted } from '../../widgets/use_mounted';
 import { useTaskFeedBack } from './task_feed_back';
 
 const LABELS: Record<number, string> = {
@@ -37,13 +38,7 @@ export function SignUpTask({ detail }: { detail: GetTaskDetailOutPut }) {
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
     const util = Application.util;

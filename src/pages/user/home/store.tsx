@@ -13,6 +13,7 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './store.css';
+import { useMounted } from '../../widgets/use_mounted';
 import { advLogoOf } from './adv_logo';
 
 const StoreEvaluationDetail = lazy(() =>
@@ -108,13 +109,7 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   const [liked, setLiked] = useState(advInfo.isCare === true);
   const [burst, setBurst] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Answers the state to show: switched only once the server has confirmed it.
   const like = async (isLiked: boolean): Promise<boolean> => {
