@@ -1,4 +1,4 @@
-// Bundle analysis of the worker home: `npx tsx bench/analyze.ts [head]` builds the app with source maps and
+// Bundle analysis of the worker home: `npx tsx bench/analyze.ts [checkout]` builds the app with source maps and
 // prints which packages and source folders the chunks loaded at start are made of (minified bytes).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,7 +41,7 @@ function attribute(code: string, map: SourceMapConsumer, into: Map<string, numbe
 }
 
 async function main(): Promise<void> {
-  const root = process.argv[2] === 'head' ? here('./out/head') : here('..');
+  const root = process.argv[2] ?? here('..');
   await build({
     configFile: join(root, 'vite.config.ts'),
     root,

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -16,11 +17,12 @@ function pointAt(apiUrl: string): void {
   process.env.VITE_SECONDARY_API_URL = apiUrl;
 }
 
-/** The last commit's files, apart from the working tree, sharing its installed packages. */
+/**
+ * The last commit's files, apart from the working tree, sharing its installed packages. Outside the
+ * repository, so that the type check and the linter never see the copy.
+ */
 function exportHead(): string {
-  const dir = here('./out/head');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  const dir = mkdtempSync(join(tmpdir(), 'bench-head-'));
   const archive = execFileSync('git', ['archive', '--format=tar', 'HEAD'], { cwd: REPO, maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', dir], { input: archive });
   if (!existsSync(join(dir, 'node_modules')))
@@ -35,13 +37,17 @@ function exportHead(): string {
 export async function buildApp(apiUrl: string, source: string): Promise<void> {
   pointAt(apiUrl);
   const root = source === 'head' ? exportHead() : source === 'tree' ? REPO : source;
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: APP_DIST, emptyOutDir: true, manifest: true },
-  });
+  try {
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: APP_DIST, emptyOutDir: true, manifest: true },
+    });
+  } finally {
+    if (source === 'head') rmSync(root, { recursive: true, force: true });
+  }
 }
 
 export async function buildFloor(apiUrl: string): Promise<void> {
