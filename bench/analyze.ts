@@ -1,5 +1,6 @@
 // Bundle analysis of the worker home: `npx tsx bench/analyze.ts [checkout]` builds the app with source maps and
-// prints which packages and source folders the chunks loaded at start are made of (minified bytes).
+// prints which packages and source folders the chunks loaded at start are made of (minified bytes);
+// DEPTH=9 splits the sources file by file.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,13 @@ function groupOf(source: string): string {
     return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : (rest[0] ?? source);
   }
   const src = source.indexOf('src/');
-  return src >= 0 ? source.slice(src).split('/').slice(0, 3).join('/') : source;
+  return src >= 0
+    ? source
+        .slice(src)
+        .split('/')
+        .slice(0, Number(process.env.DEPTH ?? 3))
+        .join('/')
+    : source;
 }
 
 function attribute(code: string, map: SourceMapConsumer, into: Map<string, number>): void {
