@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import {
   GetSecondCategoriesByFirstInput,
-  type GetSecondCategoriesByFirstOutPut,
   type GetSecondCategoriesDtoDatas,
 } from '../../../model/task/GetSecondCategoriesByFirst_model';
 import { asset } from '../../widgets/design';
@@ -10,30 +9,22 @@ import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './easy_refresh_widget.css';
 import { TaskItems } from './task_items';
+import { useLoaded } from './use_loaded';
 
 /** A first-level category's tab: its second-level categories as icon tabs, each with its task list. */
 export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {
-  const [reply, setReply] = useState<GetSecondCategoriesByFirstOutPut | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const tabBar = useRef<HTMLDivElement>(null);
   useSelectedTabInView(tabBar, index);
 
-  useEffect(() => {
-    let alive = true;
-    const input = new GetSecondCategoriesByFirstInput({ firstCategoryId });
-    ApiRequest.getInstance()
-      .getSecondCategoriesByFirstMethod(input)
-      .then(
-        (out) => {
-          if (alive) setReply(out);
-        },
-        // The transport has told the user; the skeleton stays.
-        () => undefined,
-      );
-    return () => {
-      alive = false;
-    };
-  }, [firstCategoryId]);
+  // A failed request leaves the skeleton.
+  const reply = useLoaded(
+    () =>
+      ApiRequest.getInstance().getSecondCategoriesByFirstMethod(
+        new GetSecondCategoriesByFirstInput({ firstCategoryId }),
+      ),
+    firstCategoryId,
+  );
 
   if (reply === undefined) return <EasyRefreshSkeleton />;
   const categories = reply.getSecondCategoriesDtoDatas ?? [];

@@ -1,5 +1,5 @@
 import { HeartFill, HeartOutline } from 'antd-mobile-icons';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { FollowThisShopInput } from '../../../model/task/FollowThisShop_model';
@@ -12,9 +12,10 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import './store.css';
 import { useMounted } from '../../widgets/use_mounted';
+import './store.css';
 import { advLogoOf } from './adv_logo';
+import { useLoaded } from './use_loaded';
 
 const StoreEvaluationDetail = lazy(() =>
   import('./store_evaluation_detail').then((m) => ({ default: m.StoreEvaluationDetail })),
@@ -32,27 +33,15 @@ export function formatDsr(value: number | undefined): string {
 
 /** A publisher's shop: who it is, follow, ratings, and its tasks page by page. */
 export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput }) {
-  const [advInfo, setAdvInfo] = useState<GetAdvInfoOutPut | undefined>(undefined);
   const input = useRef(
     new GetTasksInfoByPageInput({ advId: getAdvInfoInput.id, maxResultCount: PAGE_SIZE, skipCount: 0 }),
   );
 
-  // Declared before the task list, so the shop request goes out first.
-  useEffect(() => {
-    let alive = true;
-    ApiRequest.getInstance()
-      .getAdvInfoMethod(getAdvInfoInput)
-      .then(
-        (info) => {
-          if (alive) setAdvInfo(info);
-        },
-        // The transport has told the user; the page stays loading.
-        () => undefined,
-      );
-    return () => {
-      alive = false;
-    };
-  }, [getAdvInfoInput]);
+  // Declared before the task list, so the shop request goes out first; a failed one leaves the page loading.
+  const advInfo = useLoaded(
+    () => ApiRequest.getInstance().getAdvInfoMethod(getAdvInfoInput),
+    getAdvInfoInput,
+  );
 
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import {
   type GetCommentInfoByAdvIdDtoDatas,
   GetCommentInfoByAdvIdInput,
 } from '../../../model/task/GetCommentInfoByAdvId_model';
-import type { GetCountCommentOutPut } from '../../../model/task/GetCountComment_model';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './store_evaluation_detail.css';
+import { useLoaded } from './use_loaded';
 
 const PAGE_SIZE = 50;
 const DIM = 'rgba(0, 0, 0, 0.38)';
@@ -46,28 +46,13 @@ export function formatEvaluationTypeNumber(label: string): number | undefined {
 
 /** All reviews of a publisher, filtered by grade with the chips on top. */
 export function StoreEvaluationDetail({ advId, shopName }: { advId: number | undefined; shopName: string }) {
-  const [counts, setCounts] = useState<GetCountCommentOutPut | undefined>(undefined);
   const [currentKey, setCurrentKey] = useState<CountKey>('totalCount');
   const input = useRef(
     new GetCommentInfoByAdvIdInput({ advId, goodMiddleOrLower: 0, skipCount: 0, maxResultCount: PAGE_SIZE }),
   );
 
-  // Declared before the list, so the counts request goes out first.
-  useEffect(() => {
-    let alive = true;
-    ApiRequest.getInstance()
-      .getCountCommentMethod({ advid: advId })
-      .then(
-        (reply) => {
-          if (alive) setCounts(reply);
-        },
-        // The transport has told the user; the page stays loading.
-        () => undefined,
-      );
-    return () => {
-      alive = false;
-    };
-  }, [advId]);
+  // Declared before the list, so the counts request goes out first; a failed one leaves the page loading.
+  const counts = useLoaded(() => ApiRequest.getInstance().getCountCommentMethod({ advid: advId }), advId);
 
   const list = usePagedList<GetCommentInfoByAdvIdDtoDatas>({
     pageSize: PAGE_SIZE,
