@@ -11,8 +11,8 @@ import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_it
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
-import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { useMounted } from '../../widgets/use_mounted';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './store.css';
 import { advLogoOf } from './adv_logo';
 import { useLoaded } from './use_loaded';
