@@ -10,6 +10,7 @@ import { StoredNumberCode } from './countdown_label';
 import { LoginScaffold, PasswordField } from './fields';
 import { whenStoredPhoneNumber } from './password_page';
 import { ResetPasswordModel } from './reset_password_model';
+import { behindLoading } from './sign_in_completion';
 
 function NewPassword({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
   const [password, setPassword] = useState('');
@@ -31,17 +32,10 @@ async function _confirmUpdatePassword(
   context: BuildContext,
   { resetPasswordInput }: { resetPasswordInput: ResetPasswordInput },
 ): Promise<void> {
-  const util = Application.util;
-  void util.showLoading(context);
-  try {
-    await ApiRequest.getInstance().resetPasswordMethod(resetPasswordInput);
-  } catch (error) {
-    util.hideLoading(context);
-    // A reply that cannot be read; the transport reports every other failure itself.
-    if (error !== false) util.showToast('服务器异常，请稍后再试');
-    return;
-  }
-  util.hideLoading(context);
+  const done = await behindLoading(context, () =>
+    ApiRequest.getInstance().resetPasswordMethod(resetPasswordInput),
+  );
+  if (!done) return;
   // Back to the password sign-in, to sign in with the new password.
   Application.router.popUntil(context, '/passWordLogin');
 }

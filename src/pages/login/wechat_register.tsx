@@ -8,7 +8,7 @@ import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { CheckPhoneModel } from './check_phone_model';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
 import { LineField, LoginScaffold } from './fields';
-import { completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
+import { behindLoading, completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
 import { WechatRegisterModel } from './wechat_register_model';
 
 interface Models {
@@ -97,19 +97,14 @@ function ConfirmModule({ wechatRegisterModel, checkPhoneModel }: Models) {
   const status = wechatRegisterModel.bindStatus;
 
   const next = async () => {
-    void util.showLoading(context);
-    let bindStatus: number | undefined;
-    try {
-      const reply = await ApiRequest.getInstance().getPhoneNumberIsBindMethod(
-        checkPhoneModel.getPhoneNumberIsBindInput,
-      );
-      bindStatus = reply.bindStatus;
-    } catch (error) {
-      util.hideLoading(context);
-      if (error !== false) util.showToast('服务器异常，请稍后再试');
-      return;
-    }
-    util.hideLoading(context);
+    const done = await behindLoading(
+      context,
+      async () =>
+        (await ApiRequest.getInstance().getPhoneNumberIsBindMethod(checkPhoneModel.getPhoneNumberIsBindInput))
+          .bindStatus,
+    );
+    if (!done) return;
+    const bindStatus = done.reply;
     if (bindStatus === 1 || bindStatus === 2 || bindStatus === 3)
       wechatRegisterModel.setBindStatus(bindStatus);
     if (bindStatus === 3) util.showToast('该手机号已经被注册');
