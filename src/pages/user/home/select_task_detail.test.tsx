@@ -31,7 +31,10 @@ function detail(taskId: string, taskStatus: number | null, extra: JsonObject = {
   };
 }
 
-/** Answers GetTaskDetail from `tasks` by id, the shop with a fixed record, uploads with numbered addresses. */
+/**
+ * Answers GetTaskDetail from `tasks` by id, the shop with a fixed record, uploads with numbered addresses;
+ * a sign-up or a proof moves the task on as the server would.
+ */
 function serve(tasks: Record<string, JsonObject>) {
   let uploads = 0;
   http.get.mockImplementation(async (path: string, opts: { params?: JsonObject } = {}) => {
@@ -42,7 +45,12 @@ function serve(tasks: Record<string, JsonObject>) {
     if (path === `${APP}/Task/GetAdvInfo`) return ok({ id: 7, shopName: '小店', level: 2, creditScore: 90 });
     return undefined;
   });
-  http.post.mockImplementation(async (path: string) => {
+  http.post.mockImplementation(async (path: string, opts: { data?: JsonObject } = {}) => {
+    const id = String(opts.data?.taskId);
+    const task = tasks[id];
+    if (task && path === `${APP}/UserApply/RegisterTasks`)
+      tasks[id] = { ...task, taskStatus: 1, remainCount: Number(task.remainCount) - 1 };
+    if (task && path === `${APP}/UserApply/SubmitOrderForAudit`) tasks[id] = { ...task, taskStatus: 2 };
     if (path === '/File/UploadPics') {
       uploads++;
       return ok([
@@ -101,6 +109,43 @@ describe('status button', () => {
     expect(screen.getByText('上传图片')).toBeInTheDocument();
   });
 
+  it('reads the detail again after a sign-up, so the remaining count drops', async () => {
+    serve({ a: detail('a', 0, { remainCount: 5 }) });
+    mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    fireEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    expect(await screen.findByText('仅剩 4')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '提交反馈' })).toBeEnabled();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it("back from signing in, shows the signed-in worker's status in place", async () => {
+    await signIn(undefined);
+    const tasks = { a: detail('a', 0) };
+    serve(tasks);
+    const host = mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    fireEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    await waitFor(() => expect(host.names()).toContain('/login'));
+    tasks.a = detail('a', 1);
+    await signIn('new-token');
+    act(() => host.navigator.pop());
+    expect(await screen.findByRole('button', { name: '提交反馈' })).toBeEnabled();
+    expect(screen.getByText('上传图片')).toBeInTheDocument();
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  it('coming back on top with the same token asks for nothing', async () => {
+    serve({ a: detail('a', 0) });
+    const host = mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    await screen.findByRole('button', { name: '立即报名' });
+    await waitFor(() => expect(http.get).toHaveBeenCalledTimes(2));
+    act(() => {
+      void host.navigator.pushNamed('/other');
+    });
+    act(() => host.navigator.pop());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(http.get).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps its label and stays enabled when the server refuses the sign-up', async () => {
     serve({ a: detail('a', 0) });
     http.post.mockResolvedValue({ success: false, result: null, error: { message: '名额已满' } });
@@ -155,7 +200,7 @@ describe('proof submission', () => {
     expect(screen.queryByTestId('image-picker-input')).toBeNull();
   });
 
-  it('after a rejection shows the reason with the form, and the reason stays after resubmitting', async () => {
+  it('after a rejection shows the reason with the form; a resubmission reads the detail again without it', async () => {
     serve({ a: detail('a', 4, { failReason: '<b>截图不清晰</b>' }) });
     mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
     const button = await screen.findByRole('button', { name: '重新提交' });
@@ -165,8 +210,9 @@ describe('proof submission', () => {
     await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(1));
     fireEvent.click(button);
     await screen.findByRole('button', { name: '已提交，请等待广告主审核' });
-    expect(screen.getByText('提交反馈结果')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('提交反馈结果')).toBeNull());
     expect(screen.queryByTestId('image-picker-input')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
   });
 
   it('a page opened over another does not take over the proof of the page below', async () => {

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
-import { useBuildContext } from '../../../router/navigator';
+import { useBuildContext, useIsTopEntry } from '../../../router/navigator';
+import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { GetTaskLogoModel } from '../../../utils/logo_models';
 import { formatMoney } from '../../widgets/business/user/task_item';
 import { asset } from '../../widgets/design';
@@ -34,28 +35,50 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
   const [advInfo, setAdvInfo] = useState<GetAdvInfoOutPut | undefined>(undefined);
   const [feedBack] = useState(() => new TaskFeedBack());
 
-  useEffect(() => {
-    let alive = true;
+  const isTop = useIsTopEntry();
+  // The token the shown detail was read with; a different one on coming back means a sign-in happened.
+  const readWith = useRef<unknown>(undefined);
+  const alive = useRef(true);
+  // Newer loads win: a slow earlier answer never overwrites a fresher one.
+  const loads = useRef(0);
+
+  const getTaskDetailByTaskId = useCallback(async () => {
     const api = ApiRequest.getInstance();
-    const getAdvInfoByAdvId = async (advId: number | undefined) => {
-      const info = await api.getAdvInfoMethod(new GetAdvInfoInput({ id: advId }));
-      if (alive) setAdvInfo(info);
-    };
-    const getTaskDetailByTaskId = async () => {
-      const record = await api.getTaskDetailMethod(new GetTaskDetailInput({ taskId }));
-      if (!alive) return;
-      setDetail(record);
-      if (record.taskStatus === 1 || record.taskStatus === 4) feedBack.setIsShow();
-      else feedBack.setHidden();
-      // Failures were told by the transport; the publisher block stays empty.
-      getAdvInfoByAdvId(record.advId).catch(() => undefined);
-    };
+    const load = ++loads.current;
+    readWith.current = await SharedPreferencesHelper.sharedGetData('token');
+    const record = await api.getTaskDetailMethod(new GetTaskDetailInput({ taskId }));
+    if (!alive.current || load !== loads.current) return;
+    setDetail(record);
+    if (record.taskStatus === 1 || record.taskStatus === 4) feedBack.setIsShow();
+    else feedBack.setHidden();
+    // Failures were told by the transport; the publisher block stays empty.
+    const info = await api.getAdvInfoMethod(new GetAdvInfoInput({ id: record.advId })).catch(() => undefined);
+    if (info && alive.current && load === loads.current) setAdvInfo(info);
+  }, [taskId, feedBack]);
+
+  useEffect(() => {
+    alive.current = true;
     // A failed detail leaves the loading view; the transport has told the user.
     getTaskDetailByTaskId().catch(() => undefined);
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, [taskId, feedBack]);
+  }, [getTaskDetailByTaskId]);
+
+  // Back on top after the sign-in pages: the worker's own status may differ, so read it again in place.
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const cameBack = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (!cameBack) return;
+    void SharedPreferencesHelper.sharedGetData('token').then((token) => {
+      if (alive.current && token !== readWith.current) getTaskDetailByTaskId().catch(() => undefined);
+    });
+  }, [isTop, getTaskDetailByTaskId]);
+
+  const reload = useCallback(() => {
+    getTaskDetailByTaskId().catch(() => undefined);
+  }, [getTaskDetailByTaskId]);
 
   return (
     <TaskFeedBackContext.Provider value={feedBack}>
@@ -77,7 +100,7 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
                 {detail.taskStatus === 4 && <FailureReason detail={detail} />}
               </div>
               <div className="task-detail-bottom">
-                <SignUpTask detail={detail} />
+                <SignUpTask detail={detail} onChanged={reload} />
               </div>
             </div>
           )

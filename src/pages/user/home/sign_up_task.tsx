@@ -32,13 +32,15 @@ export function isActionable(status: number | undefined): boolean {
   return status === 0 || status === 1 || status === 4;
 }
 
-/** The status button pinned under the detail: signs up, then submits the proof. */
-export function SignUpTask({ detail }: { detail: GetTaskDetailOutPut }) {
+/** The status button pinned under the detail: signs up, then submits the proof; `onChanged` after either. */
+export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut; onChanged?: () => void }) {
   const context = useBuildContext();
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
   const busy = useRef(false);
   const mounted = useMounted();
+  // A fresh detail from the server carries the status it now holds.
+  useEffect(() => setStatus(detail.taskStatus), [detail]);
 
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
     const util = Application.util;
@@ -50,6 +52,7 @@ export function SignUpTask({ detail }: { detail: GetTaskDetailOutPut }) {
       setStatus(1);
       feedBack.setIsShow();
       util.showToast('报名成功');
+      onChanged?.();
       return;
     }
     const proof = feedBack.submitOrderForAuditInput;
@@ -64,6 +67,7 @@ export function SignUpTask({ detail }: { detail: GetTaskDetailOutPut }) {
     setStatus(2);
     feedBack.setHidden();
     util.showToast('提交反馈成功');
+    onChanged?.();
   };
 
   const onTap = async () => {
