@@ -126,6 +126,19 @@ describe('ImagePickerWidget', () => {
     expect(screen.getByText('上传失败')).toBeInTheDocument();
   });
 
+  it.each([
+    ['only a document', [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })], []],
+    ['a picture and an untyped file', [png('a.png'), new File(['x'], 'x')], ['a.png']],
+  ])('refuses files that are not pictures: %s', async (_, files, sent) => {
+    http.post.mockResolvedValue(uploaded('u1'));
+    const p = mountPicker({ maxCount: 3 });
+    // The dialog's accept filter is only a hint, so the input can still hand over any file.
+    await act(async () => fireEvent.change(p.input, { target: { files } }));
+    expect(screen.getByText('请选择图片')).toBeInTheDocument();
+    const parts = http.post.mock.calls.map(([, opts]) => (opts.data as FormData).getAll('files') as File[]);
+    expect(parts.flat().map((f) => f.name)).toEqual(sent);
+  });
+
   it('a cancelled pick uploads and reports nothing', async () => {
     const p = mountPicker({ maxCount: 3 });
     await act(async () => fireEvent.change(p.input, { target: { files: [] } }));

@@ -43,9 +43,13 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
 
   const updateImage = (files: File[]): Promise<Images[]> => ApiRequest.getInstance().uploadFileMethod(files);
 
-  const loadAssets = async (picked: File[]) => {
-    if (!mounted.current || picked.length === 0) return;
+  const loadAssets = async (chosen: File[]) => {
+    if (!mounted.current || chosen.length === 0) return;
     const util = Util.getInstance();
+    // The browser's file dialog lets any file through despite `accept`; only pictures go to the server.
+    const picked = chosen.filter((file) => file.type.startsWith('image/'));
+    if (picked.length < chosen.length) util.showToast('请选择图片');
+    if (picked.length === 0) return;
     const room = Math.max(0, maxCount - listRef.current.length);
     if (picked.length > room) util.showToast(`最多可选择${maxCount}张`);
     const files = picked.slice(0, room);
