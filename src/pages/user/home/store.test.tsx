@@ -92,8 +92,10 @@ describe('Store', () => {
       // Further taps while the request is out are ignored; the button turns only when confirmed.
       fireEvent.click(heart);
       expect(heart).toHaveAttribute('aria-pressed', String(followed));
+      expect(screen.getByText('粉丝数：3')).toBeInTheDocument();
       request.resolve(ok(null));
       await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', String(!followed)));
+      expect(screen.getByText(`粉丝数：${followed ? 2 : 4}`)).toBeInTheDocument();
       expect(followPosts()).toEqual([[followed ? 'CancelFollowThisShop' : 'FollowThisShop', { advId: 7 }]]);
     },
   );
@@ -107,6 +109,7 @@ describe('Store', () => {
     await waitFor(() => expect(http.post).toHaveBeenCalledOnce());
     await new Promise((r) => setTimeout(r, 20));
     expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('粉丝数：3')).toBeInTheDocument();
   });
 });
 

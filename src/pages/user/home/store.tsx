@@ -97,6 +97,7 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   // A shop that does not say is not followed.
   const [liked, setLiked] = useState(advInfo.isCare === true);
   const [burst, setBurst] = useState(false);
+  const [fans, setFans] = useState(advInfo.follower ?? 0);
   const busy = useRef(false);
   const mounted = useMounted();
 
@@ -116,6 +117,8 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
       const next = await like(liked);
       if (!mounted.current) return;
       if (next && !liked) setBurst(true);
+      // The worker is one of the fans now, or no longer: the count follows what the server confirmed.
+      if (next !== liked) setFans((count) => Math.max(0, count + (next ? 1 : -1)));
       setLiked(next);
     } finally {
       busy.current = false;
@@ -128,7 +131,7 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
       <div className="store-top-main">
         <div className="store-top-name">{advInfo.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(advInfo))}
-        <div className="store-top-fans">粉丝数：{advInfo.follower ?? 0}</div>
+        <div className="store-top-fans">粉丝数：{fans}</div>
       </div>
       <button
         type="button"
