@@ -9,7 +9,14 @@ import { http } from './test_http';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
-vi.mock('./select', () => ({ Select: () => <p>精选页</p> }));
+// A tap on the stand-in featured page plays its pull-to-refresh.
+vi.mock('./select', () => ({
+  Select: ({ onRefresh }: { onRefresh?: () => void }) => (
+    <button type="button" onClick={onRefresh}>
+      精选页
+    </button>
+  ),
+}));
 vi.mock('./easy_refresh_widget', () => ({
   EasyRefreshWidget: ({ firstCategoryId }: { firstCategoryId: number }) => (
     <p>{`分类页${firstCategoryId}`}</p>
@@ -58,6 +65,21 @@ describe('HomePage', () => {
     mountHost(<HomePage />);
     await waitFor(() => expect(policy).toHaveBeenCalledOnce());
     await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(policy).toHaveBeenCalledOnce();
+  });
+
+  it('a refresh of "精选" asks for the categories again only while they have not arrived', async () => {
+    http.get.mockResolvedValueOnce(undefined).mockResolvedValue(categories(['A']));
+    mountHost(<HomePage />);
+    await waitFor(() => expect(http.get).toHaveBeenCalledOnce());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(tabs()).toEqual(['精选']);
+
+    fireEvent.click(screen.getByText('精选页'));
+    await waitFor(() => expect(tabs()).toEqual(['精选', 'A']));
+    fireEvent.click(screen.getByText('精选页'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(http.get).toHaveBeenCalledTimes(2);
     expect(policy).toHaveBeenCalledOnce();
   });
 

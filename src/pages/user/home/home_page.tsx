@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useBuildContext } from '../../../router/navigator';
@@ -19,17 +19,29 @@ interface Tab {
   page: ReactNode;
 }
 
-const FEATURED: Tab = { key: 'select', label: '精选', page: <Select /> };
-
 /** The worker home: "精选" and one tab per first-level category, under the app's title. */
 export function HomePage() {
   const context = useBuildContext();
-  const [tabs, setTabs] = useState<readonly Tab[]>([FEATURED]);
+  // Bumped by a refresh of "精选" while the categories are still missing, to ask for them again.
+  const [attempt, setAttempt] = useState(0);
+  const categories = useRef<'asking' | 'failed' | 'arrived'>('asking');
+  const retryCategories = useCallback(() => {
+    if (categories.current !== 'failed') return;
+    categories.current = 'asking';
+    setAttempt((n) => n + 1);
+  }, []);
+  const [featured] = useState<Tab>(() => ({
+    key: 'select',
+    label: '精选',
+    page: <Select onRefresh={retryCategories} />,
+  }));
+  const [tabs, setTabs] = useState<readonly Tab[]>([featured]);
   const [index, setIndex] = useState(0);
   const consentOffered = useRef(false);
   const tabBar = useRef<HTMLDivElement>(null);
   useSelectedTabInView(tabBar, index);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is bumped only to ask again
   useEffect(() => {
     let alive = true;
     const offerConsent = () => {
@@ -43,10 +55,10 @@ export function HomePage() {
       .then(
         (reply) => {
           if (!alive) return;
-          const categories = reply.getFirstCategoriesDtoDatas ?? [];
+          categories.current = 'arrived';
           setTabs([
-            FEATURED,
-            ...categories.map((c, i) => ({
+            featured,
+            ...(reply.getFirstCategoriesDtoDatas ?? []).map((c, i) => ({
               key: `c${c.id ?? `#${i}`}`,
               label: c.name ?? '',
               page: (
@@ -57,14 +69,16 @@ export function HomePage() {
             })),
           ]);
         },
-        // The transport has told the user; "精选" stays the only tab.
-        () => undefined,
+        // The transport has told the user; "精选" stays the only tab until a refresh asks again.
+        () => {
+          if (alive) categories.current = 'failed';
+        },
       )
       .finally(() => setTimeout(offerConsent, 0));
     return () => {
       alive = false;
     };
-  }, [context]);
+  }, [context, featured, attempt]);
 
   return (
     <div className="home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.png')})` }}>

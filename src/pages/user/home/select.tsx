@@ -20,8 +20,8 @@ import './select.css';
 /** Beyond this scroll offset the banner's backing turns white. */
 const CONFIRM_OFFSET = 31.5;
 
-/** The featured tab: banners, the pinned title "平台精选" and the featured tasks. */
-export function Select() {
+/** The featured tab: banners, the pinned title "平台精选" and the featured tasks; `onRefresh` on a pull. */
+export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -46,10 +46,11 @@ export function Select() {
   const list = useAllTasksList(0);
 
   const refreshTaskList = useCallback(async () => {
+    onRefresh?.();
     const ok = await list.refresh();
     await getBannerList();
     return ok;
-  }, [list.refresh, getBannerList]);
+  }, [list.refresh, getBannerList, onRefresh]);
 
   const onScroll = useCallback((offset: number) => {
     HomeColorModel.getInstance().setConfirmColor(offset > CONFIRM_OFFSET);
