@@ -334,6 +334,48 @@ test.describe('task detail', () => {
   });
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const overlap = (p: Box, q: Box) =>
+  p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+
+test.describe('task detail price band', () => {
+  for (const [price, remain] of [
+    [1288.5, 12000],
+    [123456.78, 99999999],
+  ] as const) {
+    test(`keeps "仅剩 ${remain}" clear of the price ${price}`, async ({ page }) => {
+      await page.route(`**${APP}/UserApply/GetTaskDetail*`, async (route) => {
+        const reply = await route.fetch();
+        const json = (await reply.json()) as { result: Record<string, unknown> };
+        json.result = { ...json.result, publishPrice: price, remainCount: remain };
+        await route.fulfill({ response: reply, json });
+      });
+      await openApp(page);
+      await cards(page).first().click();
+      const remainLabel = page.getByText(`仅剩 ${remain}`);
+      await expect(remainLabel).toBeVisible();
+      const boxes = await Promise.all(
+        [page.locator('.task-info-price b'), remainLabel, page.locator('.task-info-end')].map((l) =>
+          l.boundingBox(),
+        ),
+      );
+      const [a, b, c] = boxes.map((box) => {
+        if (!box) throw new Error('not drawn');
+        return box;
+      }) as [Box, Box, Box];
+      expect(overlap(a, b)).toBe(false);
+      expect(overlap(b, c)).toBe(false);
+      expect(overlap(a, c)).toBe(false);
+      await page.locator('.task-info').screenshot({ path: test.info().outputPath('price-band.png') });
+    });
+  }
+});
+
 test.describe('publisher shop', () => {
   test('follows and unfollows, lists its tasks and opens the reviews with their counts', async ({
     page,
