@@ -62,6 +62,20 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** The six code cells span exactly the width of the fields around them. */
+async function expectCodeAligned(page: Page) {
+  const edges = await view(page).evaluate((root) => {
+    const box = (sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+    const cells = box('.qv-login-code .adm-passcode-input-cell');
+    const fields = box('.qv-login-field-line');
+    return {
+      cells: [cells[0]?.left, cells.at(-1)?.right].map((x) => Math.round(x ?? Number.NaN)),
+      fields: [fields[0]?.left, fields[0]?.right].map((x) => Math.round(x ?? Number.NaN)),
+    };
+  });
+  expect(edges.cells).toEqual(edges.fields);
+}
+
 /** The bearer token each logged request carried. */
 async function bearers(server: ServerControl, path: string) {
   return (await server.requests(path)).map((r) => r.headers.authorization);
@@ -297,6 +311,7 @@ test.describe('registration', () => {
     await enterPhone(page, NEW_PHONE);
     await expect(view(page).getByText(/s后重新获取$/)).toBeVisible();
     await typeCode(page, DEMO_SMS_CODE);
+    await expectCodeAligned(page);
     await view(page).getByPlaceholder('请输入密码').fill('abc123');
     const invitation = view(page).getByPlaceholder('请输入邀请码');
     const submit = button(page, '登录');
@@ -345,6 +360,7 @@ test.describe('password reset', () => {
     await view(page).getByPlaceholder('请输入新密码').fill('newpass1');
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
     await typeCode(page, DEMO_SMS_CODE);
+    await expectCodeAligned(page);
     await expect(confirm).toHaveAttribute('aria-disabled', 'false');
     await shoot(page, 'reset');
     await confirm.click();
