@@ -118,6 +118,18 @@ test.describe('worker home', () => {
     expect(await server.requests(`${APP}/System/GetFirstCategories`)).toHaveLength(1);
   });
 
+  test('loads with its icon and no missing file', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href);
+    expect((await page.request.get(icon)).headers()['content-type']).toContain('image/png');
+    expect(missing).toEqual([]);
+  });
+
   test('a swipe to a tab beyond the screen brings its label into view', async ({ page }) => {
     await openApp(page);
     const last = page.locator('.home-tabs').getByRole('tab').last();

@@ -26,6 +26,14 @@ const gold = (id: string, x2 = '1', y2 = '0') =>
 const ground = (cx: number, cy: number, rx: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${rx * 0.12}" fill="#EEF0F3"/>`;
 
+/** The app's mark: a gold tile with a white box and a handle. */
+const LOGO = `
+      <defs>${gold('g', '1', '1')}</defs>
+      <rect width="240" height="240" rx="54" fill="url(#g)"/>
+      <path d="M120 52 L182 86 L182 156 L120 190 L58 156 L58 86 Z" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linejoin="round"/>
+      <path d="M58 86 L120 120 L182 86 M120 120 L120 190" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linejoin="round"/>
+      <path d="M150 170 L186 200" stroke="#FFFFFF" stroke-width="16" stroke-linecap="round"/>`;
+
 const BROWN = '#3B2A16';
 const GREY = '#999999';
 
@@ -145,17 +153,9 @@ const assets: Asset[] = [
       <circle cx="168" cy="180" r="14" fill="#D3D6DB"/>
       <path d="M130 255 L185 205 L215 232 L245 200 L272 255 Z" fill="#D3D6DB"/>`,
   },
-  {
-    path: 'default/logo.png',
-    width: 240,
-    height: 240,
-    svg: `
-      <defs>${gold('g', '1', '1')}</defs>
-      <rect width="240" height="240" rx="54" fill="url(#g)"/>
-      <path d="M120 52 L182 86 L182 156 L120 190 L58 156 L58 86 Z" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linejoin="round"/>
-      <path d="M58 86 L120 120 L182 86 M120 120 L120 190" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linejoin="round"/>
-      <path d="M150 170 L186 200" stroke="#FFFFFF" stroke-width="16" stroke-linecap="round"/>`,
-  },
+  { path: 'default/logo.png', width: 240, height: 240, svg: LOGO },
+  // The browser tab's icon, written beside index.html rather than among the pictures.
+  { path: '../../favicon.png', width: 64, height: 64, view: [240, 240], svg: LOGO },
   {
     path: 'default/user_default.png',
     width: 200,
