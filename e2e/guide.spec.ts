@@ -108,7 +108,7 @@ test('the agreement links on the last picture open their pages over it; back ret
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     const frame = page.locator('iframe');
     expect(await frame.getAttribute('src')).toMatch(
-      new RegExp(`^https://[^/]+/dist/kelpapp/index\\.html${route.replace('/', '\\/')}$`),
+      new RegExp(`^https?://[^/]+/dist/kelpapp/index\\.html${route.replace('/', '\\/')}$`),
     );
     // Scripts of its own, nothing that reaches the app or opens windows.
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');

@@ -302,6 +302,24 @@ test.describe('SMS-code sign-in', () => {
   });
 });
 
+test.describe('agreement pages', () => {
+  for (const [link, title, text] of [
+    ['Quarvel盒子使用权', 'Quarvel盒子用户协议', '您领取任务后应按任务步骤如实完成'],
+    ['隐私政策', 'Quarvel盒子用户隐私政策', '本政策说明我们如何收集、使用和保护您的信息'],
+  ] as const) {
+    test(`《${link}》 shows its own text inside the sandboxed frame`, async ({ page }) => {
+      await openLogin(page);
+      await button(page, `《${link}》`).click();
+      await expect(view(page).getByRole('heading', { name: title })).toBeVisible();
+      const doc = view(page).frameLocator('iframe');
+      await expect(doc.getByRole('heading', { name: link })).toBeVisible();
+      await expect(doc.getByText(text)).toBeVisible();
+      await expect(doc.locator('article:visible')).toHaveCount(1);
+      await shoot(page, `agreement-${link}`);
+    });
+  }
+});
+
 test.describe('registration', () => {
   test('an unregistered number registers with an invitation code and starts again at "/"', async ({
     page,

@@ -25,6 +25,7 @@ const env = {
   // The test build looks its server up at the fake server of this run.
   VITE_DEFAULT_API_URL: `http://127.0.0.1:${apiPort}`,
   VITE_SECONDARY_API_URL: `http://127.0.0.1:${apiPort}`,
+  VITE_WEB_URL: `http://127.0.0.1:${apiPort}`,
 };
 
 function run(cmd, args) {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { agreementPage } from './agreement_page';
 import { type Fault, Faults, type LogEntry, parseFault } from './control';
 import {
   type Ctx,
@@ -158,6 +159,9 @@ function staticReply(state: State, path: string, rawQuery: string): Reply | null
     return file
       ? { status: 200, raw: { contentType: file.contentType, body: file.bytes, cacheable: true } }
       : { status: 404 };
+  }
+  if (path === '/dist/kelpapp/index.html') {
+    return { status: 200, raw: { contentType: 'text/html; charset=utf-8', body: agreementPage() } };
   }
   const h5 = /^\/h5\/([\w-]+)$/.exec(path);
   if (h5) {

@@ -9,6 +9,8 @@ const api = await startFakeServer({ port: API_PORT, host: '127.0.0.1' });
 // The app looks its server up at the default address; the fake server answers with its own.
 process.env.VITE_DEFAULT_API_URL = api.url;
 process.env.VITE_SECONDARY_API_URL ??= api.url;
+// Its agreement pages stand in for the web front end's.
+process.env.VITE_WEB_URL ??= api.url;
 
 const app = await createServer({ server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
 await app.listen();
