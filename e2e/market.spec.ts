@@ -344,6 +344,30 @@ test.describe('task detail', () => {
     const signUp = await server.requests(`${APP}/UserApply/RegisterTasks`);
     expect(signUp.map((r) => r.body)).toEqual([JSON.stringify({ taskId: item._id })]);
   });
+
+  test("signing in from the gate shows the worker's own status for that task in place", async ({ page }) => {
+    const token = await demoToken();
+    const { index, item } = await findTask((d) => d.taskStatus === 0, token);
+    // Signed up elsewhere already: only signing in can reveal it.
+    await fetch(`${API_URL}${APP}/UserApply/RegisterTasks`, {
+      method: 'POST',
+      headers: { 'Abp.TenantId': '1', Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ taskId: item._id }),
+    });
+    await openApp(page);
+    await cards(page).nth(index).click();
+    const top = page.locator('.qv-page:not([aria-hidden="true"])');
+    await expect(top.locator('.sign-up-task-button')).toHaveText('立即报名');
+    await top.locator('.sign-up-task-button').click();
+    await top.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await top.getByRole('button', { name: '下一步', exact: true }).click();
+    await top.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await top.getByRole('button', { name: '登录', exact: true }).click();
+
+    await expect(top.locator('.sign-up-task-button')).toHaveText('提交反馈');
+    await expect(top.getByText('上传图片')).toBeVisible();
+    await expect(top.getByText('加载中...')).toHaveCount(0);
+  });
 });
 
 interface Box {
