@@ -2,7 +2,7 @@ import { Input, PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, LockOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
-import loginBg from './images/loginBg.png';
+import loginBg from './images/loginBg.webp';
 import './login.css';
 
 const ACCENT = '#E5B974';

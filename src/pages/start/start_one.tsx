@@ -1,9 +1,10 @@
-import first from './images/first.png';
+import { GuidePicture } from './guide_picture';
+import first from './images/first.webp';
 
 export function StartOne() {
   return (
     <div className="qv-guide-page">
-      <img className="qv-guide-picture" src={first} alt="" draggable={false} />
+      <GuidePicture src={first} />
     </div>
   );
 }

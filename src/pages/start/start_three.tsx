@@ -2,15 +2,16 @@ import { Application } from '../../controller/application';
 import { HistoryModel } from '../../providers/history_model';
 import { useBuildContext } from '../../router/navigator';
 import { UserAgreementButton } from '../widgets/business/user/login/user_agreement_button';
+import { GuidePicture } from './guide_picture';
 import { storeSeen } from './guide_seen';
-import three from './images/three.png';
+import three from './images/three.webp';
 
 /** The last picture: "立即体验" marks the guide seen and opens the worker side as the only page. */
 export function StartThree() {
   const context = useBuildContext();
   return (
     <div className="qv-guide-page">
-      <img className="qv-guide-picture" src={three} alt="" draggable={false} />
+      <GuidePicture src={three} />
       <div className="qv-guide-controls">
         <button
           type="button"

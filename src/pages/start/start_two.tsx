@@ -1,9 +1,10 @@
-import second from './images/second.png';
+import { GuidePicture } from './guide_picture';
+import second from './images/second.webp';
 
 export function StartTwo() {
   return (
     <div className="qv-guide-page">
-      <img className="qv-guide-picture" src={second} alt="" draggable={false} />
+      <GuidePicture src={second} />
     </div>
   );
 }
