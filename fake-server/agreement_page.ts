@@ -24,14 +24,14 @@ const DOCUMENTS: Record<string, { title: string; body: string[] }> = {
   },
 };
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The page; a script picks the document from `#/app/<name>`, so it works inside a sandboxed frame. */
 export function agreementPage(): string {
   const docs = Object.entries(DOCUMENTS)
     .map(
       ([name, d]) =>
-        `<article id="${name}" hidden><h2>${escape(d.title)}</h2>${d.body.map((p) => `<p>${escape(p)}</p>`).join('')}</article>`,
+        `<article id="${name}" hidden><h2>${escapeHtml(d.title)}</h2>${d.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}</article>`,
     )
     .join('');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Quarvel盒子</title><style>body{font-family:'Noto Sans CJK SC',sans-serif;margin:0;padding:16px;color:#333;line-height:1.7;font-size:15px}h2{font-size:18px;text-align:center}</style></head><body>${docs}<script>
