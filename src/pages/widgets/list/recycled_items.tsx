@@ -1,18 +1,15 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** Items per block; a block off screen is swapped for an empty box of its measured height. */
-export const CHUNK_SIZE = 10;
+export const CHUNK_SIZE = 20;
 // How far beyond the viewport blocks stay built, so a fling never shows a gap.
 const KEEP_MARGIN = '1600px 0px';
-// Height kept per item of a block never built yet (a task card); replaced by the last measured one,
-// so that building a block moves what is below it as little as possible.
-let itemHeightEstimate = 240;
 
 export interface RecycledItemsProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => string | number;
-  /** The scrolling box the items live in; until it is known the viewport is watched instead. */
+  /** The scrolling box the items live in; without one every block stays built. */
   root?: Element | null;
 }
 
@@ -56,24 +53,15 @@ function sameBlock(a: BlockProps, b: BlockProps): boolean {
 
 const Block = memo(function Block({ items, start, end, renderItem, itemKey, root }: BlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Only the first block is built up front: the rest wait for the observer, so the first
-  // screen paints without laying out a whole page of cards in one long task.
-  const [shown, setShown] = useState(() => start === 0 || typeof IntersectionObserver === 'undefined');
+  const [shown, setShown] = useState(true);
   const height = useRef(0);
 
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setShown(true);
-      return;
-    }
+    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const measured = entry.boundingClientRect.height;
-          if (measured > 0 && entry.target.classList.contains('recycled-block'))
-            itemHeightEstimate = measured / (end - start);
           if (entry.isIntersecting) {
             setShown(true);
           } else if (entry.boundingClientRect.height > 0) {
@@ -82,15 +70,13 @@ const Block = memo(function Block({ items, start, end, renderItem, itemKey, root
           }
         }
       },
-      // Before the scrolling box is known, the viewport stands in for it.
-      { root: root ?? null, rootMargin: KEEP_MARGIN },
+      { root, rootMargin: KEEP_MARGIN },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [root, start, end]);
+  }, [root]);
 
-  if (!shown)
-    return <div ref={ref} style={{ height: height.current || (end - start) * itemHeightEstimate }} />;
+  if (!shown) return <div ref={ref} style={{ height: height.current }} />;
   const views: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i];
