@@ -18,8 +18,8 @@ test.describe('a failed request shows its toast on the worker home', () => {
     ['500 that is not JSON', { status: 500, notJson: true }, '服务器异常，请稍后再试'],
     ['403', { status: 403 }, '您没权限进行此操作'],
     ['400', { status: 400 }, '请求错误'],
-    // The browser sends a GET again once on a dropped connection, so this drops every try.
-    ['a dropped connection', { drop: true, times: 5 }, '请检查您的网络，稍后再试'],
+    // The browser may send a GET again after a dropped connection, so every try is dropped.
+    ['a dropped connection', { drop: true, times: 1000 }, '请检查您的网络，稍后再试'],
   ];
   for (const [name, fault, text] of cases) {
     test(name, async ({ page, server }) => {
