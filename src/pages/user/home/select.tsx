@@ -1,10 +1,10 @@
-import { Swiper } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import type { GetBannerImagesList, GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
 import { useModel } from '../../../providers/change_notifier';
 import { HomeColorModel } from '../../../providers/home_color_model';
 import { Adapt } from '../../../utils/adapt';
+import { BannerCarousel as Carousel } from '../../widgets/banner_carousel';
 import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
 import { asset, dp } from '../../widgets/design';
 import { EmptyContainer } from '../../widgets/empty_container';
@@ -138,11 +138,11 @@ const BannerCarousel = memo(function BannerCarousel({
 }) {
   if (!images || images.length === 0) return null;
   return (
-    <Swiper
-      autoplay
+    <Carousel
+      images={images.map((item) => item.imgUrl ?? '')}
       autoplayInterval={3000}
-      loop
-      indicator={(total, current) => (
+      imageClassName="select-banner-img"
+      renderIndicator={(total, current) => (
         <div className="select-banner-dots">
           {Array.from({ length: total }, (_, i) => (
             <span
@@ -153,13 +153,6 @@ const BannerCarousel = memo(function BannerCarousel({
           ))}
         </div>
       )}
-    >
-      {images.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id; the order is the server's
-        <Swiper.Item key={i}>
-          <img className="select-banner-img" src={item.imgUrl} alt="" draggable={false} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    />
   );
 });
