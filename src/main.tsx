@@ -1,22 +1,33 @@
-import { reduceMotion } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './myApp';
+import { prefetchFeatured } from './pages/user/home/market_prefetch';
 import { runGuarded } from './platform/crash_sdk';
 import { Global } from './utils/global';
+import { SharedPreferencesHelper } from './utils/local_save_about';
 
 async function main(): Promise<void> {
-  // The kit animates with springs that screenshots and tests cannot wait out.
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) reduceMotion();
+  // The kit animates with springs that screenshots and tests cannot wait out. Only those ask for
+  // reduced motion, so nobody else loads the spring code at start.
+  const motion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+    ? import('antd-mobile/es/utils/reduce-and-restore-motion').then((m) => m.reduceMotion())
+    : undefined;
+  // Whether the guide has been seen, only to know early that the worker home will show.
+  const returning = SharedPreferencesHelper.sharedGetData('history').then(
+    (value) => value === true,
+    () => false,
+  );
   try {
     await Global.init();
   } catch (error) {
     // The root starts all the same; the flags keep their defaults.
     console.log('启动配置失败', error);
   }
+  if (await returning) prefetchFeatured();
+  await motion?.catch((error: unknown) => console.log('动效设置失败', error));
   const root = document.getElementById('root');
   if (!root) return;
   // No StrictMode: disposal has effects here and a double mount would run them at start.
   runGuarded(() => createRoot(root).render(<MyApp />));
 }
 
-void main();
+main().catch((error: unknown) => console.log('启动失败', error));

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { GetAllTasksByPageInput, type Items } from '../../../model/user/GetAllTasksByPage_models';
 import { type PagedList, usePagedList } from '../../widgets/list/use_paged_list';
-
-const PAGE_SIZE = 100;
+import { MARKET_PAGE_SIZE as PAGE_SIZE, takeEarlyFeatured } from './market_prefetch';
 
 /** The market's paged tasks of one category (0: the featured ones); the category is read once. */
 export function useAllTasksList(category: number): PagedList<Items> {
@@ -14,7 +13,10 @@ export function useAllTasksList(category: number): PagedList<Items> {
       const query = input.current;
       query.skipCount = skipCount;
       query.maxResultCount = maxResultCount;
-      const reply = await ApiRequest.getInstance().getAllTasksByPageMethod({ getAllTasksByPageInput: query });
+      // The featured list's first page may already be on its way from start-up.
+      const early = category === 0 && skipCount === 0 ? takeEarlyFeatured() : undefined;
+      const reply = await (early ??
+        ApiRequest.getInstance().getAllTasksByPageMethod({ getAllTasksByPageInput: query }));
       return { items: reply.items, totalCount: reply.totalCount };
     },
   });

@@ -5,6 +5,7 @@ import type { Json, JsonObject } from '../../../model/codec';
 import { HomeColorModel } from '../../../providers/home_color_model';
 import { mountHost } from '../../widgets/test_host';
 import { EasyRefreshWidget } from './easy_refresh_widget';
+import { prefetchFeatured } from './market_prefetch';
 import { Select } from './select';
 import { TaskItems } from './task_items';
 import { APP, http, ok } from './test_http';
@@ -60,6 +61,32 @@ describe('Select', () => {
       }),
     );
     expect(screen.getByText('平台精选')).toBeInTheDocument();
+  });
+
+  it('takes the banners and first page asked for at start-up, once; a refresh asks again', async () => {
+    serve({ '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(2) });
+    prefetchFeatured();
+    const paths = () => http.get.mock.calls.map(([p]) => p);
+    expect(paths()).toEqual([`${APP}/System/GetBannerImages`, `${APP}/UserApply/GetAllTasksByPage`]);
+    mountHost(<Select />);
+    expect(await screen.findByText('任务1')).toBeInTheDocument();
+    expect(paths()).toHaveLength(2);
+    cleanup();
+    // Taken once: the next featured list asks for itself.
+    mountHost(<Select />);
+    expect(await screen.findByText('任务1')).toBeInTheDocument();
+    expect(paths()).toHaveLength(4);
+  });
+
+  it('leaves a start-up reply older than half a minute and asks afresh', async () => {
+    serve({ '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(2) });
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    prefetchFeatured();
+    now.mockReturnValue(1_000_000 + 30_001);
+    mountHost(<Select />);
+    expect(await screen.findByText('任务1')).toBeInTheDocument();
+    expect(http.get).toHaveBeenCalledTimes(4);
+    now.mockRestore();
   });
 
   it.each<[string, Record<string, Answer>, string, string | null]>([

@@ -15,6 +15,7 @@ import { ModuleName } from '../../widgets/module_name';
 import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { useAllTasksList } from './all_tasks_list';
+import { takeEarlyBanners } from './market_prefetch';
 import './select.css';
 
 /** Beyond this scroll offset the banner's backing turns white. */
@@ -27,7 +28,8 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
 
   const getBannerList = useCallback(async () => {
     try {
-      const reply = await ApiRequest.getInstance().getBannerImagesMethod();
+      // The first banners may already be on their way from start-up.
+      const reply = await (takeEarlyBanners() ?? ApiRequest.getInstance().getBannerImagesMethod());
       if (mounted.current) setBanner(reply);
     } catch {
       // The transport has told the user; the earlier banners stay.
