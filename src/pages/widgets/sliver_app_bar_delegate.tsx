@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../router/after_frame';
 
 /** Describes a list header that shrinks from `maxHeight` to `minHeight` as the list scrolls. */
 export class SliverAppBarDelegate {
@@ -55,12 +56,22 @@ export function SliverPersistentHeader({
   const range = shown.current.maxHeight - shown.current.minHeight;
 
   useEffect(() => {
-    const scroller = scrollParent(ref.current);
-    if (!scroller || range <= 0) return;
-    const top = ref.current?.offsetTop ?? 0;
-    const onScroll = () => setShrinkOffset(Math.min(range, Math.max(0, scroller.scrollTop - top)));
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    if (range <= 0) return;
+    let detach: (() => void) | undefined;
+    // Measured once the frame is out: measuring a page still being built would lay it out early.
+    const cancel = afterNextFrame(() => {
+      const scroller = scrollParent(ref.current);
+      if (!scroller) return;
+      const top = ref.current?.offsetTop ?? 0;
+      const onScroll = () => setShrinkOffset(Math.min(range, Math.max(0, scroller.scrollTop - top)));
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      onScroll();
+      detach = () => scroller.removeEventListener('scroll', onScroll);
+    });
+    return () => {
+      cancel();
+      detach?.();
+    };
   }, [range]);
 
   return (

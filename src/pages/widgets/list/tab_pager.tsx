@@ -33,9 +33,13 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
     if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
   };
 
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    // A new pager stands on its first page already: measuring it would lay the page out early.
+    const first = !placed.current;
+    placed.current = true;
+    if (!el || (first && index === 0)) return;
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
   }, [index]);
@@ -79,7 +83,12 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
  * far), so a swipe to a tab beyond the screen's edge brings its label along.
  */
 export function useSelectedTabInView(bar: RefObject<HTMLElement | null>, index: number): void {
+  const placed = useRef(false);
   useEffect(() => {
+    // A new bar shows its first tab already.
+    const first = !placed.current;
+    placed.current = true;
+    if (first && index === 0) return;
     const el = bar.current;
     const tab = el?.children[index];
     if (!el || !(tab instanceof HTMLElement)) return;
