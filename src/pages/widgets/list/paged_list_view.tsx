@@ -1,10 +1,9 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { LoadMore } from './load_more';
 import './paged_list_view.css';
+import { type PullStatus, PullToRefresh } from './pull_to_refresh';
 import { RecycledItems } from './recycled_items';
 import { formatUpdatedAt, type PagedList } from './use_paged_list';
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -79,8 +78,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       </div>
       {showFooter && (
         // A new key per refresh: the footer forgets a failure the refresh has put behind it.
-        <InfiniteScroll
+        <LoadMore
           key={list.generation}
+          className="paged-list-footer"
+          root={root}
           loadMore={loadMore}
           // Nothing is loaded while a refresh is out; the footer waits instead of asking in a loop.
           hasMore={list.hasMore && !list.refreshing}
@@ -95,7 +96,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               at={list.lastLoadAt}
             />
           )}
-        </InfiniteScroll>
+        </LoadMore>
       )}
     </>
   );
