@@ -1,16 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { encodePng, type Rgb } from './png';
 import { hashText } from './seed/prng';
 
 // Every picture the server hands out is drawn here: the machine has no internet, and the app
-// must show real pictures (avatars, icons, banners, QR codes, screenshots, posters).
+// must show real pictures (avatars, icons, banners, QR codes, screenshots, posters). All are PNG:
+// the browser decodes those off the main thread, where an SVG <img> is a document to lay out.
 
 export type ImageKind = 'avatar' | 'icon' | 'banner' | 'qr' | 'shot' | 'poster';
 
-/** The address of a generated picture; `text` is drawn into SVG pictures. */
+/** The address of a generated picture; `text` is what avatars, icons and banners show. */
 export function imageUrl(base: string, kind: ImageKind, key: string, text?: string): string {
-  const ext = kind === 'qr' || kind === 'shot' || kind === 'poster' ? 'png' : 'svg';
   const q = text === undefined ? '' : `?t=${encodeURIComponent(text)}`;
-  return `${base}/images/${kind}/${encodeURIComponent(key)}.${ext}${q}`;
+  return `${base}/images/${kind}/${encodeURIComponent(key)}.png${q}`;
 }
 
 function hsl(h: number, s: number, l: number): Rgb {
@@ -25,7 +28,7 @@ function hsl(h: number, s: number, l: number): Rgb {
 const esc = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-function svgAvatar(key: string, text: string): string {
+export function svgAvatar(key: string, text: string): string {
   const hue = hashText(key) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <rect width="120" height="120" fill="hsl(${hue},55%,62%)"/>
@@ -35,7 +38,7 @@ function svgAvatar(key: string, text: string): string {
 </svg>`;
 }
 
-function svgIcon(key: string, text: string): string {
+export function svgIcon(key: string, text: string): string {
   const hue = hashText(key) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},80%,50%)"/></linearGradient></defs>
@@ -44,7 +47,7 @@ function svgIcon(key: string, text: string): string {
 </svg>`;
 }
 
-function svgBanner(key: string, text: string): string {
+export function svgBanner(key: string, text: string): string {
   const hue = hashText(key) % 360;
   const [title = '', sub = ''] = text.split('|');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
@@ -120,6 +123,140 @@ function pngPoster(key: string): Buffer {
   });
 }
 
+type Paint = (x: number, y: number) => Rgb;
+
+const WHITE: Rgb = [255, 255, 255];
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
+
+const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
+
+/** Whether (x, y) lies inside a rectangle with corners rounded by `r`. */
+function inRoundRect(
+  x: number,
+  y: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  r: number,
+): boolean {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return dx * dx + dy * dy <= r * r;
+}
+
+/** Paints with 3x3 samples a pixel, so curves and corners come out smooth as the browser draws them. */
+function smoothPng(width: number, height: number, paint: Paint): Buffer {
+  const n = 3;
+  return encodePng(width, height, (px, py) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const c = paint(px + (i + 0.5) / n, py + (j + 0.5) / n);
+        r += c[0];
+        g += c[1];
+        b += c[2];
+      }
+    }
+    return [Math.round(r / (n * n)), Math.round(g / (n * n)), Math.round(b / (n * n))];
+  });
+}
+
+// The same colours and shapes as the SVG drawings above, without their text: used for pictures
+// drawn at run time (a user registered on the spot), where no pre-rendered file exists.
+
+function pngAvatar(key: string): Buffer {
+  const hue = hashText(key) % 360;
+  const ground = hsl(hue, 0.55, 0.62);
+  const figure = hsl(hue, 0.6, 0.88);
+  return smoothPng(120, 120, (x, y) => {
+    const hx = x - 60;
+    const hy = y - 46;
+    if (hx * hx + hy * hy <= 22 * 22) return figure;
+    const bx = (x - 60) / 42;
+    const by = (y - 120) / 40;
+    return bx * bx + by * by <= 1 ? figure : ground;
+  });
+}
+
+function pngIcon(key: string): Buffer {
+  const hue = hashText(key) % 360;
+  const from = hsl(hue, 0.8, 0.62);
+  const to = hsl((hue + 30) % 360, 0.8, 0.5);
+  return smoothPng(96, 96, (x, y) =>
+    inRoundRect(x, y, 4, 4, 92, 92, 24) ? mix(from, to, clamp01((x - 4 + (y - 4)) / 176)) : WHITE,
+  );
+}
+
+function pngBanner(key: string): Buffer {
+  const hue = hashText(key) % 360;
+  const from = hsl(hue, 0.85, 0.55);
+  const to = hsl((hue + 40) % 360, 0.85, 0.45);
+  return smoothPng(750, 300, (x, y) => {
+    if (!inRoundRect(x, y, 0, 0, 750, 300, 24)) return WHITE;
+    let c = mix(from, to, x / 750);
+    const ax = x - 640;
+    const ay = y - 70;
+    if (ax * ax + ay * ay <= 110 * 110) c = mix(c, WHITE, 0.12);
+    const bx = x - 700;
+    const by = y - 260;
+    if (bx * bx + by * by <= 80 * 80) c = mix(c, WHITE, 0.1);
+    return c;
+  });
+}
+
+// Seeded avatars, icons and banners, drawn from the SVG above with their text by
+// scripts/assets/draw_fake_pictures.ts; texts.json names the text each was drawn with.
+const PICTURES = fileURLToPath(new URL('./pictures/', import.meta.url));
+const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
+
+let drawnTexts: Map<string, string> | undefined;
+const pictureCache = new Map<string, Buffer>();
+
+function loadTexts(): Map<string, string> {
+  const texts = new Map<string, string>();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(join(PICTURES, 'texts.json'), 'utf8'));
+  } catch {
+    return texts;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return texts;
+  for (const [kind, keys] of Object.entries(parsed)) {
+    if (typeof keys !== 'object' || keys === null) continue;
+    for (const [key, text] of Object.entries(keys)) {
+      if (typeof text === 'string') texts.set(`${kind}/${key}`, text);
+    }
+  }
+  return texts;
+}
+
+/** The pre-rendered picture of `kind`/`key`, when it was drawn with exactly `text`. */
+function preRendered(kind: 'avatar' | 'icon' | 'banner', key: string, text: string): Buffer | null {
+  // The key comes from the address: only plain names may become a file name.
+  if (!SAFE_KEY.test(key)) return null;
+  drawnTexts ??= loadTexts();
+  const id = `${kind}/${key}`;
+  if (drawnTexts.get(id) !== text) return null;
+  const cached = pictureCache.get(id);
+  if (cached) return cached;
+  try {
+    const bytes = readFileSync(join(PICTURES, kind, `${key}.png`));
+    pictureCache.set(id, bytes);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
 export function drawImage(
   kind: string,
   file: string,
@@ -130,11 +267,11 @@ export function drawImage(
   const label = text ?? key;
   switch (kind) {
     case 'avatar':
-      return { type: 'image/svg+xml', body: svgAvatar(key, label) };
+      return { type: 'image/png', body: preRendered(kind, key, label) ?? pngAvatar(key) };
     case 'icon':
-      return { type: 'image/svg+xml', body: svgIcon(key, label) };
+      return { type: 'image/png', body: preRendered(kind, key, label) ?? pngIcon(key) };
     case 'banner':
-      return { type: 'image/svg+xml', body: svgBanner(key, label) };
+      return { type: 'image/png', body: preRendered(kind, key, label) ?? pngBanner(key) };
     case 'qr':
       return { type: 'image/png', body: pngQr(key) };
     case 'shot':

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from './server';
 import { clientFor, list, num } from './test_client';
@@ -14,6 +15,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const A = '/api/services/app';
+
+/** Width and height from a PNG's header. */
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 // every path of the REST interface, with whether it needs a signed-in user
 const PATHS: [string, string, boolean][] = [
   ['POST', `${A}/System/ApiPlatform`, false],
@@ -234,22 +238,47 @@ describe('the served records', () => {
     }
   });
 
-  it('serves category icons and banners as pictures of its own', async () => {
+  it('serves seeded avatars, category icons and banners as their pre-rendered PNG files', async () => {
     const first = await api.call('GET', `${A}/System/GetFirstCategories`);
     const firstId = num(list(first.json.result.getFirstCategoriesDtoDatas)[0]?.id as never);
     const second = await api.call('GET', `${A}/System/GetSecondCategoriesByFirst`, {
       query: `FirstCategoryId=${firstId}`,
     });
     const banners = await api.call('GET', `${A}/System/GetBannerImages`);
-    const urls = [
-      String(list(second.json.result.getSecondCategoriesDtoDatas)[0]?.icon),
-      String(list(banners.json.result.getBannerImagesList)[0]?.imgUrl),
+    const me = await api.call('GET', `${A}/UserApply/GetMyUserInfo`, { token });
+    const cases: [string, string, number, number][] = [
+      [String(list(second.json.result.getSecondCategoriesDtoDatas)[0]?.icon), 'icon', 96, 96],
+      [String(list(banners.json.result.getBannerImagesList)[0]?.imgUrl), 'banner', 750, 300],
+      [String(me.json.result.headImgUrl), 'avatar', 120, 120],
     ];
-    for (const url of urls) {
+    for (const [url, kind, width, height] of cases) {
+      const key = /\/images\/[a-z]+\/([\w-]+)\.png\?t=/.exec(url)?.[1];
+      expect(url, url).toContain(`/images/${kind}/`);
       const img = await fetch(url);
-      expect(img.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await img.text()).toContain('<svg');
+      expect(img.headers.get('content-type')).toBe('image/png');
+      expect(img.headers.get('cache-control')).toBe('public, max-age=86400');
+      const body = Buffer.from(await img.arrayBuffer());
+      expect(pngSize(body)).toEqual([width, height]);
+      expect(body.equals(readFileSync(new URL(`./pictures/${kind}/${key}.png`, import.meta.url)))).toBe(true);
     }
+  });
+
+  // A seeded key with another text (a user registered on the spot shows their phone digits), a key
+  // never seeded, and keys that try to climb out of the pictures' folder are all drawn, never read.
+  it.each([
+    ['avatar/u1.png?t=00', 120, 120],
+    ['avatar/u987654.png?t=38', 120, 120],
+    ['icon/c999.png?t=%E6%8A%95%E7%A5%A8', 96, 96],
+    ['banner/b77.png?t=%E6%A0%87%E9%A2%98%7C%E5%89%AF%E6%A0%87%E9%A2%98', 750, 300],
+    ['banner/..%2Fbanner%2Fb1.png', 750, 300],
+    ['avatar/..%2F..%2Fpackage.png?t=..%2F..%2Fpackage', 120, 120],
+  ])('draws %s as a PNG of its own when no pre-rendered one was drawn with that text', async (path, w, h) => {
+    const img = await fetch(`${server.url}/images/${path}`);
+    expect(img.status).toBe(200);
+    expect(img.headers.get('content-type')).toBe('image/png');
+    const body = Buffer.from(await img.arrayBuffer());
+    expect(pngSize(body)).toEqual([w, h]);
+    expect(body.subarray(25, 26)[0], 'drawn pictures are RGB, pre-rendered ones a palette').toBe(2);
   });
 
   it('returns the template steps of a category as a bare array', async () => {
