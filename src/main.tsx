@@ -22,12 +22,13 @@ async function main(): Promise<void> {
     // The root starts all the same; the flags keep their defaults.
     console.log('启动配置失败', error);
   }
-  if (await returning) prefetchFeatured();
+  // A returning user's home asks for its first tasks as soon as the root can show a failure.
+  const onShown = (await returning) ? prefetchFeatured : undefined;
   await motion?.catch((error: unknown) => console.log('动效设置失败', error));
   const root = document.getElementById('root');
   if (!root) return;
   // No StrictMode: disposal has effects here and a double mount would run them at start.
-  runGuarded(() => createRoot(root).render(<MyApp />));
+  runGuarded(() => createRoot(root).render(<MyApp onShown={onShown} />));
 }
 
 main().catch((error: unknown) => console.log('启动失败', error));

@@ -5,6 +5,7 @@ import { Application } from './controller/application';
 import { MyApp } from './myApp';
 import { HistoryModel } from './providers/history_model';
 import { type BuildContext, PageNavigator, useBuildContext } from './router/navigator';
+import { showToastMessage } from './utils/toast_host';
 
 const prefs = vi.hoisted(() => ({ map: new Map<string, unknown>() }));
 vi.mock('./utils/local_save_about', () => ({
@@ -92,6 +93,13 @@ describe('home switch', () => {
     act(() => Application.router.pushReplaceNamed(shell.context!, '/', () => false));
     expect(navigator.entries.map((e) => e.settings.name)).toEqual(['/']);
     expect(screen.getByText('worker shell')).toBeVisible();
+  });
+
+  it('runs onShown once, with the toast host already up, so a toast it raises is seen', async () => {
+    const onShown = vi.fn(() => showToastMessage('连接超时'));
+    render(<MyApp navigator={new PageNavigator()} onShown={onShown} />);
+    expect(await screen.findByText('连接超时')).toBeInTheDocument();
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it('sets the document title', () => {
