@@ -1,9 +1,12 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../router/after_frame';
 
 /** Items per block; a block off screen is swapped for an empty box of its measured height. */
 export const CHUNK_SIZE = 20;
 // How far beyond the viewport blocks stay built, so a fling never shows a gap.
 const KEEP_MARGIN = '1600px 0px';
+/** Items a list builds before its first frame: more than one tall phone screen shows. */
+export const FIRST_FRAME_ITEMS = 6;
 
 export interface RecycledItemsProps<T> {
   items: readonly T[];
@@ -18,6 +21,9 @@ export interface RecycledItemsProps<T> {
  * hold no views, and appending a page builds only the new blocks.
  */
 export function RecycledItems<T>({ items, renderItem, itemKey, root }: RecycledItemsProps<T>) {
+  // A new list shows its first screen first and builds the rest of its first items right after.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => (settled ? undefined : afterNextFrame(() => setSettled(true))), [settled]);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += CHUNK_SIZE) {
     blocks.push(
@@ -26,6 +32,7 @@ export function RecycledItems<T>({ items, renderItem, itemKey, root }: RecycledI
         items={items as readonly unknown[]}
         start={start}
         end={Math.min(start + CHUNK_SIZE, items.length)}
+        built={settled ? CHUNK_SIZE : Math.max(0, FIRST_FRAME_ITEMS - start)}
         renderItem={renderItem as (item: unknown, index: number) => ReactNode}
         itemKey={itemKey as ((item: unknown, index: number) => string | number) | undefined}
         root={root}
@@ -39,26 +46,36 @@ interface BlockProps {
   items: readonly unknown[];
   start: number;
   end: number;
+  /** How many of the block's items are built (fewer only before the list's first frame). */
+  built: number;
   renderItem: (item: unknown, index: number) => ReactNode;
   itemKey: ((item: unknown, index: number) => string | number) | undefined;
   root: Element | null | undefined;
 }
 
 function sameBlock(a: BlockProps, b: BlockProps): boolean {
-  if (a.start !== b.start || a.end !== b.end || a.renderItem !== b.renderItem || a.root !== b.root)
+  if (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.built !== b.built ||
+    a.renderItem !== b.renderItem ||
+    a.root !== b.root
+  )
     return false;
   for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
   return true;
 }
 
-const Block = memo(function Block({ items, start, end, renderItem, itemKey, root }: BlockProps) {
+const Block = memo(function Block({ items, start, end, built, renderItem, itemKey, root }: BlockProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(true);
   const height = useRef(0);
+  const full = built >= end - start;
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+    // Observed once fully built: a block far off screen is then swapped for a box of its real height.
+    if (!el || !root || !full || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -74,11 +91,11 @@ const Block = memo(function Block({ items, start, end, renderItem, itemKey, root
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [root]);
+  }, [root, full]);
 
   if (!shown) return <div ref={ref} style={{ height: height.current }} />;
   const views: ReactNode[] = [];
-  for (let i = start; i < end; i++) {
+  for (let i = start; i < Math.min(end, start + built); i++) {
     const item = items[i];
     views.push(<Slot key={itemKey ? itemKey(item, i) : i} item={item} index={i} renderItem={renderItem} />);
   }
