@@ -4,6 +4,7 @@ import { prefetchFeatured } from './pages/user/home/market_prefetch';
 import { runGuarded } from './platform/crash_sdk';
 import { Global } from './utils/global';
 import { SharedPreferencesHelper } from './utils/local_save_about';
+import { holdToastsForHost } from './utils/toast_host';
 
 async function main(): Promise<void> {
   // The kit animates with springs that screenshots and tests cannot wait out. Only those ask for
@@ -22,13 +23,14 @@ async function main(): Promise<void> {
     // The root starts all the same; the flags keep their defaults.
     console.log('启动配置失败', error);
   }
-  // A returning user's home asks for its first tasks as soon as the root can show a failure.
-  const onShown = (await returning) ? prefetchFeatured : undefined;
+  // Failures of what is sent from here on are shown once the root has its toast host.
+  holdToastsForHost();
+  if (await returning) prefetchFeatured();
   await motion?.catch((error: unknown) => console.log('动效设置失败', error));
   const root = document.getElementById('root');
   if (!root) return;
   // No StrictMode: disposal has effects here and a double mount would run them at start.
-  runGuarded(() => createRoot(root).render(<MyApp onShown={onShown} />));
+  runGuarded(() => createRoot(root).render(<MyApp />));
 }
 
 main().catch((error: unknown) => console.log('启动失败', error));

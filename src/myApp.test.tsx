@@ -5,7 +5,7 @@ import { Application } from './controller/application';
 import { MyApp } from './myApp';
 import { HistoryModel } from './providers/history_model';
 import { type BuildContext, PageNavigator, useBuildContext } from './router/navigator';
-import { showToastMessage } from './utils/toast_host';
+import { holdToastsForHost, showToastMessage } from './utils/toast_host';
 
 const prefs = vi.hoisted(() => ({ map: new Map<string, unknown>() }));
 vi.mock('./utils/local_save_about', () => ({
@@ -95,11 +95,19 @@ describe('home switch', () => {
     expect(screen.getByText('worker shell')).toBeVisible();
   });
 
-  it('runs onShown once, with the toast host already up, so a toast it raises is seen', async () => {
-    const onShown = vi.fn(() => showToastMessage('连接超时'));
-    render(<MyApp navigator={new PageNavigator()} onShown={onShown} />);
+  it('toasts raised before the root is up are dropped, unless start-up held them for its host', async () => {
+    showToastMessage('请求错误');
+    holdToastsForHost();
+    showToastMessage('连接超时');
+    start();
     expect(await screen.findByText('连接超时')).toBeInTheDocument();
-    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('请求错误')).toBeNull();
+    cleanup();
+    // Held once: with the host gone again, toasts are dropped as before.
+    showToastMessage('响应超时');
+    start();
+    await screen.findByRole('button', { name: '立即体验' });
+    expect(screen.queryByText('响应超时')).toBeNull();
   });
 
   it('sets the document title', () => {

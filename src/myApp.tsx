@@ -57,14 +57,7 @@ function startServices(): void {
 }
 
 /** The root: models, toasts above everything, then the page stack on the route table. */
-export function MyApp({
-  navigator = PageNavigator.getInstance(),
-  onShown,
-}: {
-  navigator?: PageNavigator;
-  /** Runs once the root is on screen with its toast host, so what it starts can tell the user. */
-  onShown?: () => void;
-}) {
+export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?: PageNavigator }) {
   const [routes] = useState(() => Application.router.toJson());
   // The models are made here, in this order, on the first build.
   new UserModel();
@@ -92,7 +85,6 @@ export function MyApp({
     startServices();
   }, []);
   useEffect(() => listenNativeBackButton(navigator), [navigator]);
-  useEffect(() => onShown?.(), [onShown]);
 
   return (
     <ConfigProvider locale={zhCN}>

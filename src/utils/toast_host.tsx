@@ -14,6 +14,8 @@ interface ToastItem {
 let items: readonly ToastItem[] = [];
 let nextId = 1;
 let hosts = 0;
+let holding = false;
+let held: string[] = [];
 const listeners = new Set<() => void>();
 
 function emit(next: readonly ToastItem[]): void {
@@ -22,11 +24,22 @@ function emit(next: readonly ToastItem[]): void {
 }
 
 /**
+ * From now until a host is on screen, toasts wait for it instead of being dropped: start-up calls this
+ * once it has settled the server, so requests it sends before the root is built can still tell the user.
+ */
+export function holdToastsForHost(): void {
+  if (hosts === 0) holding = true;
+}
+
+/**
  * Shows a toast over everything; a new one stacks under those still shown. Before the root has put a
- * host on screen (start-up) there is nowhere to draw it, so it is dropped.
+ * host on screen (start-up) there is nowhere to draw it, so it is dropped, unless start-up asked to hold it.
  */
 export function showToastMessage(message: string): void {
-  if (hosts === 0) return;
+  if (hosts === 0) {
+    if (holding) held.push(message);
+    return;
+  }
   const id = nextId++;
   emit([...items, { id, message, leaving: false }]);
   setTimeout(() => {
@@ -38,6 +51,12 @@ export function showToastMessage(message: string): void {
 function subscribe(listener: () => void): () => void {
   hosts++;
   listeners.add(listener);
+  if (holding) {
+    holding = false;
+    const waiting = held;
+    held = [];
+    for (const message of waiting) showToastMessage(message);
+  }
   return () => {
     hosts--;
     listeners.delete(listener);
