@@ -30,9 +30,10 @@ function kindOf(url: URL, apiOrigin: string, contentType: string): Fetched['kind
 
 /**
  * API round trips one after another: a request that starts after an earlier one's reply is a
- * round later than that one.
+ * round later than that one. With `target`, the round of the first request it matches (the one
+ * the first card waits for); otherwise the deepest round of all.
  */
-export function apiRounds(fetched: readonly Fetched[]): number {
+export function apiRounds(fetched: readonly Fetched[], target?: (f: Fetched) => boolean): number {
   const api = fetched.filter((f) => f.kind === 'api').sort((a, b) => a.startMs - b.startMs);
   const round = new Map<Fetched, number>();
   let deepest = 0;
@@ -41,6 +42,7 @@ export function apiRounds(fetched: readonly Fetched[]): number {
     for (const [before, n] of round)
       if (before.endMs > 0 && before.endMs <= f.startMs) r = Math.max(r, n + 1);
     round.set(f, r);
+    if (target?.(f)) return r;
     deepest = Math.max(deepest, r);
   }
   return deepest;

@@ -98,6 +98,8 @@ async function main(): Promise<void> {
     const apiBefore = typical.fetched.filter((f: Fetched) => f.kind === 'api');
     const bytesBefore = typical.fetched.reduce((n, f) => n + f.bytes, 0);
     const rounds = apiRounds(typical.fetched);
+    // The featured list's first page is what the first card waits for.
+    const cardRounds = apiRounds(typical.fetched, (f) => /\/UserApply\/GetAllTasksByPage\?/.test(f.url));
 
     const at = (pick: (r: LongListRun) => number) => median(listRuns.map(pick));
     const heap100 = at((r) => r.at100.jsHeapBytes);
@@ -150,9 +152,9 @@ async function main(): Promise<void> {
       },
       {
         measure: 'Requests before first task card',
-        value: `${typical.fetched.length}, ${kb(bytesBefore)}; API ${apiBefore.length} in ${rounds} round trips`,
-        target: `${UNAVOIDABLE_REQUESTS} round trips`,
-        met: rounds <= UNAVOIDABLE_REQUESTS,
+        value: `${typical.fetched.length}, ${kb(bytesBefore)}; API ${apiBefore.length}, the tasks in round ${cardRounds} of ${rounds}`,
+        target: `tasks in round ${UNAVOIDABLE_REQUESTS}`,
+        met: cardRounds <= UNAVOIDABLE_REQUESTS,
       },
     ];
     printTable(rows);
@@ -180,6 +182,7 @@ async function main(): Promise<void> {
         requests: typical.fetched.length,
         apiRequests: apiBefore.map((f) => new URL(f.url).pathname),
         apiRoundTrips: rounds,
+        tasksRound: cardRounds,
         unavoidable: UNAVOIDABLE_REQUESTS,
         bytes: bytesBefore,
         fetched: typical.fetched.map((f) => ({ ...f, startMs: round(f.startMs), endMs: round(f.endMs) })),
