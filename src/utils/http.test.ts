@@ -311,6 +311,8 @@ describe('console lines', () => {
     await http().post('/api/b', { data: { passWord: 'pw-999' } });
     handler = json(500, { error: { details: 'x' } });
     await http().delete('/api/d', { params: { id: 'x' } });
+    // Reply bodies are printed once the page is idle.
+    await new Promise((resolve) => setTimeout(resolve, 20));
 
     const lines = log.mock.calls.map((c) => c.map(String).join(' '));
     const text = lines.join('\n');

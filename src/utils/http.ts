@@ -61,6 +61,13 @@ export function redactedText(value: unknown): string {
   return JSON.stringify(withoutSecrets(value));
 }
 
+/** Prints once the page has nothing else to do: writing out a long reply is not worth a frame. */
+function logWhenIdle(line: () => string): void {
+  const print = () => console.log(line());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(print, { timeout: 2000 });
+  else setTimeout(print, 0);
+}
+
 function encodeComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
@@ -253,7 +260,7 @@ export class HttpUtil {
       }
       const decoded = decodeBody(response);
       if (print === 'get') console.log(`get success---------${response.status}`);
-      console.log(`${print} success---------${redactedText(decoded)}`);
+      logWhenIdle(() => `${print} success---------${redactedText(decoded)}`);
       return decoded;
     } catch (error) {
       console.log(`${print} error---------${describe(method, path, error)}`);
