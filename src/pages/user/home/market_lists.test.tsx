@@ -78,6 +78,16 @@ describe('Select', () => {
     expect(paths()).toHaveLength(4);
   });
 
+  it('builds at once from start-up replies that have already come: no skeleton, no request', async () => {
+    serve({ '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(2) });
+    prefetchFeatured();
+    await act(async () => {});
+    mountHost(<Select />);
+    expect(screen.getByText('任务1')).toBeInTheDocument();
+    expect(document.querySelector('.select-banner')).not.toBeNull();
+    expect(http.get).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves a start-up reply older than half a minute and asks afresh', async () => {
     serve({ '/System/GetBannerImages': banners, '/UserApply/GetAllTasksByPage': tasks(2) });
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);

@@ -13,15 +13,23 @@ const FRESH_MS = 30_000;
 interface Early<T> {
   reply: Promise<T>;
   at: number;
+  /** Set once the reply has come. */
+  arrived?: { value: T };
 }
 
 let banners: Early<GetBannerImagesOutPut> | undefined;
 let featured: Early<GetAllTasksByPageOutPut> | undefined;
 
 function early<T>(reply: Promise<T>): Early<T> {
+  const entry: Early<T> = { reply, at: Date.now() };
   // Whoever takes it handles a failure (the transport has already told the user); untaken, it is dropped.
-  reply.catch(() => {});
-  return { reply, at: Date.now() };
+  reply.then(
+    (value) => {
+      entry.arrived = { value };
+    },
+    () => {},
+  );
+  return entry;
 }
 
 function fresh<T>(entry: Early<T> | undefined): Promise<T> | undefined {
@@ -59,4 +67,22 @@ export function takeEarlyFeatured(): Promise<GetAllTasksByPageOutPut> | undefine
   const reply = fresh(featured);
   featured = undefined;
   return reply;
+}
+
+function arrived<T>(entry: Early<T> | undefined): T | undefined {
+  return entry?.arrived && Date.now() - entry.at <= FRESH_MS ? entry.arrived.value : undefined;
+}
+
+/** The early banner reply if it has already come, once: a page built after it needs no placeholder. */
+export function takeArrivedBanners(): GetBannerImagesOutPut | undefined {
+  const value = arrived(banners);
+  if (value !== undefined) banners = undefined;
+  return value;
+}
+
+/** The early first featured page if it has already come, once. */
+export function takeArrivedFeatured(): GetAllTasksByPageOutPut | undefined {
+  const value = arrived(featured);
+  if (value !== undefined) featured = undefined;
+  return value;
 }

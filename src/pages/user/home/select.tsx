@@ -15,7 +15,7 @@ import { ModuleName } from '../../widgets/module_name';
 import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { useAllTasksList } from './all_tasks_list';
-import { takeEarlyBanners } from './market_prefetch';
+import { takeArrivedBanners, takeEarlyBanners } from './market_prefetch';
 import './select.css';
 
 /** Beyond this scroll offset the banner's backing turns white. */
@@ -23,7 +23,9 @@ const CONFIRM_OFFSET = 31.5;
 
 /** The featured tab: banners, the pinned title "平台精选" and the featured tasks; `onRefresh` on a pull. */
 export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
-  const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(undefined);
+  // Banners that came while start-up was building the shell need no placeholder and no request.
+  const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(takeArrivedBanners);
+  const bannersAtHand = useRef(banner !== undefined);
   const mounted = useRef(true);
 
   const getBannerList = useCallback(async () => {
@@ -39,7 +41,8 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   // Declared before the list, so the banner request goes out first.
   useEffect(() => {
     mounted.current = true;
-    void getBannerList();
+    if (!bannersAtHand.current) void getBannerList();
+    bannersAtHand.current = false;
     return () => {
       mounted.current = false;
     };

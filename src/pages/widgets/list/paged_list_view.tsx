@@ -66,14 +66,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return <StatusText text={text} at={list.lastRefreshAt} />;
   };
 
-  const showFooter = props.showFooter ?? list.items !== undefined;
+  // Until the first items are all built the footer would sit too high and ask for the next page early.
+  const [itemsSettled, setItemsSettled] = useState(false);
+  const settle = useCallback(() => setItemsSettled(true), []);
+  const showFooter =
+    (props.showFooter ?? list.items !== undefined) && (itemsSettled || placeholder !== undefined);
   const body = (
     <>
       {header}
       <div className={props.itemsClassName}>
         {placeholder ??
           (list.items && (
-            <RecycledItems items={list.items} renderItem={renderItem} itemKey={itemKey} root={root} />
+            <RecycledItems
+              items={list.items}
+              renderItem={renderItem}
+              itemKey={itemKey}
+              root={root}
+              onSettled={settle}
+            />
           ))}
       </div>
       {showFooter && (

@@ -6,7 +6,7 @@ export const CHUNK_SIZE = 20;
 // How far beyond the viewport blocks stay built, so a fling never shows a gap.
 const KEEP_MARGIN = '1600px 0px';
 /** Items a list builds before its first frame: more than one tall phone screen shows. */
-export const FIRST_FRAME_ITEMS = 6;
+export const FIRST_FRAME_ITEMS = 4;
 
 export interface RecycledItemsProps<T> {
   items: readonly T[];
@@ -14,16 +14,26 @@ export interface RecycledItemsProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   /** The scrolling box the items live in; without one every block stays built. */
   root?: Element | null;
+  /** Called once all the first items are built, a frame after the first of them showed. */
+  onSettled?: () => void;
 }
 
 /**
  * The items in blocks: a long list keeps a flat cost per item, since blocks far off screen
  * hold no views, and appending a page builds only the new blocks.
  */
-export function RecycledItems<T>({ items, renderItem, itemKey, root }: RecycledItemsProps<T>) {
+export function RecycledItems<T>({ items, renderItem, itemKey, root, onSettled }: RecycledItemsProps<T>) {
   // A new list shows its first screen first and builds the rest of its first items right after.
   const [settled, setSettled] = useState(false);
-  useEffect(() => (settled ? undefined : afterNextFrame(() => setSettled(true))), [settled]);
+  const settledHandler = useRef(onSettled);
+  settledHandler.current = onSettled;
+  useEffect(() => {
+    if (settled) {
+      settledHandler.current?.();
+      return undefined;
+    }
+    return afterNextFrame(() => setSettled(true));
+  }, [settled]);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += CHUNK_SIZE) {
     blocks.push(

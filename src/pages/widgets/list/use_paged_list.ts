@@ -13,6 +13,8 @@ export interface PagedListOptions<T> {
   fetchPage: (skipCount: number, maxResultCount: number) => Promise<PageReply<T>>;
   /** Load the first page on mount (default true). */
   auto?: boolean;
+  /** A first page already at hand, read once at mount: the list starts with it instead of asking. */
+  firstPage?: () => PageReply<T> | undefined;
 }
 
 export interface PagedList<T> {
@@ -55,16 +57,30 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  const [state, setState] = useState<State<T>>({
-    items: undefined,
-    totalCount: undefined,
-    error: false,
-    ended: false,
-    refreshing: false,
-    generation: 0,
-    lastRefreshAt: undefined,
-    lastLoadAt: undefined,
+  const [state, setState] = useState<State<T>>(() => {
+    const empty: State<T> = {
+      items: undefined,
+      totalCount: undefined,
+      error: false,
+      ended: false,
+      refreshing: false,
+      generation: 0,
+      lastRefreshAt: undefined,
+      lastLoadAt: undefined,
+    };
+    const first = options.firstPage?.();
+    if (!first) return empty;
+    const items = first.items ?? [];
+    const total = first.totalCount;
+    return {
+      ...empty,
+      items,
+      totalCount: total,
+      ended: items.length === 0 || (total !== undefined && items.length >= total),
+      lastRefreshAt: new Date(),
+    };
   });
+  const startedWithPage = useRef(state.items !== undefined);
   // Mirrors of the state for the async operations, which must not wait for a render.
   const live = useRef({ ...state, skip: 0 });
   const seq = useRef(0);
@@ -135,7 +151,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   useEffect(() => {
     mounted.current = true;
-    if (optionsRef.current.auto !== false) void refresh();
+    if (optionsRef.current.auto !== false && !startedWithPage.current) void refresh();
+    startedWithPage.current = false;
     return () => {
       mounted.current = false;
     };
