@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from '../../scripts/compile_hints';
 
-// Built the way the app is (same plugin, target and base), from this folder only.
+// Built the way the app is (same plugins, target and base), from this folder only.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   build: {
     target: 'es2020',
     outDir: fileURLToPath(new URL('../out/floor', import.meta.url)),
