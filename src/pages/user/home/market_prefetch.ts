@@ -10,31 +10,43 @@ export const MARKET_PAGE_SIZE = 100;
 /** A reply asked for early is used only this soon after; later the page asks afresh. */
 const FRESH_MS = 30_000;
 
-interface Early<T> {
-  reply: Promise<T>;
-  at: number;
-  /** Set once the reply has come. */
-  arrived?: { value: T };
+/** A reply asked for ahead of its page: taken once, and only while fresh. */
+class EarlyReply<T> {
+  private readonly at = Date.now();
+  private arrived: { value: T } | undefined;
+  private taken = false;
+
+  constructor(private readonly reply: Promise<T>) {
+    // Whoever takes it handles a failure (the transport has already told the user); untaken, it is dropped.
+    reply.then(
+      (value) => {
+        this.arrived = { value };
+      },
+      () => {},
+    );
+  }
+
+  private get usable(): boolean {
+    return !this.taken && Date.now() - this.at <= FRESH_MS;
+  }
+
+  /** The reply, come or on its way; undefined once taken or stale. */
+  take(): Promise<T> | undefined {
+    const usable = this.usable;
+    this.taken = true;
+    return usable ? this.reply : undefined;
+  }
+
+  /** The reply if it has already come; left for `take` otherwise. */
+  takeArrived(): T | undefined {
+    if (!this.usable || !this.arrived) return undefined;
+    this.taken = true;
+    return this.arrived.value;
+  }
 }
 
-let banners: Early<GetBannerImagesOutPut> | undefined;
-let featured: Early<GetAllTasksByPageOutPut> | undefined;
-
-function early<T>(reply: Promise<T>): Early<T> {
-  const entry: Early<T> = { reply, at: Date.now() };
-  // Whoever takes it handles a failure (the transport has already told the user); untaken, it is dropped.
-  reply.then(
-    (value) => {
-      entry.arrived = { value };
-    },
-    () => {},
-  );
-  return entry;
-}
-
-function fresh<T>(entry: Early<T> | undefined): Promise<T> | undefined {
-  return entry && Date.now() - entry.at <= FRESH_MS ? entry.reply : undefined;
-}
+let banners: EarlyReply<GetBannerImagesOutPut> | undefined;
+let featured: EarlyReply<GetAllTasksByPageOutPut> | undefined;
 
 /**
  * Sends the featured tab's first two requests (banners, then the first page of tasks) as soon as
@@ -43,8 +55,8 @@ function fresh<T>(entry: Early<T> | undefined): Promise<T> | undefined {
  */
 export function prefetchFeatured(): void {
   const api = ApiRequest.getInstance();
-  banners = early(api.getBannerImagesMethod());
-  featured = early(
+  banners = new EarlyReply(api.getBannerImagesMethod());
+  featured = new EarlyReply(
     api.getAllTasksByPageMethod({
       getAllTasksByPageInput: new GetAllTasksByPageInput({
         category: 0,
@@ -56,33 +68,10 @@ export function prefetchFeatured(): void {
 }
 
 /** The early banner reply, once; undefined when none is fresh. */
-export function takeEarlyBanners(): Promise<GetBannerImagesOutPut> | undefined {
-  const reply = fresh(banners);
-  banners = undefined;
-  return reply;
-}
-
+export const takeEarlyBanners = () => banners?.take();
 /** The early first featured page, once; undefined when none is fresh. */
-export function takeEarlyFeatured(): Promise<GetAllTasksByPageOutPut> | undefined {
-  const reply = fresh(featured);
-  featured = undefined;
-  return reply;
-}
-
-function arrived<T>(entry: Early<T> | undefined): T | undefined {
-  return entry?.arrived && Date.now() - entry.at <= FRESH_MS ? entry.arrived.value : undefined;
-}
-
+export const takeEarlyFeatured = () => featured?.take();
 /** The early banner reply if it has already come, once: a page built after it needs no placeholder. */
-export function takeArrivedBanners(): GetBannerImagesOutPut | undefined {
-  const value = arrived(banners);
-  if (value !== undefined) banners = undefined;
-  return value;
-}
-
+export const takeArrivedBanners = () => banners?.takeArrived();
 /** The early first featured page if it has already come, once. */
-export function takeArrivedFeatured(): GetAllTasksByPageOutPut | undefined {
-  const value = arrived(featured);
-  if (value !== undefined) featured = undefined;
-  return value;
-}
+export const takeArrivedFeatured = () => featured?.takeArrived();

@@ -48,6 +48,11 @@ interface State<T> {
   lastLoadAt: Date | undefined;
 }
 
+/** A first page ends the list when it is empty or already holds every item. */
+function firstPageEnds(items: readonly unknown[], total: number | undefined): boolean {
+  return items.length === 0 || (total !== undefined && items.length >= total);
+}
+
 /**
  * Paging shared by every server list. The skip count moves only when a page has arrived, so a
  * failed load asks for the same page again; a page without items ends the list; a refresh starts
@@ -76,7 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       ...empty,
       items,
       totalCount: total,
-      ended: items.length === 0 || (total !== undefined && items.length >= total),
+      ended: firstPageEnds(items, total),
       lastRefreshAt: new Date(),
     };
   });
@@ -106,7 +111,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         items,
         totalCount: total,
         error: false,
-        ended: items.length === 0 || (total !== undefined && items.length >= total),
+        ended: firstPageEnds(items, total),
         refreshing: false,
         skip: 0,
         lastRefreshAt: new Date(),
