@@ -5,6 +5,7 @@ import { Application } from './controller/application';
 import { MyApp } from './myApp';
 import { HistoryModel } from './providers/history_model';
 import { type BuildContext, PageNavigator, useBuildContext } from './router/navigator';
+import { routeTable } from './router/routes';
 import { holdToastsForHost, showToastMessage } from './utils/toast_host';
 
 const prefs = vi.hoisted(() => ({ map: new Map<string, unknown>() }));
@@ -118,7 +119,7 @@ describe('home switch', () => {
 
 describe('route table', () => {
   it('holds the 26 routes in order, names matched exactly', () => {
-    const names = [...Application.router.toJson().keys()];
+    const names = [...routeTable().keys()];
     expect(names).toEqual([
       '/',
       '/login',

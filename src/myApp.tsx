@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { BuglyUtil } from './bugly/bugly_util';
 import { Application } from './controller/application';
+import { LoginPage } from './pages/login/pages';
 import { GuidePage } from './pages/start/guide_page';
 import { UserTabNavigator } from './pages/user/tab_navigator/user_tab_navigator';
 import { useModel } from './providers/change_notifier';
@@ -17,8 +18,10 @@ import { afterNextFrame } from './router/after_frame';
 import { listenNativeBackButton } from './router/native_back';
 import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
 import { PlaceholderPage } from './router/placeholder_page';
+import { routeTable } from './router/routes';
 import { registerShellDriver } from './router/shell_driver';
 import { Adapt } from './utils/adapt';
+import { setSignInOpener } from './utils/http';
 import { SharedPreferencesHelper } from './utils/local_save_about';
 import { ToastHost } from './utils/toast_host';
 import './styles/global.css';
@@ -58,7 +61,7 @@ function startServices(): void {
 
 /** The root: models, toasts above everything, then the page stack on the route table. */
 export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?: PageNavigator }) {
-  const [routes] = useState(() => Application.router.toJson());
+  const [routes] = useState(routeTable);
   // The models are made here, in this order, on the first build.
   new UserModel();
   new UserIncomeModel();
@@ -77,6 +80,7 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       return (ctx) => builder(ctx, { arguments: settings.arguments });
     });
     registerShellDriver(navigator);
+    setSignInOpener(() => <LoginPage />);
     return null;
   });
 

@@ -64,7 +64,7 @@ import {
 import { UserInfoOutput } from '../model/user/GetMyUserInfo';
 import { GetMyUserRoleInfoOutPut } from '../model/user/GetMyUserRoleInfo_model';
 import type { BuildContext } from '../router/navigator';
-import { secondaryApiUrl } from '../utils/http';
+import { secondaryApiUrl, setSignInOpener } from '../utils/http';
 import { ApiRequest } from './api_request';
 import { replySuccess } from './reply';
 
@@ -78,8 +78,9 @@ vi.mock('../utils/util', () => ({ Util: { getInstance: () => ({ showToast }) } }
 vi.mock('../utils/local_save_about', () => ({
   SharedPreferencesHelper: { sharedGetData: async (key: string) => prefs.get(key) },
 }));
-vi.mock('../router/routes', () => ({ Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) } }));
-vi.mock('../pages/login/login_page', () => ({ LoginPage: () => null }));
+vi.mock('../router/router', () => ({ Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) } }));
+
+setSignInOpener(() => null);
 
 const APP = '/api/services/app';
 const DEMO_PHONE = '13800138000';

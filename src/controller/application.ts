@@ -1,5 +1,5 @@
 import type { BuildContext } from '../router/navigator';
-import { Router } from '../router/routes';
+import { Router } from '../router/router';
 import { Util } from '../utils/util';
 import { WechatUtil } from '../wechat/wechat_util';
 

@@ -16,12 +16,12 @@ vi.mock('./util', () => ({ Util: { getInstance: () => ({ showToast }) } }));
 vi.mock('./local_save_about', () => ({
   SharedPreferencesHelper: { sharedGetData: async (key: string) => prefs.get(key) },
 }));
-vi.mock('../router/routes', () => ({
+vi.mock('../router/router', () => ({
   Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) },
 }));
-vi.mock('../pages/login/login_page', () => ({ LoginPage: () => null }));
 
-const { HttpUtil, encodeQuery, joinUrl } = await import('./http');
+const { HttpUtil, encodeQuery, joinUrl, setSignInOpener } = await import('./http');
+setSignInOpener(() => null);
 
 interface Seen {
   method: string;

@@ -5,6 +5,13 @@ import type { Json, JsonObject, RecordBase } from '../model/codec';
 import { SharedPreferencesHelper } from './local_save_about';
 
 /** Server used while the platform lookup has not given one. */
+let signInOpener: (() => ReactNode) | undefined;
+
+/** The app root says what the sign-in page is: the transport opens it on a 401 without knowing screens. */
+export function setSignInOpener(opener: (() => ReactNode) | undefined): void {
+  signInOpener = opener;
+}
+
 export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
 /** The platform lookup's fallback when the server knows no platform entry. */
 export const secondaryApiUrl: string = import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
@@ -340,15 +347,13 @@ export class HttpUtil {
     const onGone = () => {
       HttpUtil.signInOpen = false;
     };
-    // Loaded on demand: the sign-in page itself calls the API, which leads back here.
-    import('../pages/login/login_page')
-      .then(({ LoginPage }) => {
-        const page = createElement(SignInGuard, { onGone }, createElement(LoginPage));
-        Application.router.pushWebScaffoldContainer(context, page);
-      })
-      .catch((e: unknown) => {
-        HttpUtil.signInOpen = false;
-        console.log('401: sign-in page not opened', e instanceof Error ? e.message : '');
-      });
+    const opener = signInOpener;
+    if (!opener) {
+      HttpUtil.signInOpen = false;
+      console.log('401: no sign-in page installed');
+      return;
+    }
+    const page = createElement(SignInGuard, { onGone }, opener());
+    Application.router.pushWebScaffoldContainer(context, page);
   }
 }

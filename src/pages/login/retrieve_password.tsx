@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { behindLoading } from '../../hooks/behind_loading';
 import type { ResetPasswordInput } from '../../model/api/ResetPassword_model';
 import { useModel } from '../../providers/change_notifier';
 import { afterNextFrame } from '../../router/after_frame';
@@ -10,7 +11,6 @@ import { StoredNumberCode } from './countdown_label';
 import { LoginScaffold, PasswordField } from './fields';
 import { whenStoredPhoneNumber } from './password_page';
 import { ResetPasswordModel } from './reset_password_model';
-import { behindLoading } from './sign_in_completion';
 
 function NewPassword({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
   const [password, setPassword] = useState('');

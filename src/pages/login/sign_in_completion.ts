@@ -70,25 +70,3 @@ export function signInBehindLoading(context: BuildContext, request: Promise<{ ac
     },
   });
 }
-
-/**
- * Runs `request` behind the loading box. Answers `{ reply }`, or undefined when it failed: a reply that
- * cannot be read gets a message here, the transport reports every other failure itself.
- */
-export async function behindLoading<T>(
-  context: BuildContext,
-  request: () => Promise<T>,
-): Promise<{ reply: T } | undefined> {
-  const util = Application.util;
-  void util.showLoading(context);
-  let reply: T;
-  try {
-    reply = await request();
-  } catch (error) {
-    util.hideLoading(context);
-    if (error !== false) util.showToast('服务器异常，请稍后再试');
-    return undefined;
-  }
-  util.hideLoading(context);
-  return { reply };
-}

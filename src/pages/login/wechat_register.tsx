@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { behindLoading } from '../../hooks/behind_loading';
 import { useModel } from '../../providers/change_notifier';
 import { afterNextFrame } from '../../router/after_frame';
 import { useBuildContext } from '../../router/navigator';
@@ -8,7 +9,7 @@ import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { CheckPhoneModel } from './check_phone_model';
 import { CountdownLabel, useSmsCountdown } from './countdown_label';
 import { LineField, LoginScaffold } from './fields';
-import { behindLoading, completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
+import { completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
 import { WechatRegisterModel } from './wechat_register_model';
 
 interface Models {

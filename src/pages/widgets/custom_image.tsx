@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { Router } from '../../router/router';
 import { asset } from './design';
 import { flyHero, galleryTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';

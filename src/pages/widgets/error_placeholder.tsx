@@ -1,5 +1,5 @@
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { Router } from '../../router/router';
 import { PicturePlaceholder } from './placeholder_frame';
 
 export interface ErrorPlaceholderProps {

@@ -3,14 +3,14 @@ import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { Router } from '../../router/router';
 import { Util } from '../../utils/util';
 import { CustomImage } from './custom_image';
 import { dp } from './design';
 import { flyHero, galleryTagged, thumbnailTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 
 export interface ImagePickerWidgetProps {
   maxCount: number;

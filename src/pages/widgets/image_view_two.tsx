@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../controller/application';
 import type { Images } from '../../model/api/upload_model';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { Router } from '../../router/router';
 import { saveImage, Util } from '../../utils/util';
 import { WechatUtil } from '../../wechat/wechat_util';
 import { dp } from './design';

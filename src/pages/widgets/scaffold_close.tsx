@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { Router } from '../../router/router';
 import { BarIconButton, PageBody, TopBar } from './web_scaffold_container';
 
 export interface ScaffoldCloseProps {

@@ -10,7 +10,7 @@ import {
   removePortNameMapping,
 } from '../../platform/downloader';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/routes';
+import { Router } from '../../router/router';
 import { Util } from '../../utils/util';
 import { asset, dp } from './design';
 import { LinearGradientButton } from './linear_gradient_button';

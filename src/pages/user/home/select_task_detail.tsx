@@ -13,11 +13,10 @@ import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './select_task_detail.css';
 import { advLogoOf } from './adv_logo';
+import { Store } from './pages';
 import { FailureReason, FeedBack, SignUpTask } from './sign_up_task';
 import { TaskFeedBack, TaskFeedBackContext } from './task_feed_back';
 import { TaskStep } from './task_step';
-
-const Store = lazy(() => import('./store').then((m) => ({ default: m.Store })));
 
 /** "2021-01-01 08:00": local time of an epoch-milliseconds instant; empty when absent. */
 export function formatEndTime(endTime: number | undefined): string {

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
 import './sign_up_task.css';
-import { useMounted } from '../../widgets/use_mounted';
+import { useMounted } from '../../../hooks/use_mounted';
 import { useTaskFeedBack } from './task_feed_back';
 
 const LABELS: Record<number, string> = {

@@ -2,6 +2,7 @@ import { HeartFill, HeartOutline } from 'antd-mobile-icons';
 import { lazy, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { useMounted } from '../../../hooks/use_mounted';
 import { FollowThisShopInput } from '../../../model/task/FollowThisShop_model';
 import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_model';
 import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
@@ -11,15 +12,11 @@ import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_it
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
-import { useMounted } from '../../widgets/use_mounted';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './store.css';
 import { advLogoOf } from './adv_logo';
+import { StoreEvaluationDetail } from './pages';
 import { useLoaded } from './use_loaded';
-
-const StoreEvaluationDetail = lazy(() =>
-  import('./store_evaluation_detail').then((m) => ({ default: m.StoreEvaluationDetail })),
-);
 
 const PAGE_SIZE = 200;
 const DIM = 'rgba(0, 0, 0, 0.38)';

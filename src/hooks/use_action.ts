@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * One submission at a time: while `action` runs, further calls are ignored (they resolve
+ * undefined at once), so a double tap sends one request. `busy` lets the button show it.
+ */
+export function useAction<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+): [run: (...args: A) => Promise<R | undefined>, busy: boolean] {
+  const actionRef = useRef(action);
+  actionRef.current = action;
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await actionRef.current(...args);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  return [run, busy];
+}

@@ -1,0 +1,8 @@
+import { lazyPage } from '../../router/lazy_page';
+
+export const MainTabNavigator = lazyPage(
+  () => import('./tab_navigator/main_tab_navigator'),
+  'MainTabNavigator',
+);
+export const ApplyForDetail = lazyPage(() => import('./my_task/apply_for_detail'), 'ApplyForDetail');
+export const Recharge = lazyPage(() => import('./main_my/recharge'), 'Recharge');
