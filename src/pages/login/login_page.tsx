@@ -15,6 +15,7 @@ import { WechatLoginButton } from '../widgets/business/user/login/wechat_login_b
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { ScaffoldClose } from '../widgets/scaffold_close';
 import { LineField, LoginBackground } from './fields';
+import { UserAgreement } from './pages';
 import { completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
 import { WechatRegister } from './wechat_register';
 
@@ -166,7 +167,7 @@ export function LoginPage() {
                 paddingBottom: `calc(${Adapt.px(40)}px + env(safe-area-inset-bottom))`,
               }}
             >
-              <UserAgreementButton />
+              <UserAgreementButton page={UserAgreement} />
             </div>
           </div>
         }
