@@ -8,7 +8,7 @@ import { SharedPreferencesHelper } from './utils/local_save_about';
 
 /** The first-launch guide until it has been seen, then the worker tab shell. */
 export function HomeWidget() {
-  const historyModel = useModel(new HistoryModel());
+  const historyModel = useModel(HistoryModel.getInstance());
   useEffect(
     () =>
       afterNextFrame(() => {

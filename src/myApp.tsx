@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { BuglyUtil } from './bugly/bugly_util';
 import { Application } from './controller/application';
 import { HomeWidget } from './home_widget';
+import { useOnce } from './hooks/use_once';
 import { LoginPage } from './pages/login/pages';
 import { FeedBackInfo } from './providers/feed_back_info';
 import { HistoryModel } from './providers/history_model';
@@ -43,13 +44,13 @@ function startServices(): void {
 export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?: PageNavigator }) {
   const [routes] = useState(routeTable);
   // The models are made here, in this order, on the first build.
-  new UserModel();
-  new UserIncomeModel();
-  new HistoryModel();
-  new FeedBackInfo();
-  new HomeColorModel();
+  UserModel.getInstance();
+  UserIncomeModel.getInstance();
+  HistoryModel.getInstance();
+  FeedBackInfo.getInstance();
+  HomeColorModel.getInstance();
 
-  useState(() => {
+  useOnce(() => {
     // One design pixel for CSS: calc(30 * var(--px)).
     document.documentElement.style.setProperty('--px', `${Adapt.px(1)}px`);
     navigator.setRouteGenerator((settings: RouteSettings) => {
@@ -61,7 +62,6 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
     });
     registerShellDriver(navigator);
     setSignInOpener(() => <LoginPage />);
-    return null;
   });
 
   useEffect(() => {

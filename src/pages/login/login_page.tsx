@@ -2,6 +2,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useOnce } from '../../hooks/use_once';
 import { WeChatAuthenticateInput } from '../../model/api/weChatAuthenticate_model';
 import type { JsonObject } from '../../model/codec';
 import { onAuthResponse, type WechatAuthResponse } from '../../platform/wechat_sdk';
@@ -86,11 +87,8 @@ export function LoginPage() {
   const [wechat] = useState(() => Application.isInstalled);
 
   // Opening the page signs the user out.
-  useState(() => {
-    void Application.util.clearStore();
-    return null;
-  });
-  useEffect(() => afterNextFrame(() => new UserModel().setUserInfoToNull()), []);
+  useOnce(() => void Application.util.clearStore());
+  useEffect(() => afterNextFrame(() => UserModel.getInstance().setUserInfoToNull()), []);
   useEffect(
     () =>
       onAuthResponse((answer) => {

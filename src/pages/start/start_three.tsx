@@ -19,7 +19,7 @@ export function StartThree() {
           className="qv-guide-start"
           onClick={() => {
             storeSeen();
-            new HistoryModel().setHistory(true);
+            HistoryModel.getInstance().setHistory(true);
             Application.router.pushReplaceNamed(context, '/user', () => false);
           }}
         >
