@@ -6,3 +6,5 @@ export const MainTabNavigator = lazyPage(
 );
 export const ApplyForDetail = lazyPage(() => import('./my_task/apply_for_detail'), 'ApplyForDetail');
 export const Recharge = lazyPage(() => import('./main_my/recharge'), 'Recharge');
+export const MsgCenter = lazyPage(() => import('./msg_center/msg_center'), 'MsgCenter');
+export const Identification = lazyPage(() => import('./main_my/identification'), 'Identification');

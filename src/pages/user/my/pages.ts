@@ -14,3 +14,9 @@ export const CustomerService = lazyPage(() => import('./customer_service'), 'Cus
 export const MessageNotification = lazyPage(() => import('./message_notification'), 'MessageNotification');
 export const AdvEvaluation = lazyPage(() => import('./adv_evaluation'), 'AdvEvaluation');
 export const UpgradeRole = lazyPage(() => import('./upgrade_role'), 'UpgradeRole');
+export const MyPage = lazyPage(() => import('./my_page/my_page'), 'MyPage');
+export const MyWallet = lazyPage(() => import('./wallet/my_wallet'), 'MyWallet');
+export const WithdrawalRecord = lazyPage(() => import('./wallet/withdrawal_record'), 'WithdrawalRecord');
+export const Cooperation = lazyPage(() => import('./cooperation'), 'Cooperation');
+export const AddressBook = lazyPage(() => import('./address_book'), 'AddressBook');
+export const CreateShare = lazyPage(() => import('../circle/create_share'), 'CreateShare');
