@@ -39,7 +39,7 @@ export function routeTable(): Map<string, RouteBuilder> {
     ['/advice/back', () => <my.AdviceBack />],
     ['/about/my/team', () => <my.AboutMyTeam />],
     ['/customer/service', () => <my.CustomerService />],
-    ['/message/notification', () => <my.MessageNotification />],
+    ['/message/notification', () => <main.MsgCenter />],
     ['/main/applyForDetail', (_, { arguments: a }) => <main.ApplyForDetail arguments={asString(a) ?? ''} />],
     ['/adv/evaluation', (_, { arguments: a }) => <my.AdvEvaluation arguments={asString(a) ?? ''} />],
     ['/main/recharge', () => <main.Recharge />],

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Application } from '../controller/application';
+import { Identification, MsgCenter } from '../pages/main/pages';
 import { registerFake } from '../platform/fakes';
 import type { BuildContext, PageNavigator } from './navigator';
 import { PlaceholderPage } from './placeholder_page';
@@ -26,6 +27,11 @@ export function registerShellDriver(navigator: PageNavigator): void {
       void navigator
         .push(createElement(PlaceholderPage, { title }), { kind: 'page' })
         .then((r) => answers.push(r));
+    },
+    /** A publisher-side screen that is pushed as a page object, as its openers do. */
+    pushMain: (name: 'Identification' | 'MsgCenter') => {
+      const page = name === 'Identification' ? Identification : MsgCenter;
+      void navigator.push(createElement(page), { kind: 'page' }).then((r) => answers.push(r));
     },
     answers: () => answers,
     showToast: (message: string) => Application.util.showToast(message),

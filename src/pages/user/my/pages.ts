@@ -11,6 +11,5 @@ export const MyFocus = lazyPage(() => import('./my_focus'), 'MyFocus');
 export const AdviceBack = lazyPage(() => import('./advice_back'), 'AdviceBack');
 export const AboutMyTeam = lazyPage(() => import('./about_my_team'), 'AboutMyTeam');
 export const CustomerService = lazyPage(() => import('./customer_service'), 'CustomerService');
-export const MessageNotification = lazyPage(() => import('./message_notification'), 'MessageNotification');
 export const AdvEvaluation = lazyPage(() => import('./adv_evaluation'), 'AdvEvaluation');
 export const UpgradeRole = lazyPage(() => import('./upgrade_role'), 'UpgradeRole');
