@@ -11,7 +11,6 @@ export const MyFocus = lazyPage(() => import('./my_focus'), 'MyFocus');
 export const AdviceBack = lazyPage(() => import('./advice_back'), 'AdviceBack');
 export const AboutMyTeam = lazyPage(() => import('./about_my_team'), 'AboutMyTeam');
 export const CustomerService = lazyPage(() => import('./customer_service'), 'CustomerService');
-export const MessageNotification = lazyPage(() => import('./message_notification'), 'MessageNotification');
 export const AdvEvaluation = lazyPage(() => import('./adv_evaluation'), 'AdvEvaluation');
 export const UpgradeRole = lazyPage(() => import('./upgrade_role'), 'UpgradeRole');
 export const MyPage = lazyPage(() => import('./my_page/my_page'), 'MyPage');
@@ -20,3 +19,4 @@ export const WithdrawalRecord = lazyPage(() => import('./wallet/withdrawal_recor
 export const Cooperation = lazyPage(() => import('./cooperation'), 'Cooperation');
 export const AddressBook = lazyPage(() => import('./address_book'), 'AddressBook');
 export const CreateShare = lazyPage(() => import('../circle/create_share'), 'CreateShare');
+export const MessageNotification = lazyPage(() => import('./message_notification'), 'MessageNotification');
