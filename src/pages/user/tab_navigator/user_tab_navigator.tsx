@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Application } from '../../../controller/application';
 import { useBuildContext } from '../../../router/navigator';
 import { AppInfo } from '../../../utils/appinfo';
 import { asset } from '../../widgets/design';
+import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
 import { TabRootPlaceholder } from './tab_root_placeholder';
 import './user_tab_navigator.css';
@@ -31,8 +32,12 @@ const TABS: readonly TabPage[] = [
     label: '发圈',
     icon: 'navbar/circle.png',
     activeIcon: 'navbar/circle-actived.png',
-    page: () => <TabRootPlaceholder title="发圈" />,
-    keepAlive: false,
+    page: () => (
+      <Suspense fallback={null}>
+        <CirclePage />
+      </Suspense>
+    ),
+    keepAlive: true,
   },
   {
     label: '我的',
@@ -49,6 +54,9 @@ export function UserTabNavigator() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Each shell makes its pages once and shows the same ones for its whole life.
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  // A kept page is built the first time its tab is shown, then stays.
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!shownOnce.has(currentIndex)) setShownOnce(new Set([...shownOnce, currentIndex]));
 
   // Every build: the transport opens the sign-in page on the shell built last.
   Application.getInstance().context = context;
@@ -62,7 +70,7 @@ export function UserTabNavigator() {
       <div className="user-tabs-body">
         {TABS.map((tab, i) => {
           const shown = i === currentIndex;
-          if (!shown && !tab.keepAlive) return null;
+          if (!shown && !(tab.keepAlive && shownOnce.has(i))) return null;
           return (
             <div
               key={tab.label}

@@ -15,6 +15,15 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** A first page already at hand, read once at mount: the list starts with it instead of asking. */
   firstPage?: () => PageReply<T> | undefined;
+  /** Whose `totalCount` bounds the list: the last first page's (default) or the latest page's. */
+  totalFrom?: 'first' | 'latest';
+  /**
+   * Where a failed load-more shows: on the footer, which offers a retry (default), or as the list's
+   * failure in place of its items until a load succeeds.
+   */
+  loadMoreFailure?: 'footer' | 'list';
+  /** Puts the items held in their shown order after every page (merge-and-sort lists). */
+  arrange?: (items: T[]) => T[];
 }
 
 export interface PagedList<T> {
@@ -86,6 +95,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   });
   const startedWithPage = useRef(state.items !== undefined);
+  const arranged = useCallback((items: T[]) => optionsRef.current.arrange?.(items) ?? items, []);
   // Mirrors of the state for the async operations, which must not wait for a render.
   const live = useRef({ ...state, skip: 0 });
   const seq = useRef(0);
@@ -105,7 +115,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const reply = await fetchPage(0, pageSize);
       if (token !== seq.current || !mounted.current) return false;
-      const items = reply.items ?? [];
+      const items = arranged(reply.items ?? []);
       const total = reply.totalCount;
       commit({
         items,
@@ -122,7 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       commit({ error: true, refreshing: false, lastRefreshAt: new Date() });
       return false;
     }
-  }, [commit]);
+  }, [commit, arranged]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     const now = live.current;
@@ -139,20 +149,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       reply = await fetchPage(skip, pageSize);
     } catch (e) {
       if (token !== seq.current || !mounted.current) return;
+      if (optionsRef.current.loadMoreFailure === 'list') {
+        commit({ error: true, lastLoadAt: new Date() });
+        return;
+      }
       commit({ lastLoadAt: new Date() });
       throw e ?? new Error('load failed');
     }
     if (token !== seq.current || !mounted.current) return;
     const page = reply.items ?? [];
-    const items = [...(live.current.items ?? []), ...page];
-    const total = live.current.totalCount;
+    const items = arranged([...(live.current.items ?? []), ...page]);
+    const total = optionsRef.current.totalFrom === 'latest' ? reply.totalCount : live.current.totalCount;
     commit({
       items,
+      totalCount: total,
+      ...(optionsRef.current.loadMoreFailure === 'list' ? { error: false } : {}),
       skip,
       ended: page.length === 0 || (total !== undefined && items.length >= total),
       lastLoadAt: new Date(),
     });
-  }, [commit]);
+  }, [commit, arranged]);
 
   useEffect(() => {
     mounted.current = true;
