@@ -2,6 +2,7 @@ import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
 import { asset } from '../../widgets/design';
+import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
 import * as my from '../my/pages';
 import { TabRootPlaceholder } from './tab_root_placeholder';
@@ -31,8 +32,12 @@ const TABS: readonly TabPage[] = [
     label: '发圈',
     icon: 'navbar/circle.png',
     activeIcon: 'navbar/circle-actived.png',
-    page: () => <TabRootPlaceholder title="发圈" />,
-    keepAlive: false,
+    page: () => (
+      <Suspense fallback={null}>
+        <CirclePage />
+      </Suspense>
+    ),
+    keepAlive: true,
   },
   {
     label: '我的',
