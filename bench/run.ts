@@ -6,9 +6,9 @@ import type { Browser } from '@playwright/test';
 import { type FakeServer, startFakeServer } from '../fake-server/server';
 import { startStaticServer } from '../scripts/static_server';
 import { CPU_SLOWDOWN, launch } from './browser';
-import { APP_DIST, buildApp, buildFloor, FLOOR_DIST } from './build';
+import { APP_DIST, buildApp, buildFloor, FLOOR_DIST, readSource } from './build';
 import { apiRounds, type ColdRun, coldRun } from './cold_start';
-import { fetchedCode, splitScreens } from './initial_load';
+import { fetchedCode, type RouteEntry, routeEntries } from './initial_load';
 import { LIST_TOTAL, type LongListRun, longListRun } from './long_list';
 import { type ProofRun, proofRun } from './proof_submit';
 import { median, percentile, round } from './stats';
@@ -43,31 +43,37 @@ function medianRun(runs: readonly ColdRun[]): ColdRun {
   return best;
 }
 
-/** Every screen split off by route, from the build: what opening each first needs. */
+/** Every route of the route table: what opening its screen first needs, from the build. */
 function routesPart(): Part {
-  const { entryGzip, screens } = splitScreens(APP_DIST);
-  const largest = screens[0];
-  const largestGzip = largest ? largest.jsGzip + largest.cssGzip : 0;
-  const over = screens.filter((s) => s.jsGzip + s.cssGzip > 150 * KB);
+  const all = routeEntries(APP_DIST, (path) => readSource(SOURCE, path));
+  const routes = all.filter((r) => r.route.startsWith('/'));
+  const size = (r: RouteEntry) => r.jsGzip + r.cssGzip;
+  const largest = all.find((r) => r.split);
+  const over = all.filter((r) => size(r) > 150 * KB);
+  const inStart = all.filter((r) => !r.split);
   return {
     rows: [
       {
-        measure: 'Initial JS+CSS, largest route (gzip)',
-        value: largest
-          ? `${kb(largestGzip)} (${largest.src.replace(/^src\/pages\//, '')})`
-          : 'none split off',
+        measure: 'Initial JS+CSS, largest other screen (gzip)',
+        value: largest ? `${kb(size(largest))} (${largest.route})` : 'none split off',
         target: '<= 150 KB',
-        met: largestGzip <= 150 * KB,
+        met: largest === undefined || size(largest) <= 150 * KB,
       },
       {
-        measure: 'Routes split off (React.lazy), over 150 KB',
-        value: `${screens.length}, ${over.length} over${over.length ? `: ${over.map((s) => s.src).join(', ')}` : ''}`,
+        measure: 'Routes (and other screens), split off, over 150 KB',
+        value: `${routes.length} (${all.length - routes.length}), ${all.length - inStart.length} split off (start: ${inStart.map((r) => r.route).join(' ')}), ${over.length} over${over.length ? `: ${over.map((r) => r.route).join(' ')}` : ''}`,
         target: 'none over',
         met: over.length === 0,
       },
     ],
-    results: { entryGzip, largestRoute: largest ?? null, routes: screens },
+    results: { routes: all.map((r) => ({ ...r, gzipBytes: size(r) })) },
   };
+}
+
+/** Every route's initial JS+CSS, largest first, after the table. */
+function printRoutes(routes: readonly { route: string; gzipBytes: number }[]): void {
+  console.log('\nInitial JS+CSS per route and screen (gzip):');
+  for (const r of routes) console.log(`  ${kb(r.gzipBytes).padStart(9)}  ${r.route}`);
 }
 
 async function coldPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part> {
@@ -239,6 +245,7 @@ async function main(): Promise<void> {
       if (ONLY.size === 0 || ONLY.has(name)) parts.push(await part(setup));
     const rows = parts.flatMap((p) => p.rows);
     printTable(rows);
+    printRoutes((parts[0]?.results.routes ?? []) as { route: string; gzipBytes: number }[]);
     const results = {
       measuredAt: new Date().toISOString(),
       browser: `chromium ${browser.version()}`,
