@@ -7,16 +7,13 @@ export class UserIncomeModel extends ChangeNotifier {
   private static _instance: UserIncomeModel | undefined;
   private _getMyBalanceInfoOutPut: GetMyBalanceInfoOutPut | undefined;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (UserIncomeModel._instance) return UserIncomeModel._instance;
-    UserIncomeModel._instance = this;
   }
 
   static getInstance(): UserIncomeModel {
-    return new UserIncomeModel();
+    UserIncomeModel._instance ??= new UserIncomeModel();
+    return UserIncomeModel._instance;
   }
 
   get getMyBalanceInfoOutPut(): GetMyBalanceInfoOutPut | undefined {

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Application } from '../../../controller/application';
-import { useBuildContext } from '../../../router/navigator';
+import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
 import { asset } from '../../widgets/design';
 import { HomePage } from '../home/home_page';
@@ -45,13 +44,11 @@ const TABS: readonly TabPage[] = [
 
 /** The worker side's root: three tab pages under a fixed bottom bar; the pages change only by the bar. */
 export function UserTabNavigator() {
-  const context = useBuildContext();
+  const context = useShellContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Each shell makes its pages once and shows the same ones for its whole life.
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
 
-  // Every build: the transport opens the sign-in page on the shell built last.
-  Application.getInstance().context = context;
   useEffect(() => {
     // The first call in a run starts the version check; later calls do nothing.
     AppInfo(context);
