@@ -1,8 +1,8 @@
-// Draws the app's own pictures as SVG and rasterises them to PNG in Debian's chromium.
+// Draws the app's own pictures as SVG and rasterises them to PNG (or WebP, for the large ones) in Debian's chromium.
 // Run: node --import tsx scripts/assets/draw_assets.ts
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 
 interface Asset {
@@ -212,7 +212,7 @@ const assets: Asset[] = [
       <path d="M34 200 C34 148 64 128 100 128 C136 128 166 148 166 200 Z" fill="#FFFFFF"/>`,
   },
   {
-    path: 'home/updatebg.png',
+    path: 'home/updatebg.webp',
     width: 888,
     height: 1191,
     view: [592, 794],
@@ -275,7 +275,7 @@ const assets: Asset[] = [
   },
   {
     // Behind the worker home's title and tabs: dark enough for white labels, then white where the list starts.
-    path: 'home/bannerBg.png',
+    path: 'home/bannerBg.webp',
     width: 750,
     height: 660,
     view: [375, 330],
@@ -311,7 +311,7 @@ const assets: Asset[] = [
   },
   {
     // Over the banner carousel's backing, anchored at its bottom: a soft light arc the list rises out of.
-    path: 'default/bannerBg.png',
+    path: 'default/bannerBg.webp',
     width: 1125,
     height: 360,
     view: [375, 120],
@@ -491,6 +491,24 @@ function upgradePictures(): Asset[] {
       svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3A2E1E"/><stop offset="1" stop-color="#111111"/></linearGradient>${gold('g', '1', '1')}</defs><rect width="750" height="700" fill="url(#t)"/><circle cx="375" cy="300" r="150" fill="url(#g)"/><path d="M300 360 L290 250 L335 290 L375 215 L415 290 L460 250 L450 360 Z" fill="${BROWN}"/><text x="375" y="540" text-anchor="middle" font-family="${FONT}" font-size="56" font-weight="700" fill="${GOLD_LIGHT}">城市合伙人</text>`,
     },
   ];
+
+/** Lossy WebP, at a quality where the gradients keep their smoothness, encoded by the browser's canvas. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', 0.9);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium cannot encode WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
 async function main(): Promise<void> {
@@ -511,11 +529,11 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       const out = join(root, a.path);
       mkdirSync(dirname(out), { recursive: true });
-      await page.screenshot({
-        path: out,
+      const png = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: a.width, height: a.height },
       });
+      writeFileSync(out, out.endsWith('.webp') ? await toWebp(page, png) : png);
       console.log(`${a.path} ${a.width}x${a.height}`);
     }
   } finally {

@@ -126,7 +126,7 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
       className="select-banner"
       style={{
         backgroundColor: colors.isConfirm ? '#fff' : 'transparent',
-        backgroundImage: `url(${asset('default/bannerBg.png')})`,
+        backgroundImage: `url(${asset('default/bannerBg.webp')})`,
       }}
     >
       <div className="select-banner-card">
