@@ -491,6 +491,7 @@ function upgradePictures(): Asset[] {
       svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3A2E1E"/><stop offset="1" stop-color="#111111"/></linearGradient>${gold('g', '1', '1')}</defs><rect width="750" height="700" fill="url(#t)"/><circle cx="375" cy="300" r="150" fill="url(#g)"/><path d="M300 360 L290 250 L335 290 L375 215 L415 290 L460 250 L450 360 Z" fill="${BROWN}"/><text x="375" y="540" text-anchor="middle" font-family="${FONT}" font-size="56" font-weight="700" fill="${GOLD_LIGHT}">城市合伙人</text>`,
     },
   ];
+}
 
 /** Lossy WebP, at a quality where the gradients keep their smoothness, encoded by the browser's canvas. */
 async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
