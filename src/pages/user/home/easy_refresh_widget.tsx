@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { useRecord } from '../../../hooks/use_record';
 import {
   GetSecondCategoriesByFirstInput,
   type GetSecondCategoriesDtoDatas,
@@ -9,7 +10,6 @@ import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './easy_refresh_widget.css';
 import { TaskItems } from './task_items';
-import { useLoaded } from './use_loaded';
 
 /** A first-level category's tab: its second-level categories as icon tabs, each with its task list. */
 export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {
@@ -18,13 +18,13 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   useSelectedTabInView(tabBar, index);
 
   // A failed request leaves the skeleton.
-  const reply = useLoaded(
+  const reply = useRecord(
     () =>
       ApiRequest.getInstance().getSecondCategoriesByFirstMethod(
         new GetSecondCategoriesByFirstInput({ firstCategoryId }),
       ),
     firstCategoryId,
-  );
+  ).value;
 
   if (reply === undefined) return <EasyRefreshSkeleton />;
   const categories = reply.getSecondCategoriesDtoDatas ?? [];

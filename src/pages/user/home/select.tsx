@@ -1,5 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { useRecord } from '../../../hooks/use_record';
 import type { GetBannerImagesList, GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
 import { useModel } from '../../../providers/change_notifier';
 import { HomeColorModel } from '../../../providers/home_color_model';
@@ -15,7 +17,7 @@ import { ModuleName } from '../../widgets/module_name';
 import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { useAllTasksList } from './all_tasks_list';
-import { takeArrivedBanners, takeEarlyBanners } from './market_prefetch';
+import { featuredBanners } from './market_prefetch';
 import { renderMarketTask } from './market_task_item';
 import './select.css';
 
@@ -24,39 +26,24 @@ const CONFIRM_OFFSET = 31.5;
 
 /** The featured tab: banners, the pinned title "平台精选" and the featured tasks; `onRefresh` on a pull. */
 export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
-  // Banners that came while start-up was building the shell need no placeholder and no request.
-  const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(takeArrivedBanners);
-  const bannersAtHand = useRef(banner !== undefined);
-  const mounted = useRef(true);
-
-  const getBannerList = useCallback(async () => {
-    try {
-      // The first banners may already be on their way from start-up.
-      const reply = await (takeEarlyBanners() ?? ApiRequest.getInstance().getBannerImagesMethod());
-      if (mounted.current) setBanner(reply);
-    } catch {
-      // The transport has told the user; the earlier banners stay.
-    }
-  }, []);
-
-  // Declared before the list, so the banner request goes out first.
-  useEffect(() => {
-    mounted.current = true;
-    if (!bannersAtHand.current) void getBannerList();
-    bannersAtHand.current = false;
-    return () => {
-      mounted.current = false;
-    };
-  }, [getBannerList]);
+  // Declared before the list, so the banner request goes out first; banners that came while start-up was
+  // building the shell need no placeholder and no request. A failure keeps the banners shown.
+  const banners = useRecord(
+    () => featuredBanners.get(() => ApiRequest.getInstance().getBannerImagesMethod()),
+    undefined,
+    { initial: featuredBanners.atHand },
+  );
+  const banner = banners.value;
+  const reloadBanners = banners.reload;
 
   const list = useAllTasksList(0);
 
   const refreshTaskList = useCallback(async () => {
     onRefresh?.();
     const ok = await list.refresh();
-    await getBannerList();
+    await reloadBanners();
     return ok;
-  }, [list.refresh, getBannerList, onRefresh]);
+  }, [list.refresh, reloadBanners, onRefresh]);
 
   const onScroll = useCallback((offset: number) => {
     HomeColorModel.getInstance().setConfirmColor(offset > CONFIRM_OFFSET);
@@ -71,16 +58,18 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   }
   if (banner === undefined) return <SelectSkeleton />;
 
-  const placeholder =
-    list.items === undefined ? (
+  const placeholder = listPlaceholder(list, {
+    loading: (
       <div style={{ height: dp(300) }}>
         <LoadingContainer color="rgba(0, 0, 0, 0.38)" />
       </div>
-    ) : list.items.length === 0 ? (
+    ),
+    empty: (
       <div style={{ paddingBottom: dp(80), background: '#fff' }}>
         <EmptyContainer />
       </div>
-    ) : undefined;
+    ),
+  });
 
   return (
     <div className="select-page">

@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { useMounted } from '../../../hooks/use_mounted';
+import { useRecord } from '../../../hooks/use_record';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { useBuildContext, useIsTopEntry } from '../../../router/navigator';
@@ -30,54 +32,45 @@ export interface SelectTaskDetailProps {
 
 /** The worker's view of one task: price, content, publisher, steps, proof form and status button. */
 export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailProps) {
-  const [detail, setDetail] = useState<GetTaskDetailOutPut | undefined>(undefined);
-  const [advInfo, setAdvInfo] = useState<GetAdvInfoOutPut | undefined>(undefined);
   const [feedBack] = useState(() => new TaskFeedBack());
-
-  const isTop = useIsTopEntry();
   // The token the shown detail was read with; a different one on coming back means a sign-in happened.
   const readWith = useRef<unknown>(undefined);
-  const alive = useRef(true);
-  // Newer loads win: a slow earlier answer never overwrites a fresher one.
-  const loads = useRef(0);
+  const mounted = useMounted();
 
-  const getTaskDetailByTaskId = useCallback(async () => {
-    const api = ApiRequest.getInstance();
-    const load = ++loads.current;
+  // A failed detail leaves the loading view; the transport has told the user.
+  const task = useRecord(async () => {
     readWith.current = await SharedPreferencesHelper.sharedGetData('token');
-    const record = await api.getTaskDetailMethod(new GetTaskDetailInput({ taskId }));
-    if (!alive.current || load !== loads.current) return;
-    setDetail(record);
-    if (record.taskStatus === 1 || record.taskStatus === 4) feedBack.setIsShow();
-    else feedBack.setHidden();
-    // Failures were told by the transport; the publisher block stays empty.
-    const info = await api.getAdvInfoMethod(new GetAdvInfoInput({ id: record.advId })).catch(() => undefined);
-    if (info && alive.current && load === loads.current) setAdvInfo(info);
-  }, [taskId, feedBack]);
+    return ApiRequest.getInstance().getTaskDetailMethod(new GetTaskDetailInput({ taskId }));
+  }, taskId);
+  const detail = task.value;
+  const { reload } = task;
+
+  // Read again with every detail that arrives; a failure leaves the publisher block empty.
+  const advInfo = useRecord(
+    () => ApiRequest.getInstance().getAdvInfoMethod(new GetAdvInfoInput({ id: detail?.advId })),
+    detail,
+    { auto: detail !== undefined },
+  ).value;
 
   useEffect(() => {
-    alive.current = true;
-    // A failed detail leaves the loading view; the transport has told the user.
-    getTaskDetailByTaskId().catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, [getTaskDetailByTaskId]);
+    if (detail === undefined) return;
+    if (detail.taskStatus === 1 || detail.taskStatus === 4) feedBack.setIsShow();
+    else feedBack.setHidden();
+  }, [detail, feedBack]);
 
   // Back on top after the sign-in pages: the worker's own status may differ, so read it again in place.
+  const isTop = useIsTopEntry();
   const wasTop = useRef(isTop);
   useEffect(() => {
     const cameBack = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!cameBack) return;
     void SharedPreferencesHelper.sharedGetData('token').then((token) => {
-      if (alive.current && token !== readWith.current) getTaskDetailByTaskId().catch(() => undefined);
+      if (mounted.current && token !== readWith.current) void reload();
     });
-  }, [isTop, getTaskDetailByTaskId]);
+  }, [isTop, reload, mounted]);
 
-  const reload = useCallback(() => {
-    getTaskDetailByTaskId().catch(() => undefined);
-  }, [getTaskDetailByTaskId]);
+  const onChanged = useCallback(() => void reload(), [reload]);
 
   return (
     <TaskFeedBackContext.Provider value={feedBack}>
@@ -99,7 +92,7 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
                 {detail.taskStatus === 4 && <FailureReason detail={detail} />}
               </div>
               <div className="task-detail-bottom">
-                <SignUpTask detail={detail} onChanged={reload} />
+                <SignUpTask detail={detail} onChanged={onChanged} />
               </div>
             </div>
           )

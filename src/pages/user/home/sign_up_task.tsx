@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
 import './sign_up_task.css';
+import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useTaskFeedBack } from './task_feed_back';
 
@@ -37,7 +38,6 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   const context = useBuildContext();
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
-  const busy = useRef(false);
   const mounted = useMounted();
   // A fresh detail from the server carries the status it now holds.
   useEffect(() => setStatus(detail.taskStatus), [detail]);
@@ -70,24 +70,19 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     onChanged?.();
   };
 
-  const onTap = async () => {
-    // A tap while the last one is still with the server is ignored.
-    if (!isActionable(status) || busy.current) return;
-    busy.current = true;
+  // A tap while the last one is still with the server is ignored.
+  const [onTap] = useAction(async () => {
+    if (!isActionable(status)) return;
     let request: Promise<void> | undefined;
-    try {
-      await Application.util.isToNextPage({
-        context,
-        route: '/taskDetail',
-        callBack: () => {
-          request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
-        },
-      });
-      await request;
-    } finally {
-      busy.current = false;
-    }
-  };
+    await Application.util.isToNextPage({
+      context,
+      route: '/taskDetail',
+      callBack: () => {
+        request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
+      },
+    });
+    await request;
+  });
 
   const enabled = isActionable(status);
   return (

@@ -2,7 +2,10 @@ import { HeartFill, HeartOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
+import { useRecord } from '../../../hooks/use_record';
 import { FollowThisShopInput } from '../../../model/task/FollowThisShop_model';
 import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_model';
 import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
@@ -17,7 +20,6 @@ import { renderMarketTask } from './market_task_item';
 import './store.css';
 import { advLogoOf } from './adv_logo';
 import { StoreEvaluationDetail } from './pages';
-import { useLoaded } from './use_loaded';
 
 const PAGE_SIZE = 200;
 const DIM = 'rgba(0, 0, 0, 0.38)';
@@ -36,10 +38,10 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
   );
 
   // Declared before the task list, so the shop request goes out first; a failed one leaves the page loading.
-  const advInfo = useLoaded(
+  const advInfo = useRecord(
     () => ApiRequest.getInstance().getAdvInfoMethod(getAdvInfoInput),
     getAdvInfoInput,
-  );
+  ).value;
 
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
@@ -52,14 +54,18 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
     },
   });
 
-  const placeholder =
-    list.items === undefined ? (
-      <div className="store-tasks-loading">
-        <LoadingContainer color={DIM} />
-      </div>
-    ) : list.items.length === 0 ? (
-      <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>
-    ) : undefined;
+  const loading = (
+    <div className="store-tasks-loading">
+      <LoadingContainer color={DIM} />
+    </div>
+  );
+  // A first page that failed keeps the spinner under the shop: the transport has told the user.
+  const placeholder = listPlaceholder(list, {
+    loading,
+    failed: loading,
+    failure: 'initial',
+    empty: <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>,
+  });
 
   return (
     <WebScaffoldContainer
@@ -96,7 +102,6 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   const [liked, setLiked] = useState(advInfo.isCare === true);
   const [burst, setBurst] = useState(false);
   const [fans, setFans] = useState(advInfo.follower ?? 0);
-  const busy = useRef(false);
   const mounted = useMounted();
 
   // Answers the state to show: switched only once the server has confirmed it.
@@ -108,20 +113,14 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
     return success === true ? !isLiked : isLiked;
   };
 
-  const onTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const next = await like(liked);
-      if (!mounted.current) return;
-      if (next && !liked) setBurst(true);
-      // The worker is one of the fans now, or no longer: the count follows what the server confirmed.
-      if (next !== liked) setFans((count) => Math.max(0, count + (next ? 1 : -1)));
-      setLiked(next);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const [onTap] = useAction(async () => {
+    const next = await like(liked);
+    if (!mounted.current) return;
+    if (next && !liked) setBurst(true);
+    // The worker is one of the fans now, or no longer: the count follows what the server confirmed.
+    if (next !== liked) setFans((count) => Math.max(0, count + (next ? 1 : -1)));
+    setLiked(next);
+  });
 
   return (
     <div className="store-top">

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { useRecord } from '../../../hooks/use_record';
 import {
   type GetCommentInfoByAdvIdDtoDatas,
   GetCommentInfoByAdvIdInput,
@@ -10,7 +12,6 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './store_evaluation_detail.css';
-import { useLoaded } from './use_loaded';
 
 const PAGE_SIZE = 50;
 const DIM = 'rgba(0, 0, 0, 0.38)';
@@ -52,7 +53,10 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
   );
 
   // Declared before the list, so the counts request goes out first; a failed one leaves the page loading.
-  const counts = useLoaded(() => ApiRequest.getInstance().getCountCommentMethod({ advid: advId }), advId);
+  const counts = useRecord(
+    () => ApiRequest.getInstance().getCountCommentMethod({ advid: advId }),
+    advId,
+  ).value;
 
   const list = usePagedList<GetCommentInfoByAdvIdDtoDatas>({
     pageSize: PAGE_SIZE,
@@ -78,14 +82,18 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
     void list.refresh();
   };
 
-  const placeholder =
-    list.items === undefined ? (
-      <div className="evaluation-loading">
-        <LoadingContainer color={DIM} />
-      </div>
-    ) : list.items.length === 0 ? (
-      <div className="evaluation-empty">暂时没有任何评价...</div>
-    ) : undefined;
+  const loading = (
+    <div className="evaluation-loading">
+      <LoadingContainer color={DIM} />
+    </div>
+  );
+  // A first page that failed keeps the spinner: the transport has told the user.
+  const placeholder = listPlaceholder(list, {
+    loading,
+    failed: loading,
+    failure: 'initial',
+    empty: <div className="evaluation-empty">暂时没有任何评价...</div>,
+  });
 
   return (
     <WebScaffoldContainer
