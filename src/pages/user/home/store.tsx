@@ -2,7 +2,6 @@ import { HeartFill, HeartOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useRecord } from '../../../hooks/use_record';
@@ -17,12 +16,12 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { renderMarketTask } from './market_task_item';
+import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store.css';
 import { advLogoOf } from './adv_logo';
 import { StoreEvaluationDetail } from './pages';
 
 const PAGE_SIZE = 200;
-const DIM = 'rgba(0, 0, 0, 0.38)';
 
 /** A decimal in its shortest form that reads back the same, always with a fraction: 98.5, 100.0. */
 export function formatDsr(value: number | undefined): string {
@@ -54,18 +53,11 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
     },
   });
 
-  const loading = (
-    <div className="store-tasks-loading">
-      <LoadingContainer color={DIM} />
-    </div>
+  const placeholder = shopListPlaceholder(
+    list,
+    'store-tasks-loading',
+    <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>,
   );
-  // A first page that failed keeps the spinner under the shop: the transport has told the user.
-  const placeholder = listPlaceholder(list, {
-    loading,
-    failed: loading,
-    failure: 'initial',
-    empty: <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>,
-  });
 
   return (
     <WebScaffoldContainer

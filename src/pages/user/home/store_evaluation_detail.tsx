@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
 import {
   type GetCommentInfoByAdvIdDtoDatas,
@@ -11,10 +10,10 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store_evaluation_detail.css';
 
 const PAGE_SIZE = 50;
-const DIM = 'rgba(0, 0, 0, 0.38)';
 
 type CountKey = 'totalCount' | 'goodCount' | 'midCount' | 'badCount';
 
@@ -82,18 +81,11 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
     void list.refresh();
   };
 
-  const loading = (
-    <div className="evaluation-loading">
-      <LoadingContainer color={DIM} />
-    </div>
+  const placeholder = shopListPlaceholder(
+    list,
+    'evaluation-loading',
+    <div className="evaluation-empty">暂时没有任何评价...</div>,
   );
-  // A first page that failed keeps the spinner: the transport has told the user.
-  const placeholder = listPlaceholder(list, {
-    loading,
-    failed: loading,
-    failure: 'initial',
-    empty: <div className="evaluation-empty">暂时没有任何评价...</div>,
-  });
 
   return (
     <WebScaffoldContainer
