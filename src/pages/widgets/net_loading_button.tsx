@@ -33,12 +33,12 @@ export function NetLoadingButton({
       onClick={busy ? undefined : onTap}
       style={{
         height: dp(80),
-        background: '#CEA975',
+        background: 'var(--qv-gold-button)',
         borderRadius: 4,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#FFFFFF',
+        color: 'var(--qv-white)',
         width: '100%',
       }}
     >

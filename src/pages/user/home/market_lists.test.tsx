@@ -145,7 +145,7 @@ describe('Select', () => {
     fireEvent.scroll(list);
     expect(HomeColorModel.getInstance().isConfirm).toBe(white);
     expect((document.querySelector('.select-banner') as HTMLElement).style.backgroundColor).toBe(
-      white ? 'rgb(255, 255, 255)' : 'transparent',
+      white ? 'var(--qv-white)' : 'transparent',
     );
   });
 });

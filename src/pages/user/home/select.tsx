@@ -65,7 +65,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
       </div>
     ),
     empty: (
-      <div style={{ paddingBottom: dp(80), background: '#fff' }}>
+      <div style={{ paddingBottom: dp(80), background: 'var(--qv-white)' }}>
         <EmptyContainer />
       </div>
     ),
@@ -114,7 +114,7 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
     <div
       className="select-banner"
       style={{
-        backgroundColor: colors.isConfirm ? '#fff' : 'transparent',
+        backgroundColor: colors.isConfirm ? 'var(--qv-white)' : 'transparent',
         backgroundImage: `url(${asset('default/bannerBg.png')})`,
       }}
     >

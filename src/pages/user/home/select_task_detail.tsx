@@ -76,8 +76,8 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
     <TaskFeedBackContext.Provider value={feedBack}>
       <WebScaffoldContainer
         title="任务详情"
-        appBarColor="#000000"
-        bodyColor="#F5F5F5"
+        appBarColor="var(--qv-black)"
+        bodyColor="var(--qv-page-grey)"
         body={
           detail === undefined ? (
             <LoadingContainer />

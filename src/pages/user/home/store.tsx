@@ -62,8 +62,8 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
   return (
     <WebScaffoldContainer
       title="店铺"
-      appBarColor="#000000"
-      bodyColor="#F5F5F5"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-page-grey)"
       body={
         advInfo === undefined ? (
           <LoadingContainer color={DIM} />
@@ -130,7 +130,11 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
         onClick={() => void onTap()}
         onAnimationEnd={() => setBurst(false)}
       >
-        {liked ? <HeartFill color="#F44336" fontSize={30} /> : <HeartOutline color="#999999" fontSize={30} />}
+        {liked ? (
+          <HeartFill style={{ color: 'var(--qv-danger)' }} fontSize={30} />
+        ) : (
+          <HeartOutline style={{ color: 'var(--qv-text-hint)' }} fontSize={30} />
+        )}
       </button>
     </div>
   );

@@ -90,8 +90,8 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
   return (
     <WebScaffoldContainer
       title={shopName}
-      appBarColor="#000000"
-      bodyColor="#FFFFFF"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-white)"
       body={
         counts === undefined ? (
           <LoadingContainer color={DIM} />

@@ -157,8 +157,8 @@ function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (
               level="L"
               size={side}
               marginSize={0}
-              bgColor="#FFFFFF"
-              fgColor="#000000"
+              bgColor="white"
+              fgColor="black"
               imageSettings={{
                 src: asset('default/logo.png'),
                 height: side / 5,

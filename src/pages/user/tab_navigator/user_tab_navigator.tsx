@@ -6,8 +6,8 @@ import { HomePage } from '../home/home_page';
 import { TabRootPlaceholder } from './tab_root_placeholder';
 import './user_tab_navigator.css';
 
-const unselectedItemColor = '#999999';
-const selectedItemColor = '#F5CF81';
+const unselectedItemColor = 'var(--qv-text-hint)';
+const selectedItemColor = 'var(--qv-gold)';
 
 interface TabPage {
   label: string;
