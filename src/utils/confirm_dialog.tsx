@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Adapt } from './adapt';
+import './dialog.css';
 
 export const ACCENT_COLOR = 'var(--qv-dialog-accent)';
 

@@ -1,5 +1,6 @@
 import { Adapt } from './adapt';
 import { DialogButtons } from './confirm_dialog';
+import './dialog.css';
 
 const HIGHLIGHT = 'var(--qv-policy-link)';
 

@@ -69,17 +69,17 @@ export function HomePage() {
   }, [categories.status, context]);
 
   return (
-    <div className="home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.png')})` }}>
-      <header className="home-bar">
-        <h1 className="home-title">Quarvel盒子</h1>
-        <div className="home-tabs" role="tablist" ref={tabBar}>
+    <div className="qv-home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.png')})` }}>
+      <header className="qv-home-bar">
+        <h1 className="qv-home-title">Quarvel盒子</h1>
+        <div className="qv-home-tabs" role="tablist" ref={tabBar}>
           {tabs.map((tab, i) => (
             <button
               key={tab.key}
               type="button"
               role="tab"
               aria-selected={i === index}
-              className={i === index ? 'home-tab active' : 'home-tab'}
+              className={i === index ? 'qv-home-tab active' : 'qv-home-tab'}
               onClick={() => setIndex(i)}
             >
               {tab.label}
@@ -87,7 +87,7 @@ export function HomePage() {
           ))}
         </div>
       </header>
-      <div className="home-body">
+      <div className="qv-home-body">
         <TabPager
           index={index}
           onIndexChange={setIndex}

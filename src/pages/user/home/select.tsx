@@ -51,7 +51,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
 
   if (list.error) {
     return (
-      <div className="select-page select-error">
+      <div className="qv-select-page qv-select-error">
         <ErrorPlaceholder isShowReload />
       </div>
     );
@@ -72,7 +72,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   });
 
   return (
-    <div className="select-page">
+    <div className="qv-select-page">
       <PagedListView
         list={list}
         onRefresh={refreshTaskList}
@@ -90,7 +90,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
                   minHeight: Adapt.px(90),
                   maxHeight: Adapt.px(120),
                   child: (
-                    <div className="select-title">
+                    <div className="qv-select-title">
                       <ModuleName text="平台精选" />
                     </div>
                   ),
@@ -100,7 +100,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
           </>
         }
         className="select-list"
-        itemsClassName="select-items"
+        itemsClassName="qv-select-items"
       />
     </div>
   );
@@ -112,13 +112,13 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
   if (banner === undefined) return null;
   return (
     <div
-      className="select-banner"
+      className="qv-select-banner"
       style={{
         backgroundColor: colors.isConfirm ? 'var(--qv-white)' : 'transparent',
         backgroundImage: `url(${asset('default/bannerBg.png')})`,
       }}
     >
-      <div className="select-banner-card">
+      <div className="qv-select-banner-card">
         <BannerCarousel images={banner.getBannerImagesList} />
       </div>
     </div>
@@ -136,14 +136,14 @@ const BannerCarousel = memo(function BannerCarousel({
     <Carousel
       images={images.map((item) => item.imgUrl ?? '')}
       autoplayInterval={3000}
-      imageClassName="select-banner-img"
+      imageClassName="qv-select-banner-img"
       renderIndicator={(total, current) => (
-        <div className="select-banner-dots">
+        <div className="qv-select-banner-dots">
           {Array.from({ length: total }, (_, i) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
               key={i}
-              className={i === current ? 'select-banner-dot active' : 'select-banner-dot'}
+              className={i === current ? 'qv-select-banner-dot active' : 'qv-select-banner-dot'}
             />
           ))}
         </div>

@@ -82,8 +82,8 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
           detail === undefined ? (
             <LoadingContainer />
           ) : (
-            <div className="task-detail">
-              <div className="task-detail-scroll">
+            <div className="qv-task-detail">
+              <div className="qv-task-detail-scroll">
                 <TaskInfo detail={detail} />
                 <TaskContentInfo detail={detail} />
                 {showAdvertiser && <AdvertiserInfo advInfo={advInfo} />}
@@ -91,7 +91,7 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
                 <FeedBack taskId={taskId} />
                 {detail.taskStatus === 4 && <FailureReason detail={detail} />}
               </div>
-              <div className="task-detail-bottom">
+              <div className="qv-task-detail-bottom">
                 <SignUpTask detail={detail} onChanged={onChanged} />
               </div>
             </div>
@@ -105,13 +105,13 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
 /** The price band. */
 export function TaskInfo({ detail }: { detail: GetTaskDetailOutPut }) {
   return (
-    <div className="task-info">
-      <div className="task-info-price">
+    <div className="qv-task-info">
+      <div className="qv-task-info-price">
         <small>￥</small>
         <b>{formatMoney(detail.publishPrice)}</b>
-        <span className="task-info-remain">仅剩 {detail.remainCount ?? ''}</span>
+        <span className="qv-task-info-remain">仅剩 {detail.remainCount ?? ''}</span>
       </div>
-      <div className="task-info-end">
+      <div className="qv-task-info-end">
         <div>任务结束时间：</div>
         <div>{formatEndTime(detail.endTime)}</div>
       </div>
@@ -125,18 +125,18 @@ export function TaskContentInfo({ detail }: { detail: GetTaskDetailOutPut }) {
   logo.isBoutique = detail.isBoutique;
   logo.auditTimeLimit = detail.auditTimeLimit ?? 0;
   return (
-    <div className="task-content">
-      <div className="task-content-name">{detail.taskName ?? ''}</div>
-      <div className="task-content-desc">{detail.taskDesc ?? ''}</div>
-      <div className="task-content-box">
-        <div className="task-content-row">
+    <div className="qv-task-content">
+      <div className="qv-task-content-name">{detail.taskName ?? ''}</div>
+      <div className="qv-task-content-desc">{detail.taskDesc ?? ''}</div>
+      <div className="qv-task-content-box">
+        <div className="qv-task-content-row">
           <img src={asset('home/tongguolv.png')} alt="" />
           <span>通过率：{detail.passRate ?? ''}%</span>
         </div>
-        <div className="task-content-row">
+        <div className="qv-task-content-row">
           <img src={asset('home/shebei.png')} alt="" />
-          <span className="task-content-origin">{detail.origin ?? ''}</span>
-          <span className="task-content-logos">{Application.util.getTaskLogo(logo)}</span>
+          <span className="qv-task-content-origin">{detail.origin ?? ''}</span>
+          <span className="qv-task-content-logos">{Application.util.getTaskLogo(logo)}</span>
         </div>
       </div>
     </div>
@@ -153,15 +153,15 @@ export function AdvertiserInfo({ advInfo }: { advInfo: GetAdvInfoOutPut | undefi
       <Store getAdvInfoInput={new GetAdvInfoInput({ id: advInfo.id })} />,
     );
   return (
-    <div className="task-adv">
-      <button type="button" className="task-adv-avatar" aria-label="店铺" onClick={openShop}>
+    <div className="qv-task-adv">
+      <button type="button" className="qv-task-adv-avatar" aria-label="店铺" onClick={openShop}>
         {advInfo.headImg && <img src={advInfo.headImg} alt="" />}
       </button>
-      <div className="task-adv-main">
-        <div className="task-adv-name">{advInfo.shopName ?? ''}</div>
+      <div className="qv-task-adv-main">
+        <div className="qv-task-adv-name">{advInfo.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(advInfo))}
       </div>
-      <button type="button" className="task-adv-all" onClick={openShop}>
+      <button type="button" className="qv-task-adv-all" onClick={openShop}>
         全部任务
       </button>
     </div>

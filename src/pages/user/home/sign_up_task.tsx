@@ -86,10 +86,10 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
 
   const enabled = isActionable(status);
   return (
-    <div className="sign-up-task">
+    <div className="qv-sign-up-task">
       <button
         type="button"
-        className={enabled ? 'sign-up-task-button' : 'sign-up-task-button disabled'}
+        className={enabled ? 'qv-sign-up-task-button' : 'qv-sign-up-task-button disabled'}
         disabled={!enabled}
         onClick={() => void onTap()}
       >
@@ -118,11 +118,11 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
 
   if (!feedBack.isShow) return null;
   return (
-    <section className="task-block-section">
-      <div className="task-block-title">
+    <section className="qv-task-block-section">
+      <div className="qv-task-block-title">
         <ModuleName text="提交反馈" />
       </div>
-      <div className="task-block-box">
+      <div className="qv-task-block-box">
         <ImagePickerWidget maxCount={3} initUrls="" onChange={onChnage} />
       </div>
     </section>
@@ -132,11 +132,11 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
 /** The publisher's reason after a rejected proof. */
 export function FailureReason({ detail }: { detail: GetTaskDetailOutPut }) {
   return (
-    <section className="task-block-section">
-      <div className="task-block-title">
+    <section className="qv-task-block-section">
+      <div className="qv-task-block-title">
         <ModuleName text="提交反馈结果" />
       </div>
-      <div className="task-block-box task-fail-reason">{detail.failReason ?? ''}</div>
+      <div className="qv-task-block-box qv-task-fail-reason">{detail.failReason ?? ''}</div>
     </section>
   );
 }

@@ -55,8 +55,8 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
 
   const placeholder = shopListPlaceholder(
     list,
-    'store-tasks-loading',
-    <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>,
+    'qv-store-tasks-loading',
+    <div className="qv-store-tasks-empty">该用户没有暂时没有发布任务...</div>,
   );
 
   return (
@@ -115,16 +115,16 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   });
 
   return (
-    <div className="store-top">
-      <div className="store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
-      <div className="store-top-main">
-        <div className="store-top-name">{advInfo.shopName ?? ''}</div>
+    <div className="qv-store-top">
+      <div className="qv-store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
+      <div className="qv-store-top-main">
+        <div className="qv-store-top-name">{advInfo.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(advInfo))}
-        <div className="store-top-fans">粉丝数：{fans}</div>
+        <div className="qv-store-top-fans">粉丝数：{fans}</div>
       </div>
       <button
         type="button"
-        className={burst ? 'store-like burst' : 'store-like'}
+        className={burst ? 'qv-store-like burst' : 'qv-store-like'}
         aria-label={liked ? '取消关注' : '关注'}
         aria-pressed={liked}
         onClick={() => void onTap()}
@@ -155,17 +155,17 @@ export function StoreEvaluationInfo({
       <StoreEvaluationDetail advId={advId} shopName={advInfo.shopName ?? ''} />,
     );
   return (
-    <div className="store-eval">
-      <div className="store-eval-row">
-        <span className="store-eval-rate">
+    <div className="qv-store-eval">
+      <div className="qv-store-eval-row">
+        <span className="qv-store-eval-rate">
           好评率{'  '}
           {formatDsr(advInfo.shopDsr)}%
         </span>
-        <button type="button" className="store-eval-all" onClick={openAll}>
+        <button type="button" className="qv-store-eval-all" onClick={openAll}>
           查看全部&gt;
         </button>
       </div>
-      <div className="store-eval-pills">
+      <div className="qv-store-eval-pills">
         <span>好评({advInfo.favourableCommentCount ?? 0})</span>
         <span>中评({advInfo.mediumCommentCount ?? 0})</span>
         <span>差评({advInfo.badCommentCount ?? 0})</span>

@@ -83,8 +83,8 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
 
   const placeholder = shopListPlaceholder(
     list,
-    'evaluation-loading',
-    <div className="evaluation-empty">暂时没有任何评价...</div>,
+    'qv-evaluation-loading',
+    <div className="qv-evaluation-empty">暂时没有任何评价...</div>,
   );
 
   return (
@@ -102,10 +102,10 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
             itemKey={(_item, i) => i}
             renderItem={(review) => <ListItem review={review} />}
             placeholder={placeholder}
-            itemsClassName="evaluation-list"
+            itemsClassName="qv-evaluation-list"
             header={
               <>
-                <div className="evaluation-chips">
+                <div className="qv-evaluation-chips">
                   {KINDS.map((kind) => (
                     <EvaluationItem
                       key={kind.key}
@@ -116,8 +116,8 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
                     />
                   ))}
                 </div>
-                <div className="evaluation-strip" />
-                <div className="evaluation-heading">宝贝评价（{counts.totalCount ?? 0}）</div>
+                <div className="qv-evaluation-strip" />
+                <div className="qv-evaluation-heading">宝贝评价（{counts.totalCount ?? 0}）</div>
               </>
             }
           />
@@ -131,7 +131,7 @@ function EvaluationItem(props: { type: string; number: number; isActive: boolean
   return (
     <button
       type="button"
-      className={props.isActive ? 'evaluation-chip active' : 'evaluation-chip'}
+      className={props.isActive ? 'qv-evaluation-chip active' : 'qv-evaluation-chip'}
       aria-pressed={props.isActive}
       onClick={props.onTap}
     >
@@ -142,15 +142,15 @@ function EvaluationItem(props: { type: string; number: number; isActive: boolean
 
 function ListItem({ review }: { review: GetCommentInfoByAdvIdDtoDatas }) {
   return (
-    <div className="evaluation-item">
-      <div className="evaluation-item-head">
-        <span className="evaluation-avatar" />
-        <div className="evaluation-item-who">
-          <div className="evaluation-item-name">{review.commentUserName ?? ''}</div>
-          <div className="evaluation-item-time">{formatCreationTime(review.creationTime)}</div>
+    <div className="qv-evaluation-item">
+      <div className="qv-evaluation-item-head">
+        <span className="qv-evaluation-avatar" />
+        <div className="qv-evaluation-item-who">
+          <div className="qv-evaluation-item-name">{review.commentUserName ?? ''}</div>
+          <div className="qv-evaluation-item-time">{formatCreationTime(review.creationTime)}</div>
         </div>
       </div>
-      <div className="evaluation-item-comment">{review.comment ?? ''}</div>
+      <div className="qv-evaluation-item-comment">{review.comment ?? ''}</div>
     </div>
   );
 }

@@ -55,15 +55,15 @@ export function UserTabNavigator() {
   });
 
   return (
-    <div className="user-tabs">
-      <div className="user-tabs-body">
+    <div className="qv-user-tabs">
+      <div className="qv-user-tabs-body">
         {TABS.map((tab, i) => {
           const shown = i === currentIndex;
           if (!shown && !tab.keepAlive) return null;
           return (
             <div
               key={tab.label}
-              className="user-tabs-page"
+              className="qv-user-tabs-page"
               aria-hidden={shown ? undefined : true}
               style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
             >
@@ -72,7 +72,7 @@ export function UserTabNavigator() {
           );
         })}
       </div>
-      <div className="user-tabs-bar" role="tablist">
+      <div className="qv-user-tabs-bar" role="tablist">
         {TABS.map((tab, i) => {
           const active = i === currentIndex;
           return (
@@ -81,7 +81,7 @@ export function UserTabNavigator() {
               type="button"
               role="tab"
               aria-selected={active}
-              className="user-tabs-item"
+              className="qv-user-tabs-item"
               style={{ color: active ? selectedItemColor : unselectedItemColor }}
               onClick={() => setCurrentIndex(i)}
             >
