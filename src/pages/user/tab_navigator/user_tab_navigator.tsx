@@ -8,8 +8,8 @@ import * as my from '../my/pages';
 import { TabRootPlaceholder } from './tab_root_placeholder';
 import './user_tab_navigator.css';
 
-const unselectedItemColor = '#999999';
-const selectedItemColor = '#F5CF81';
+const unselectedItemColor = 'var(--qv-text-hint)';
+const selectedItemColor = 'var(--qv-gold)';
 
 interface TabPage {
   label: string;
@@ -68,15 +68,15 @@ export function UserTabNavigator() {
   });
 
   return (
-    <div className="user-tabs">
-      <div className="user-tabs-body">
+    <div className="qv-user-tabs">
+      <div className="qv-user-tabs-body">
         {TABS.map((tab, i) => {
           const shown = i === currentIndex;
           if (!shown && (!tab.keepAlive || !shownOnce.has(i))) return null;
           return (
             <div
               key={tab.label}
-              className="user-tabs-page"
+              className="qv-user-tabs-page"
               aria-hidden={shown ? undefined : true}
               style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
             >
@@ -85,7 +85,7 @@ export function UserTabNavigator() {
           );
         })}
       </div>
-      <div className="user-tabs-bar" role="tablist">
+      <div className="qv-user-tabs-bar" role="tablist">
         {TABS.map((tab, i) => {
           const active = i === currentIndex;
           return (
@@ -94,7 +94,7 @@ export function UserTabNavigator() {
               type="button"
               role="tab"
               aria-selected={active}
-              className="user-tabs-item"
+              className="qv-user-tabs-item"
               style={{ color: active ? selectedItemColor : unselectedItemColor }}
               onClick={() => setCurrentIndex(i)}
             >
