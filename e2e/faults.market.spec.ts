@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FAULT_KINDS, type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, expect, openApp } from './fixtures';
-import { APP, findTask, openLogin, pullDown, TASKS, view } from './screens';
+import { pullDown } from './gestures';
+import { APP, findTask, openLogin, TASKS, view } from './screens';
 
 const AUTH = '/api/TokenAuth';
 const DETAIL = `${APP}/UserApply/GetTaskDetail`;

@@ -1,21 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
-import { APP, api, featured, findTask, type MarketItem, pullDown, TASKS } from './screens';
+import { longPress, pullDown } from './gestures';
+import { APP, api, featured, findTask, type MarketItem, TASKS } from './screens';
 
 const FEATURED_QUERY = 'isBoutique&isGuarantee&category=0&isCareAdv&skipCount=0&maxResultCount=100';
 
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 const gallerySaved = (page: Page) =>
   page.evaluate(

@@ -59,16 +59,3 @@ export async function openLogin(page: Page, options: Parameters<typeof openApp>[
   );
   await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
 }
-
-/** A finger drag down from the top of the list, as a pull to refresh. */
-export async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  const y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

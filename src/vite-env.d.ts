@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCE_HOST?: string;
   /** The app's page in the iOS store. */
   readonly VITE_IOS_STORE_URL?: string;
+  /** The echo endpoint of the long-lived connection test page. */
+  readonly VITE_ECHO_SOCKET_URL?: string;
   /** '1' in test builds: the phone SDK stand-ins become drivable fakes. */
   readonly VITE_PLATFORM_FAKES?: string;
   /** Wait for a reply's first byte, in ms (default 10000). */

@@ -107,6 +107,52 @@ const badge = (opts: {
 
 const assets: Asset[] = [
   {
+    // The publisher's "我的": a dark band with gold light across the top of the page.
+    path: 'my/topBg.png',
+    width: 750,
+    height: 420,
+    svg: `
+      <defs>
+        <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2B2118"/><stop offset="1" stop-color="#0F0B07"/></linearGradient>
+        <radialGradient id="glow" cx="0.85" cy="0.1" r="0.7"><stop offset="0" stop-color="${GOLD}" stop-opacity="0.45"/><stop offset="1" stop-color="${GOLD}" stop-opacity="0"/></radialGradient>
+      </defs>
+      <rect width="750" height="420" fill="url(#bg)"/>
+      <rect width="750" height="420" fill="url(#glow)"/>
+      <circle cx="680" cy="60" r="150" fill="none" stroke="${GOLD}" stroke-opacity="0.18" stroke-width="3"/>
+      <circle cx="700" cy="40" r="90" fill="none" stroke="${GOLD}" stroke-opacity="0.14" stroke-width="3"/>`,
+  },
+  {
+    // The balance card: a gold plate with a soft sheen.
+    path: 'my/cardBg.png',
+    width: 690,
+    height: 200,
+    svg: `
+      <defs>${gold('card', '1', '1')}</defs>
+      <rect width="690" height="200" rx="16" fill="url(#card)"/>
+      <path d="M430 0 H690 V200 H330 Z" fill="#FFFFFF" opacity="0.12"/>
+      <circle cx="620" cy="170" r="110" fill="#FFFFFF" opacity="0.08"/>`,
+  },
+  {
+    path: 'default/pay_sucess.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="${GOLD}"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.25"/>
+      <path d="M98 142 L136 180 L206 106" fill="none" stroke="#FFFFFF" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    path: 'default/pay_fail.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="#E5E7EB"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.35"/>
+      <path d="M108 98 L192 182 M192 98 L108 182" fill="none" stroke="${RED}" stroke-width="20" stroke-linecap="round"/>`,
+  },
+  {
     path: 'default/request_error.png',
     width: 600,
     height: 450,

@@ -1,8 +1,14 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { Application } from '../controller/application';
+import { Identification, MsgCenter } from '../pages/main/pages';
 import { registerFake } from '../platform/fakes';
 import type { BuildContext, PageNavigator } from './navigator';
 import { PlaceholderPage } from './placeholder_page';
+
+// The publisher's tab pages, until the publisher shell hosts them.
+const MainMyPage = lazy(() =>
+  import('../pages/main/main_my/main_my_page').then((m) => ({ default: m.MainMyPage })),
+);
 
 /**
  * In test builds, lets an end-to-end test drive the shell as a page would (`window.__fakes.shell`),
@@ -26,6 +32,11 @@ export function registerShellDriver(navigator: PageNavigator): void {
       void navigator
         .push(createElement(PlaceholderPage, { title }), { kind: 'page' })
         .then((r) => answers.push(r));
+    },
+    /** A publisher-side screen that is pushed as a page object, as its openers do. */
+    pushMain: (name: 'Identification' | 'MsgCenter' | 'MainMyPage') => {
+      const page = name === 'Identification' ? Identification : name === 'MsgCenter' ? MsgCenter : MainMyPage;
+      void navigator.push(createElement(page), { kind: 'page' }).then((r) => answers.push(r));
     },
     answers: () => answers,
     showToast: (message: string) => Application.util.showToast(message),

@@ -15,6 +15,15 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** A first page already at hand, read once at mount: the list starts with it instead of asking. */
   firstPage?: () => PageReply<T> | undefined;
+  /**
+   * Where the next page starts: after the pages loaded so far (default), or after the items shown, for
+   * lists whose items can be removed in place so that none is skipped.
+   */
+  nextSkip?: 'pages' | 'shown';
+  /** Whether a failed load-more also counts as the list's failure (default: only a first page's). */
+  loadMoreFailure?: 'footer' | 'list';
+  /** Each later page's `totalCount` replaces the first page's (default: the first page's stays). */
+  latestTotal?: boolean;
 }
 
 export interface PagedList<T> {
@@ -35,6 +44,8 @@ export interface PagedList<T> {
   refresh(): Promise<boolean>;
   /** Appends the next page; rejects when the request failed, so the footer can offer a retry. */
   loadMore(): Promise<void>;
+  /** Takes the items `remove` picks out of the list; the total goes down by as many. */
+  removeWhere(remove: (item: T) => boolean): void;
 }
 
 interface State<T> {
@@ -132,27 +143,41 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return;
     }
     const token = ++seq.current;
-    const { pageSize, fetchPage } = optionsRef.current;
-    const skip = now.skip + pageSize;
+    const { pageSize, fetchPage, nextSkip, loadMoreFailure, latestTotal } = optionsRef.current;
+    const skip = nextSkip === 'shown' ? now.items.length : now.skip + pageSize;
     let reply: PageReply<T>;
     try {
       reply = await fetchPage(skip, pageSize);
     } catch (e) {
       if (token !== seq.current || !mounted.current) return;
-      commit({ lastLoadAt: new Date() });
+      commit({ lastLoadAt: new Date(), ...(loadMoreFailure === 'list' ? { error: true } : {}) });
       throw e ?? new Error('load failed');
     }
     if (token !== seq.current || !mounted.current) return;
     const page = reply.items ?? [];
     const items = [...(live.current.items ?? []), ...page];
-    const total = live.current.totalCount;
+    const total = latestTotal && reply.totalCount !== undefined ? reply.totalCount : live.current.totalCount;
     commit({
       items,
       skip,
+      totalCount: total,
+      ...(loadMoreFailure === 'list' ? { error: false } : {}),
       ended: page.length === 0 || (total !== undefined && items.length >= total),
       lastLoadAt: new Date(),
     });
   }, [commit]);
+
+  const removeWhere = useCallback(
+    (remove: (item: T) => boolean) => {
+      const items = live.current.items;
+      if (!items) return;
+      const kept = items.filter((item) => !remove(item));
+      const total = live.current.totalCount;
+      const gone = items.length - kept.length;
+      commit({ items: kept, totalCount: total === undefined ? undefined : Math.max(0, total - gone) });
+    },
+    [commit],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -174,6 +199,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastLoadAt: state.lastLoadAt,
     refresh,
     loadMore,
+    removeWhere,
   };
 }
 
