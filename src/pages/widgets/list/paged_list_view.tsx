@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   /** The load footer; by default it shows once the first page is in. */
   showFooter?: boolean;
   onScroll?: (offset: number) => void;
+  /** The footer's text once the list has ended; "没有更多" by default. */
+  endText?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -99,6 +101,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         >
           {(_hasMore, failed, retry) => (
             <FooterText
+              endText={props.endText}
               hasMore={list.hasMore}
               failed={failed}
               retry={retry}
@@ -139,13 +142,14 @@ function StatusText({ text, at }: { text: string; at: Date | undefined }) {
 }
 
 function FooterText(props: {
+  endText: string | undefined;
   hasMore: boolean;
   failed: boolean;
   retry: () => void;
   loading: boolean;
   at: Date | undefined;
 }) {
-  if (!props.hasMore) return <StatusText text="没有更多" at={props.at} />;
+  if (!props.hasMore) return <StatusText text={props.endText ?? '没有更多'} at={props.at} />;
   if (props.failed) {
     return (
       <button type="button" className="paged-list-retry" onClick={() => props.retry()}>

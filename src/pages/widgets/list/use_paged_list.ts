@@ -15,6 +15,11 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** A first page already at hand, read once at mount: the list starts with it instead of asking. */
   firstPage?: () => PageReply<T> | undefined;
+  /**
+   * A failed further page counts as a failed list (`error` until a later page or refresh arrives)
+   * instead of a failure of the footer alone.
+   */
+  failedPageFailsList?: boolean;
 }
 
 export interface PagedList<T> {
@@ -139,6 +144,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       reply = await fetchPage(skip, pageSize);
     } catch (e) {
       if (token !== seq.current || !mounted.current) return;
+      if (optionsRef.current.failedPageFailsList) {
+        commit({ error: true, lastLoadAt: new Date() });
+        return;
+      }
       commit({ lastLoadAt: new Date() });
       throw e ?? new Error('load failed');
     }
@@ -149,6 +158,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     commit({
       items,
       skip,
+      error: false,
       ended: page.length === 0 || (total !== undefined && items.length >= total),
       lastLoadAt: new Date(),
     });
