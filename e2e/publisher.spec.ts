@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoToken, expect, openApp, test } from './fixtures';
 
 const APP = '/api/services/app';
@@ -7,36 +7,223 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+const BODY_KEYS = [
+  'id',
+  'taskName',
+  'publishTime',
+  'publishPrice',
+  'publishNum',
+  'taskDesc',
+  'category',
+  'endTime',
+  'origin',
+  'steps',
+  'taskSaveType',
+  'auditTimeLimit',
+  'creditScoreRequire',
+  'remark',
+];
+
+type Shell = { pushNamed: (n: string, p?: unknown) => void; entries: () => Array<{ name?: string }> };
 
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wt14/${name}.png` });
+const top = (page: Page) => page.locator('.qv-page:not([aria-hidden])').last();
+const entryNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __fakes: { shell: Shell } }).__fakes.shell.entries().map((e) => e.name),
+  );
 
 /** The demo account, signed in, on the publisher side. */
 async function openPublisher(page: Page, tab?: number) {
   await openApp(page, { prefs: { token: await demoToken() } });
   await page.evaluate(
-    (t) =>
-      (
-        window as unknown as { __fakes: { shell: { pushNamed: (n: string, p?: unknown) => void } } }
-      ).__fakes.shell.pushNamed('/main', t),
+    (t) => (window as unknown as { __fakes: { shell: Shell } }).__fakes.shell.pushNamed('/main', t),
     tab,
   );
+  await expect(page.getByRole('tablist').last()).toBeVisible();
 }
 
-test('publisher road: category, form, draft, publish', async ({ page, server }) => {
+async function upload(target: Locator, count = 1) {
+  await target
+    .getByTestId('image-picker-input')
+    .setInputFiles(
+      Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })),
+    );
+  await expect(target.getByTestId('picture-tile')).toHaveCount(count);
+}
+
+async function pickEndTime(page: Page) {
+  await page.getByRole('button', { name: /截止时间：/ }).click();
+  await page.locator('.qv-task-form-picker-ok').click();
+  await expect(page.getByRole('button', { name: /截止时间：\d\d\/\d\d \d\d:\d\d/ })).toBeVisible();
+}
+
+const bodies = async (server: { requests(p: string): Promise<{ body: string }[]> }) =>
+  (await server.requests(SAVE)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test('publisher road: category, template steps, checks, own step, preview, drafts, publication', async ({
+  page,
+  server,
+}) => {
   await openPublisher(page);
-  await expect(page.getByRole('button', { name: '开始发布' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '发布任务' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(300);
   await shot(page, 'entry');
+
   await page.getByRole('button', { name: '开始发布' }).click();
   await expect(page.getByRole('heading', { name: '任务类目' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'APP注册', exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, 'category');
   await page.getByRole('button', { name: 'APP注册', exact: true }).click();
   await expect(page.getByRole('heading', { name: '任务发布' })).toBeVisible();
-  await expect(page.getByText('扫码下载')).toBeVisible();
-  await shot(page, 'form');
-  await page.getByRole('button', { name: '立即发布' }).click();
+  const steps = page.getByTestId('step-editor');
+  await expect(steps).toHaveCount(2);
+  await expect(steps.nth(0)).toContainText('扫码下载');
+  await expect(steps.nth(1)).toContainText('注册截图');
+  expect((await server.requests(`${APP}/CategoryStepSettings/GetStepsByCategory`))[0]?.query).toBe(
+    'categoryId=101',
+  );
+
+  // An empty form: every message, and nothing is sent or opened.
+  await server.clearRequests();
+  for (const action of ['立即发布', '存草稿', '预览']) {
+    await page.getByRole('button', { name: action }).click();
+  }
+  for (const message of [
+    '请填写任务名称',
+    '请填写单价',
+    '请填写数量',
+    '请填写任务说明',
+    '请选择审核时间',
+    '请选择结束时间',
+    '请选择至少一个平台',
+    '请选择打开方式',
+  ]) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('请填写步骤说明', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('请上传图片', { exact: true })).toHaveCount(2);
+  await expect(page.getByRole('heading', { name: '预览任务' })).toHaveCount(0);
+  expect(await server.requests()).toEqual([]);
   await shot(page, 'form-errors');
+
+  // A price that is no number and a number below one are refused with their own messages.
+  await page.getByPlaceholder('单价').fill('abc');
+  await page.getByPlaceholder('数量').fill('0');
+  await page.getByRole('button', { name: '存草稿' }).click();
+  await expect(page.getByText('单价须为数字')).toBeVisible();
+  await expect(page.getByText('数量不能小于1')).toBeVisible();
+
+  await page.getByPlaceholder(/^任务名称/).fill('新人注册体验');
+  await page.getByPlaceholder('单价').fill('0.1');
+  await page.getByPlaceholder('数量').fill('3');
+  await expect(page.getByText('预计金额：0.3')).toBeVisible();
+  await page.getByPlaceholder(/^任务说明/).fill('下载注册即可');
+  await page.getByRole('button', { name: /审核时效/ }).click();
+  await page.getByRole('option', { name: '6小时', exact: true }).click();
+  await expect(page.getByRole('button', { name: /审核时效/ })).toContainText('6小时');
+  await pickEndTime(page);
+  await page.getByPlaceholder(/^报名要求/).fill('新用户');
+  await page.getByRole('checkbox', { name: '安卓' }).check();
+  await page.getByRole('checkbox', { name: 'PC端' }).check();
+
+  await steps.nth(0).getByLabel('打开方式').selectOption('打开链接');
+  await steps.nth(0).getByPlaceholder('填写二维码链接').fill('https://example.cn/a');
+  await steps.nth(0).getByPlaceholder('请填写步骤说明').fill('扫码下载APP');
+  await upload(steps.nth(0));
+  await steps.nth(1).getByPlaceholder('请填写步骤说明').fill('上传截图');
+  await upload(steps.nth(1), 2);
+
+  // A step of one's own: a blank name is refused, a name adds an empty editor at the end.
+  await page.getByRole('button', { name: '新增步骤' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请先填写步骤名称')).toBeVisible();
+  await dialog.getByPlaceholder('请填写自定义步骤名称').fill('保持登录');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(steps).toHaveCount(3);
+  await expect(steps.nth(2)).toContainText('保持登录');
+  await expect(steps.nth(2).getByPlaceholder('请填写步骤说明')).toHaveValue('');
+  await steps.nth(2).getByPlaceholder('请填写步骤说明').fill('三天内每天登录');
+  await upload(steps.nth(2));
+  await shot(page, 'form-steps');
+
+  await page.getByRole('button', { name: '预览' }).click();
+  await expect(page.getByRole('heading', { name: '预览任务' })).toBeVisible();
+  await expect(top(page).getByText('新人注册体验')).toBeVisible();
+  await expect(top(page).getByText('￥0.1')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  expect(await server.requests(SAVE)).toEqual([]);
+
+  await page.getByRole('button', { name: '存草稿' }).click();
+  await expect(toast(page, '已保存至草稿箱')).toBeVisible();
+  let sent = await bodies(server);
+  expect(sent).toHaveLength(1);
+  expect(Object.keys(sent[0] ?? {})).toEqual(BODY_KEYS);
+  expect(sent[0]).toMatchObject({
+    id: null,
+    taskName: '新人注册体验',
+    publishPrice: 0.1,
+    publishNum: 3,
+    category: 101,
+    origin: '安卓、PC端',
+    taskSaveType: 0,
+    auditTimeLimit: 7,
+    creditScoreRequire: 0,
+    remark: '新用户',
+  });
+  const sentSteps = sent[0]?.steps as Record<string, unknown>[];
+  expect(sentSteps.map((s) => [s.stepName, s.stepType, s.sort, s.linkUrl, s.stepIntroduce])).toEqual([
+    ['扫码下载', 1, 0, 'https://example.cn/a', '扫码下载APP'],
+    ['注册截图', 3, 1, null, '上传截图'],
+    ['保持登录', 3, 2, null, '三天内每天登录'],
+  ]);
+  expect(String(sentSteps[1]?.picUrls).split(',')).toHaveLength(2);
+
+  await page.getByRole('button', { name: '存草稿' }).click();
+  await expect(toast(page, '你还未做出任何修改')).toBeVisible();
+  expect(await server.requests(SAVE)).toHaveLength(1);
+
+  // Back to the shell, and the draft from the "草稿" tab.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '我的任务' }).click();
+  await page.getByRole('tab', { name: '草稿' }).click();
+  await top(page)
+    .getByRole('button', { name: /新人注册体验/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '任务发布' })).toBeVisible();
+  await expect(page.getByPlaceholder(/^任务名称/)).toHaveValue('新人注册体验');
+  await expect(page.getByPlaceholder('单价')).toHaveValue('0.1');
+  await expect(page.getByRole('checkbox', { name: '安卓' })).toBeChecked();
+  await expect(page.getByRole('button', { name: /审核时效/ })).toContainText('6小时');
+  await expect(page.getByRole('button', { name: '截止时间：未选择' })).toBeVisible();
+  await expect(steps).toHaveCount(3);
+  await expect(steps.nth(0).getByPlaceholder('填写二维码链接')).toHaveValue('https://example.cn/a');
+  await pickEndTime(page);
+
+  // Too little balance: the recharge offer.
+  await page.getByPlaceholder('单价').fill('1000');
+  await page.getByRole('button', { name: '立即发布' }).click();
+  await expect(page.getByText('你的余额不足，请先充值')).toBeVisible();
+  await page.getByRole('button', { name: '去充值' }).click();
+  await expect(page.getByText('充值', { exact: true })).toBeVisible();
+  expect((await entryNames(page)).at(-1)).toBe('/main/recharge');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '任务发布' })).toBeVisible();
+  const saves = (await server.requests(SAVE)).length;
+
+  await page.getByPlaceholder('单价').fill('0.1');
+  await page.getByRole('button', { name: '立即发布' }).click();
+  await expect(page.getByText('请再次确认是否提交任务')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('任务提交成功')).toBeVisible();
+  sent = await bodies(server);
+  expect(sent).toHaveLength(saves + 1);
+  expect(sent.at(-1)).toMatchObject({ id: '', taskSaveType: 1, publishPrice: 0.1, publishNum: 3 });
+  await page.waitForTimeout(300);
+  await shot(page, 'success');
+
+  await page.getByRole('button', { name: '去我的任务列表' }).click();
+  await expect(page.getByRole('tab', { name: '我的任务' })).toHaveAttribute('aria-selected', 'true');
+  expect(await entryNames(page)).toEqual(['/main']);
 });
