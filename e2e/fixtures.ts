@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { E2E_API_PORT } from '../playwright.config';
 
 export const API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
@@ -122,6 +122,34 @@ export async function demoToken(): Promise<string> {
   if (!token) throw new Error('demo sign-in failed on the fake server');
   return token;
 }
+
+/** A finger drag down from the top of the list, as a pull to refresh. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 180;
+  const y = 260;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function longPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export const gallerySaved = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
+  );
 
 export const test = base.extend<{ server: ServerControl }>({
   // Every test starts from the seeded state, with no faults and an empty request log.

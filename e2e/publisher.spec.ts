@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, openApp, test } from './fixtures';
+import { API_URL, demoToken, expect, openApp, pullDown, test } from './fixtures';
 
 const APP = '/api/services/app';
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
@@ -226,4 +226,123 @@ test('publisher road: category, template steps, checks, own step, preview, draft
   await page.getByRole('button', { name: '去我的任务列表' }).click();
   await expect(page.getByRole('tab', { name: '我的任务' })).toHaveAttribute('aria-selected', 'true');
   expect(await entryNames(page)).toEqual(['/main']);
+});
+
+const LIST = `${APP}/Task/GetMyTasksByPage`;
+
+/** Saves `count` drafts through the server's own interface, as a publisher's other device would. */
+async function saveDrafts(count: number) {
+  const token = await demoToken();
+  for (let i = 0; i < count; i++) {
+    await fetch(`${API_URL}${SAVE}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '1', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        taskName: `草稿${i}`,
+        publishPrice: 1.5,
+        publishNum: 10,
+        steps: [],
+        taskSaveType: 0,
+      }),
+    });
+  }
+}
+
+const listOf = (page: Page) => page.locator('.tab-pager-page:not([aria-hidden]) .qv-my-task-list');
+const scrollToEnd = (page: Page) => listOf(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+test.describe('the publisher task lists', () => {
+  test('the overview and each status tab ask once, on first show, and keep their lists', async ({
+    page,
+    server,
+  }) => {
+    await openPublisher(page, 1);
+    await expect(page.getByRole('tab', { name: '我的任务' })).toHaveAttribute('aria-selected', 'true');
+    const tabs = page.locator('.qv-my-task-tabs').getByRole('tab');
+    await expect(tabs).toHaveText(['概览', '进行中', '待发布', '审核中', '审核失败', '草稿', '已结束']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(listOf(page).getByRole('button').first()).toBeVisible();
+    expect((await server.requests(LIST)).map((r) => r.query)).toEqual([
+      'status&MaxResultCount=10&SkipCount=0',
+    ]);
+    expect(await server.requests(`${APP}/Task/GetMyTaskInfo`)).toHaveLength(1);
+    await expect(page.locator('.qv-my-task-count')).toContainText('累计发布任务数');
+    await page.waitForTimeout(300);
+    await shot(page, 'overview');
+
+    for (const name of ['进行中', '待发布', '审核中', '审核失败', '草稿', '已结束']) {
+      await tabs.filter({ hasText: name }).click();
+      await expect(listOf(page).getByRole('button').first()).toBeVisible();
+    }
+    await tabs.first().click();
+    await tabs.filter({ hasText: '草稿' }).click();
+    // Another shell tab and back: the lists are as they were.
+    await page.getByRole('tab', { name: '发布任务' }).click();
+    await page.getByRole('tab', { name: '我的任务' }).click();
+    await expect(tabs.filter({ hasText: '草稿' })).toHaveAttribute('aria-selected', 'true');
+    expect((await server.requests(LIST)).map((r) => new URLSearchParams(r.query).get('status'))).toEqual([
+      '',
+      '3',
+      '2',
+      '1',
+      '6',
+      '4',
+      '5',
+    ]);
+  });
+
+  test('pages to the end, refreshes back to the first page, and a failed page stands in for the list', async ({
+    page,
+    server,
+  }) => {
+    await saveDrafts(15);
+    await openPublisher(page, 1);
+    const cards = listOf(page).locator('.qv-my-task-item');
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(23);
+    await scrollToEnd(page);
+    await expect(listOf(page).getByText('没有更多了')).toBeVisible();
+    const skips = () =>
+      server.requests(LIST).then((all) => all.map((r) => new URLSearchParams(r.query).get('SkipCount')));
+    expect(await skips()).toEqual(['0', '10', '20']);
+
+    await listOf(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await pullDown(page);
+    await expect.poll(async () => (await skips()).slice(0, 4)).toEqual(['0', '10', '20', '0']);
+    await expect(listOf(page).getByText('没有更多了')).toHaveCount(0);
+
+    await server.fault({ path: LIST, status: 500, times: 1 });
+    await scrollToEnd(page);
+    await expect(listOf(page).getByText('加载失败，请稍候再试')).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await listOf(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    const before = (await skips()).length;
+    // The head of the last refresh has closed before the next pull.
+    await page.waitForTimeout(1000);
+    await pullDown(page);
+    await expect(cards.first()).toBeVisible();
+    await expect(listOf(page).getByText('加载失败，请稍候再试')).toHaveCount(0);
+    expect((await skips())[before]).toBe('0');
+  });
+
+  test('a card shows its task and opens what its status asks for', async ({ page }) => {
+    await openPublisher(page, 1);
+    const tabs = page.locator('.qv-my-task-tabs').getByRole('tab');
+    const open = async (tab: string, heading: string) => {
+      await tabs.filter({ hasText: tab }).click();
+      const card = listOf(page).locator('.qv-my-task-item').first();
+      await expect(card).toContainText(tab);
+      await expect(card).toContainText(/总价: ￥\d+\.\d单价: ￥\d+\.\d/);
+      await expect(card).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+      await card.click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+    };
+    await open('草稿', '任务发布');
+    await open('进行中', '审核列表');
+    for (const tab of ['待发布', '审核中', '审核失败', '已结束']) await open(tab, '任务详情');
+  });
 });

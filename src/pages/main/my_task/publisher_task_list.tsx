@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { listPlaceholder } from '../../../hooks/list_placeholder';
@@ -43,14 +43,18 @@ function useOpenTask() {
 /** The publisher's tasks of one status, or of all of them on the overview with its totals above. */
 export function PublisherTaskList({ status, overview = false }: { status?: number; overview?: boolean }) {
   const open = useOpenTask();
+  const firstPage = useRef(true);
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
     failedPageFailsList: true,
     fetchPage: (skip, max) => {
       // Every first page of the overview brings its totals up to date too.
-      // A new totals model fetches by itself, so the first page does not ask twice.
-      if (overview && skip === 0 && TaskInfo.exists()) void TaskInfo.getInstance().getInfo();
-      else if (overview) TaskInfo.getInstance();
+      // Every later first page brings the totals up to date; a new model fetches them by itself.
+      if (overview && skip === 0) {
+        if (firstPage.current) TaskInfo.getInstance();
+        else void TaskInfo.getInstance().getInfo();
+        firstPage.current = false;
+      }
       return fetchMyTasks(status, skip, max);
     },
   });

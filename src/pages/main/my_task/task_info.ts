@@ -15,10 +15,6 @@ export class TaskInfo extends ChangeNotifier {
     return TaskInfo._instance;
   }
 
-  static exists(): boolean {
-    return TaskInfo._instance !== undefined;
-  }
-
   /** The next overview starts from "0" and 0 and fetches anew. */
   static reset(): void {
     TaskInfo._instance = undefined;
