@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_URL, demoToken, expect, openApp, pullDown, test } from './fixtures';
+import { API_URL, demoToken, expect, gallerySaved, longPress, openApp, pullDown, test } from './fixtures';
 
 const APP = '/api/services/app';
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
@@ -345,4 +345,184 @@ test.describe('the publisher task lists', () => {
     await open('进行中', '审核列表');
     for (const tab of ['待发布', '审核中', '审核失败', '已结束']) await open(tab, '任务详情');
   });
+});
+
+/** A token for any seeded account. */
+async function tokenOf(phoneNumber: string): Promise<string> {
+  const res = await fetch(`${API_URL}/api/TokenAuth/AuthenticateByPhoneNumber`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '1' },
+    body: JSON.stringify({ phoneNumber, passWord: '123456', isPasswordLogin: true }),
+  });
+  return ((await res.json()) as { result: { accessToken: string } }).result.accessToken;
+}
+
+async function call<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '1', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { result: T }).result;
+}
+
+test('task detail: the task, then its shop; a picture entrance and a QR entrance saved as PNG', async ({
+  page,
+  server,
+}) => {
+  const token = await demoToken();
+  await call(token, 'POST', SAVE, {
+    id: '',
+    taskName: '双入口任务',
+    publishPrice: 2,
+    publishNum: 5,
+    taskDesc: '两种入口',
+    category: 101,
+    origin: '安卓',
+    steps: [
+      {
+        sort: 0,
+        stepName: '图片入口',
+        stepType: 1,
+        linkUrl: `${API_URL}/images/qr/entry.png`,
+        stepIntroduce: '长按保存',
+        picUrls: '',
+      },
+      {
+        sort: 1,
+        stepName: '链接入口',
+        stepType: 1,
+        linkUrl: 'https://h5.example.cn/join',
+        stepIntroduce: '扫码参加',
+        picUrls: null,
+      },
+    ],
+    taskSaveType: 1,
+    auditTimeLimit: 2,
+    creditScoreRequire: 0,
+    remark: null,
+  });
+  await openPublisher(page, 1);
+  await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '审核中' }).click();
+  await listOf(page)
+    .getByRole('button', { name: /双入口任务/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
+  await expect(top(page).getByText('小凡推广铺')).toBeVisible();
+  const detail = top(page);
+  await expect(detail.getByText('￥2.0')).toBeVisible();
+  await expect(detail.getByText('仅剩 5')).toBeVisible();
+  await expect(detail.getByText('设备：安卓')).toBeVisible();
+  await expect(detail.locator('.qv-my-task-detail-status')).toHaveText('审核中');
+  const order = (await server.requests())
+    .map((r) => r.path)
+    .filter((p) => /GetMyTaskDetail|GetAdvInfo/.test(p));
+  expect(order).toEqual([`${APP}/Task/GetMyTaskDetail`, `${APP}/Task/GetAdvInfo`]);
+  await page.waitForTimeout(300);
+  await shot(page, 'detail');
+
+  await longPress(page, detail.locator('.task-step-enter-picture'));
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await detail.getByTestId('step-qr').scrollIntoViewIfNeeded();
+  await longPress(page, detail.getByTestId('step-qr'));
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await expect.poll(async () => (await gallerySaved(page)).length).toBe(2);
+  // The drawn code is stored, never the link itself.
+  expect((await server.requests()).some((r) => r.path.includes('h5.example.cn'))).toBe(false);
+});
+
+test('a failed review shows its reason under "系统审核"', async ({ page }) => {
+  await openPublisher(page, 1);
+  await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '审核失败' }).click();
+  await listOf(page).locator('.qv-my-task-item').first().click();
+  await expect(top(page).getByText('系统审核')).toBeVisible();
+  await expect(top(page).getByText('任务描述含有违规内容，请修改后重新提交')).toBeVisible();
+  await expect(top(page).locator('.qv-my-task-detail-status')).toHaveText('审核失败');
+});
+
+test('audit: workers send proof; a rejection needs a reason; the workers see the outcome and the approved one is paid', async ({
+  page,
+  server,
+}) => {
+  const owner = await demoToken();
+  const running = await call<{ items: { _id: string; taskName: string; publishPrice: number }[] }>(
+    owner,
+    'GET',
+    `${LIST}?status=3&MaxResultCount=10&SkipCount=0`,
+  );
+  const task = running.items[0]!;
+  const workers = { 李思雨: await tokenOf('13900139000'), 王建国: await tokenOf('13700137000') };
+  const balanceOf = (t: string) =>
+    call<{ balance: number }>(t, 'GET', `${APP}/UserApply/GetMyBalanceInfo`).then((b) => b.balance);
+  const before = await balanceOf(workers.王建国);
+  for (const [name, t] of Object.entries(workers)) {
+    await call(t, 'POST', `${APP}/UserApply/RegisterTasks`, { taskId: task._id });
+    await call(t, 'POST', `${APP}/UserApply/SubmitOrderForAudit`, {
+      taskId: task._id,
+      content: name,
+      picUrls: [1, 2, 3, 4].map((i) => `${API_URL}/images/shot/${name}-${i}.png`).join(','),
+    });
+  }
+
+  await openPublisher(page, 1);
+  await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '进行中' }).click();
+  await listOf(page)
+    .getByRole('button', { name: new RegExp(task.taskName) })
+    .click();
+  await expect(page.getByRole('heading', { name: '审核列表' })).toBeVisible();
+  const rows = top(page).locator('.qv-apply-list-row');
+  await top(page).locator('.qv-apply-list-row', { hasText: '李思雨' }).click();
+  await expect(page.getByRole('heading', { name: '任务审核' })).toBeVisible();
+  await expect(top(page).locator('.qv-apply-detail-pic')).toHaveCount(4);
+  await expect(top(page).getByText(/^粉丝：\d+$/)).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'audit');
+
+  const AUDIT = `${APP}/Task/AudiOwnerTask`;
+  await page.getByRole('button', { name: '审核失败' }).click();
+  await expect(top(page).getByText('请填写拒绝理由')).toBeVisible();
+  expect(await server.requests(AUDIT)).toHaveLength(0);
+  await top(page)
+    .getByPlaceholder(/如果审核不通过/)
+    .fill('截图不清晰');
+  await expect(top(page).getByText('请填写拒绝理由')).toHaveCount(0);
+  await page.getByRole('button', { name: '审核失败' }).click();
+  await expect(toast(page, '拒绝审核')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '审核列表' })).toBeVisible();
+  await expect(rows.filter({ hasText: '李思雨' })).toHaveCount(0);
+
+  await rows.filter({ hasText: '王建国' }).click();
+  await page.getByRole('button', { name: '审核通过' }).click();
+  await expect(toast(page, '审核成功')).toBeVisible();
+  await expect(rows.filter({ hasText: '王建国' })).toHaveCount(0);
+  const sent = (await server.requests(AUDIT)).map((r) => JSON.parse(r.body));
+  expect(sent.map((b) => [Object.keys(b), b.auditStatus, b.remark])).toEqual([
+    [['orderId', 'auditStatus', 'remark'], 3, '截图不清晰'],
+    [['orderId', 'auditStatus', 'remark'], 2, ''],
+  ]);
+
+  type WorkerDetail = { taskStatus: number; failReason: string | null };
+  const seen = (t: string) =>
+    call<WorkerDetail>(t, 'GET', `${APP}/UserApply/GetTaskDetail?taskId=${task._id}`);
+  expect(await seen(workers.李思雨)).toMatchObject({ taskStatus: 4, failReason: '截图不清晰' });
+  expect(await seen(workers.王建国)).toMatchObject({ taskStatus: 3 });
+  expect(await balanceOf(workers.王建国)).toBeCloseTo(before + task.publishPrice, 2);
+});
+
+test('a 401 while a decision is sent closes the waiting box and leaves the sign-in page open', async ({
+  page,
+  server,
+}) => {
+  await openPublisher(page, 1);
+  await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '进行中' }).click();
+  await listOf(page).locator('.qv-my-task-item').first().click();
+  await top(page).locator('.qv-apply-list-row').first().click();
+  await expect(page.getByRole('heading', { name: '任务审核' })).toBeVisible();
+  await server.fault({ path: `${APP}/Task/AudiOwnerTask`, status: 401, times: 1 });
+  await page.getByRole('button', { name: '审核通过' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.getByText('请稍候..')).toHaveCount(0);
+  // The audit page stays under the sign-in page.
+  expect((await entryNames(page)).at(-2)).toBe('/main/applyForDetail');
 });
