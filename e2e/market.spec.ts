@@ -1,16 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import {
-  API_URL,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  demoToken,
-  expect,
-  gallerySaved,
-  longPress,
-  openApp,
-  pullDown,
-  test,
-} from './fixtures';
+import type { Page } from '@playwright/test';
+import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
+import { longPress, pullDown } from './gestures';
 
 const APP = '/api/services/app';
 const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
@@ -58,6 +48,12 @@ async function findTask(want: (d: Detail) => boolean, token?: string) {
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
+
+const gallerySaved = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
+  );
 
 async function scrollListToEnd(page: Page) {
   await page.locator('.select-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_URL, demoToken, expect, gallerySaved, longPress, openApp, pullDown, test } from './fixtures';
+import { API_URL, demoToken, expect, openApp, test, tokenFor } from './fixtures';
+import { longPress, pullDown } from './gestures';
 
 const APP = '/api/services/app';
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
@@ -26,6 +27,11 @@ const BODY_KEYS = [
 
 type Shell = { pushNamed: (n: string, p?: unknown) => void; entries: () => Array<{ name?: string }> };
 
+const gallerySaved = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
+  );
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wt14/${name}.png` });
 const top = (page: Page) => page.locator('.qv-page:not([aria-hidden])').last();
@@ -347,16 +353,6 @@ test.describe('the publisher task lists', () => {
   });
 });
 
-/** A token for any seeded account. */
-async function tokenOf(phoneNumber: string): Promise<string> {
-  const res = await fetch(`${API_URL}/api/TokenAuth/AuthenticateByPhoneNumber`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '1' },
-    body: JSON.stringify({ phoneNumber, passWord: '123456', isPasswordLogin: true }),
-  });
-  return ((await res.json()) as { result: { accessToken: string } }).result.accessToken;
-}
-
 async function call<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${API_URL}${path}`, {
     method,
@@ -452,7 +448,7 @@ test('audit: workers send proof; a rejection needs a reason; the workers see the
     `${LIST}?status=3&MaxResultCount=10&SkipCount=0`,
   );
   const task = running.items[0]!;
-  const workers = { 李思雨: await tokenOf('13900139000'), 王建国: await tokenOf('13700137000') };
+  const workers = { 李思雨: await tokenFor('13900139000'), 王建国: await tokenFor('13700137000') };
   const balanceOf = (t: string) =>
     call<{ balance: number }>(t, 'GET', `${APP}/UserApply/GetMyBalanceInfo`).then((b) => b.balance);
   const before = await balanceOf(workers.王建国);

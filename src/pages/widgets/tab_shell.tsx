@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { asset } from './design';
 import './tab_shell.css';
 
@@ -43,7 +43,7 @@ export function TabShell(props: {
               aria-hidden={shown ? undefined : true}
               style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
             >
-              {tab.page()}
+              <Suspense fallback={null}>{tab.page()}</Suspense>
             </div>
           );
         })}

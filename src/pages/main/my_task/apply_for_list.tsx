@@ -18,7 +18,7 @@ export function ApplyForList({ taskId }: { taskId: string }) {
   const context = useBuildContext();
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
-    failedPageFailsList: true,
+    loadMoreFailure: 'list',
     fetchPage: (skipCount, maxResultCount) =>
       toldPage(
         ApiRequest.getInstance().getAudiOwnerTasksMethod(

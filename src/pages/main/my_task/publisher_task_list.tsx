@@ -46,7 +46,7 @@ export function PublisherTaskList({ status, overview = false }: { status?: numbe
   const firstPage = useRef(true);
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
-    failedPageFailsList: true,
+    loadMoreFailure: 'list',
     fetchPage: (skip, max) => {
       // Every first page of the overview brings its totals up to date too.
       // Every later first page brings the totals up to date; a new model fetches them by itself.

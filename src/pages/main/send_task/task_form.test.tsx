@@ -5,16 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json, JsonObject } from '../../../model/codec';
 import { GetMyBalanceInfoOutPut } from '../../../model/user/GetMyBalanceInfo';
 import { UserIncomeModel } from '../../../providers/user_income_model';
-import { APP, http, ok } from '../../user/home/test_http';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { APP, http, ok } from '../../../test/test_http';
 import { TaskForm } from './task_form';
 
 vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 vi.mock('../../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../user/home/test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
-vi.mock('../../../utils/local_save_about', () => import('../../login/test_prefs'));
+vi.mock('../../../utils/local_save_about', () => import('../../../test/test_prefs'));
 
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
 const TEMPLATE = [

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Application } from '../../../controller/application';
-import { useBuildContext } from '../../../router/navigator';
+import { useShellContext } from '../../../hooks/use_shell_context';
 import { type ShellTab, TabShell } from '../../widgets/tab_shell';
 import { MyTask } from '../my_task/my_task';
 import { MainMyPage, MsgCenter } from '../pages';
@@ -46,9 +45,7 @@ export function startTab(value: unknown): number {
 
 /** `arguments`: the index of the tab shown first; absent means 0. */
 export function MainTabNavigator(props: { arguments?: number }) {
-  const context = useBuildContext();
+  useShellContext();
   const [currentIndex, setCurrentIndex] = useState(() => startTab(props.arguments));
-  // Every build: the transport opens the sign-in page on the shell built last.
-  Application.getInstance().context = context;
   return <TabShell tabs={TABS} index={currentIndex} onSelect={setCurrentIndex} />;
 }

@@ -101,12 +101,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         >
           {(_hasMore, failed, retry) => (
             <FooterText
-              endText={props.endText}
               hasMore={list.hasMore}
               failed={failed}
               retry={retry}
               loading={loading}
               at={list.lastLoadAt}
+              endText={props.endText ?? '没有更多'}
             />
           )}
         </LoadMore>
@@ -142,14 +142,14 @@ function StatusText({ text, at }: { text: string; at: Date | undefined }) {
 }
 
 function FooterText(props: {
-  endText: string | undefined;
   hasMore: boolean;
   failed: boolean;
   retry: () => void;
   loading: boolean;
   at: Date | undefined;
+  endText: string;
 }) {
-  if (!props.hasMore) return <StatusText text={props.endText ?? '没有更多'} at={props.at} />;
+  if (!props.hasMore) return <StatusText text={props.endText} at={props.at} />;
   if (props.failed) {
     return (
       <button type="button" className="paged-list-retry" onClick={() => props.retry()}>
