@@ -55,3 +55,13 @@ export async function pullDown(page: Page, y = 260): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Names of the entries on the page stack, bottom first. */
+export const stackNames = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fakes: { shell: { entries(): { name?: string; tag?: string }[] } } }
+    ).__fakes.shell
+      .entries()
+      .map((e) => e.name ?? e.tag ?? null),
+  );
