@@ -1,8 +1,8 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
-import { Application } from '../../../controller/application';
-import { useBuildContext } from '../../../router/navigator';
+import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
 import { asset } from '../../widgets/design';
+import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
 import * as my from '../my/pages';
 import { TabRootPlaceholder } from './tab_root_placeholder';
@@ -32,8 +32,12 @@ const TABS: readonly TabPage[] = [
     label: '发圈',
     icon: 'navbar/circle.png',
     activeIcon: 'navbar/circle-actived.png',
-    page: () => <TabRootPlaceholder title="发圈" />,
-    keepAlive: false,
+    page: () => (
+      <Suspense fallback={null}>
+        <CirclePage />
+      </Suspense>
+    ),
+    keepAlive: true,
   },
   {
     label: '我的',
@@ -50,7 +54,7 @@ const TABS: readonly TabPage[] = [
 
 /** The worker side's root: three tab pages under a fixed bottom bar; the pages change only by the bar. */
 export function UserTabNavigator() {
-  const context = useBuildContext();
+  const context = useShellContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Each shell makes its pages once and shows the same ones for its whole life.
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
@@ -58,8 +62,6 @@ export function UserTabNavigator() {
   const [shownOnce] = useState(() => new Set<number>());
   shownOnce.add(currentIndex);
 
-  // Every build: the transport opens the sign-in page on the shell built last.
-  Application.getInstance().context = context;
   useEffect(() => {
     // The first call in a run starts the version check; later calls do nothing.
     AppInfo(context);
