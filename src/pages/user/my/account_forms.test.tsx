@@ -4,13 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../model/codec';
 import { GetMyBalanceInfoOutPut } from '../../../model/user/GetMyBalanceInfo';
 import { UserIncomeModel } from '../../../providers/user_income_model';
-import { mountHost } from '../../widgets/test_host';
-import { http, ok } from '../home/test_http';
+import { mountHost } from '../../../test/test_host';
+import { http, ok } from '../../../test/test_http';
 import { AdvEvaluation } from './adv_evaluation';
 import { MyWallet } from './wallet/my_wallet';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../home/test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 beforeEach(() => {
