@@ -4,9 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../controller/application';
 import { UserModel } from '../../../../providers/user_model';
-import { prefs } from '../../../../test/test_prefs';
 import { mountHost } from '../../../../test/test_host';
 import { APP, http, ok } from '../../../../test/test_http';
+import { prefs } from '../../../../test/test_prefs';
 import { MyPage } from './my_page';
 
 vi.mock('../../../../utils/http', (importOriginal) =>
