@@ -9,16 +9,13 @@ export class UserIncomeModel extends ChangeNotifier {
   // Bumped by every refresh and every value set by hand: only the latest one started may land.
   private _seq = 0;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (UserIncomeModel._instance) return UserIncomeModel._instance;
-    UserIncomeModel._instance = this;
   }
 
   static getInstance(): UserIncomeModel {
-    return new UserIncomeModel();
+    UserIncomeModel._instance ??= new UserIncomeModel();
+    return UserIncomeModel._instance;
   }
 
   get getMyBalanceInfoOutPut(): GetMyBalanceInfoOutPut | undefined {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HomeWidget } from '../myApp';
+import { HomeWidget } from '../home_widget';
 import * as login from '../pages/login/pages';
 import * as main from '../pages/main/pages';
 import * as home from '../pages/user/home/pages';
@@ -39,7 +39,7 @@ export function routeTable(): Map<string, RouteBuilder> {
     ['/advice/back', () => <my.AdviceBack />],
     ['/about/my/team', () => <my.AboutMyTeam />],
     ['/customer/service', () => <my.CustomerService />],
-    ['/message/notification', () => <main.MsgCenter />],
+    ['/message/notification', () => <my.MessageNotification />],
     ['/main/applyForDetail', (_, { arguments: a }) => <main.ApplyForDetail arguments={asString(a) ?? ''} />],
     ['/adv/evaluation', (_, { arguments: a }) => <my.AdvEvaluation arguments={asString(a) ?? ''} />],
     ['/main/recharge', () => <main.Recharge />],

@@ -10,3 +10,4 @@ export const PaySuccess = lazyPage(() => import('./main_my/pay_success'), 'PaySu
 export const PayFail = lazyPage(() => import('./main_my/pay_fail'), 'PayFail');
 export const Identification = lazyPage(() => import('./main_my/identification'), 'Identification');
 export const MsgCenter = lazyPage(() => import('./msg_center/msg_center'), 'MsgCenter');
+export const MainMyPage = lazyPage(() => import('./main_my/main_my_page'), 'MainMyPage');

@@ -77,7 +77,7 @@ export function MsgCenter() {
     fetchPage: notificationPage,
     nextSkip: 'shown',
     loadMoreFailure: 'list',
-    latestTotal: true,
+    totalFrom: 'latest',
   });
 
   const [remove] = useAction(async (entry: Items, dialogId: number) => {
