@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   CREATE_OR_EDIT,
+  fake,
   openSignedIn,
   pushMain,
   REAL_NAME,
@@ -67,11 +68,14 @@ test.describe('real-name identification', () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('11010519491231002');
   });
 
-  test('"去广告主中心" opens the publisher side with no way back to the identification', async ({
+  test('a worker whose identity switch opened "实名认证" ends up on the publisher side after approval', async ({
     page,
     server,
   }) => {
-    await openIdentification(page);
+    await openSignedIn(page, { phone: SECOND_PHONE });
+    await fake(page, 'shell', 'pushNamed', '/my/info');
+    await page.getByText('切换身份').click();
+    await expect(page.getByRole('heading', { name: '实名认证' })).toBeVisible();
     await page.getByRole('button', { name: '重新提交' }).click();
     await nameField(page).fill('李思雨');
     await cardField(page).fill('11010519491231002X');
@@ -81,7 +85,7 @@ test.describe('real-name identification', () => {
     // The review approves; the next opening of the page finds it.
     await server.setRealName(SECOND_PHONE, 2);
     await page.getByRole('button', { name: '返回' }).click();
-    await pushMain(page, 'Identification');
+    await page.getByText('切换身份').click();
     await expect(page.getByText('恭喜你审核成功!')).toBeVisible();
     expect((await server.requests(REAL_NAME)).length).toBe(3);
     await page.getByRole('button', { name: '去广告主中心' }).click();

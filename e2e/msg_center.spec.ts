@@ -14,17 +14,13 @@ const rows = (page: Page) => page.locator('.qv-msg-row');
 const skips = async (server: { requests(p: string): Promise<{ query: string }[]> }) =>
   (await server.requests(NOTIFICATIONS)).map((r) => new URLSearchParams(r.query).get('SkipCount'));
 
+/** The worker's "我的" → "官方公告". */
 async function openCentre(page: Page) {
   await openSignedIn(page);
-  await fakeRoute(page, '/message/notification');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('官方公告').click();
   // Ten rows leave the footer in view, so the next page follows by itself: all 15 seeded.
   await expect(rows(page)).toHaveCount(15);
-}
-
-async function fakeRoute(page: Page, name: string) {
-  await page.evaluate((n) => {
-    (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(n);
-  }, name);
 }
 
 test.describe('message centre', () => {

@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../model/codec';
-import { APP, http, ok } from '../../user/home/test_http';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { APP, http, ok } from '../../../test/test_http';
 import { Identification } from './identification';
 import { IdentificationModel } from './identification_model';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../user/home/test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const STATUS = `${APP}/RealNameAuthentications/GetMyRealNameAuth`;

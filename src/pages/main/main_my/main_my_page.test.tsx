@@ -5,12 +5,12 @@ import { Application } from '../../../controller/application';
 import { UserInfoOutput } from '../../../model/user/GetMyUserInfo';
 import { UserIncomeModel } from '../../../providers/user_income_model';
 import { UserModel } from '../../../providers/user_model';
-import { APP, http, ok } from '../../user/home/test_http';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { APP, http, ok } from '../../../test/test_http';
 import { balanceText, MainMyPage } from './main_my_page';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../user/home/test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 let answer: (balance: number) => void = () => undefined;

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../controller/application';
 import { FakeAlipaySdk, setAlipaySdk } from '../../../platform/alipay_sdk';
 import { FakeWechatSdk, setWechatSdk } from '../../../platform/wechat_sdk';
-import { APP, http, ok } from '../../user/home/test_http';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { APP, http, ok } from '../../../test/test_http';
 import { Recharge } from './recharge';
 import { FOREGROUND_GRACE_MS, rechargeAmount, wechatPayParams } from './recharge_flow';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../user/home/test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const WECHAT_BODY = JSON.stringify({

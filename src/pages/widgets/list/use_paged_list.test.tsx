@@ -218,7 +218,7 @@ describe('usePagedList options of lists edited in place', () => {
   it('after a removal the total drops and the next page starts after the items shown', async () => {
     const server = served(11);
     const { result } = renderHook(() =>
-      usePagedList({ pageSize: 10, fetchPage: server.fetchPage, nextSkip: 'shown', latestTotal: true }),
+      usePagedList({ pageSize: 10, fetchPage: server.fetchPage, nextSkip: 'shown', totalFrom: 'latest' }),
     );
     await waitFor(() => expect(result.current.items).toHaveLength(10));
     server.removed.add(3);
@@ -248,7 +248,7 @@ describe('usePagedList options of lists edited in place', () => {
   it('takes the total of a later page only when asked to', async () => {
     let total = 30;
     const fetchPage = async (skip: number) => ({ items: [skip, skip + 1], totalCount: total });
-    const latest = renderHook(() => usePagedList({ pageSize: 2, fetchPage, latestTotal: true }));
+    const latest = renderHook(() => usePagedList({ pageSize: 2, fetchPage, totalFrom: 'latest' }));
     const first = renderHook(() => usePagedList({ pageSize: 2, fetchPage }));
     await waitFor(() => expect(latest.result.current.items).toHaveLength(2));
     await waitFor(() => expect(first.result.current.items).toHaveLength(2));
