@@ -26,6 +26,7 @@ const env = {
   VITE_DEFAULT_API_URL: `http://127.0.0.1:${apiPort}`,
   VITE_SECONDARY_API_URL: `http://127.0.0.1:${apiPort}`,
   VITE_WEB_URL: `http://127.0.0.1:${apiPort}`,
+  VITE_POSTER_PICTURE_URL: `http://127.0.0.1:${apiPort}/images/poster/pic.png`,
 };
 
 function run(cmd, args) {
