@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
+import { longPress, pullDown } from './gestures';
 
 const APP = '/api/services/app';
 const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
@@ -47,28 +48,6 @@ async function findTask(want: (d: Detail) => boolean, token?: string) {
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-
-/** A finger drag down from the top of the list, as a pull to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  const y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 const gallerySaved = (page: Page) =>
   page.evaluate(

@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './controller/application';
 import { MyApp } from './myApp';
+import * as login from './pages/login/pages';
+import * as main from './pages/main/pages';
+import * as my from './pages/user/my/pages';
 import { HistoryModel } from './providers/history_model';
-import { type BuildContext, PageNavigator, useBuildContext } from './router/navigator';
+import { type BuildContext, PageNavigator } from './router/navigator';
 import { routeTable } from './router/routes';
+import { http } from './test/test_http';
 import { holdToastsForHost, showToastMessage } from './utils/toast_host';
 
 const prefs = vi.hoisted(() => ({ map: new Map<string, unknown>() }));
@@ -21,23 +27,17 @@ vi.mock('./utils/local_save_about', () => ({
   },
 }));
 
-// The worker shell is its own screen; here it only has to show which page is which.
-const shell = vi.hoisted(() => ({ context: undefined as BuildContext | undefined }));
-vi.mock('./pages/user/tab_navigator/user_tab_navigator', () => ({
-  UserTabNavigator: () => {
-    shell.context = useBuildContext();
-    return <p>worker shell</p>;
-  },
-}));
+// The real worker shell, its requests answered by nothing (each fails quietly into its placeholder).
+vi.mock('./utils/http', (importOriginal) =>
+  import('./test/test_http').then((t) => t.withHttp(importOriginal)),
+);
 
-// Pages built by name show what the route handed them.
-vi.mock('./pages/login/register_page', () => ({ RegisterPage: () => <p>RegisterPage</p> }));
-vi.mock('./pages/user/my/set_wechat', () => ({
-  SetWechat: (p: { arguments?: string }) => <p>SetWechat {p.arguments ?? '-'}</p>,
-}));
-vi.mock('./pages/main/tab_navigator/main_tab_navigator', () => ({
-  MainTabNavigator: (p: { arguments?: number }) => <p>MainTabNavigator {p.arguments ?? '-'}</p>,
-}));
+const WORKER_SHELL = () => screen.findByRole('tab', { name: '首页' });
+const shellContext = (): BuildContext => {
+  const context = Application.getInstance().context;
+  if (!context) throw new Error('no worker shell built');
+  return context;
+};
 
 let navigator: PageNavigator;
 
@@ -49,8 +49,12 @@ function start(stored: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   prefs.map.clear();
-  new HistoryModel().setHistory(false);
-  shell.context = undefined;
+  HistoryModel.getInstance().setHistory(false);
+  Application.getInstance().context = undefined;
+  // Consent was given before, so the worker home opens no dialog of its own.
+  Application.isShowPolicy = true;
+  http.get.mockResolvedValue(undefined);
+  http.post.mockResolvedValue(undefined);
 });
 
 afterEach(cleanup);
@@ -59,7 +63,7 @@ describe('home switch', () => {
   it('a first launch shows the guide and leaves history unset until the guide stores it', async () => {
     start();
     expect(screen.getByRole('button', { name: '立即体验' })).toBeVisible();
-    await waitFor(() => expect(new HistoryModel().history).toBeUndefined());
+    await waitFor(() => expect(HistoryModel.getInstance().history).toBeUndefined());
     expect(screen.getByRole('button', { name: '立即体验' })).toBeVisible();
     expect(prefs.map.has('history')).toBe(false);
   });
@@ -73,7 +77,7 @@ describe('home switch', () => {
   it('a returning user sees the worker shell in place of the guide, without a page pushed', async () => {
     start({ history: true });
     expect(screen.getByRole('button', { name: '立即体验' })).toBeInTheDocument();
-    await screen.findByText('worker shell');
+    await WORKER_SHELL();
     expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
     expect(navigator.length).toBe(1);
     // The guide shown for one frame stored history again when it went.
@@ -83,17 +87,17 @@ describe('home switch', () => {
   it('"立即体验" stores history and makes "/user" the only page', async () => {
     start();
     fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
-    await screen.findByText('worker shell');
+    await WORKER_SHELL();
     expect(navigator.entries.map((e) => e.settings.name)).toEqual(['/user']);
     expect(prefs.map.get('history')).toBe(true);
   });
 
   it('after the guide was seen, a fresh stack at "/" shows the worker shell in its first frame', async () => {
     start({ history: true });
-    await screen.findByText('worker shell');
-    act(() => Application.router.pushReplaceNamed(shell.context!, '/', () => false));
+    await WORKER_SHELL();
+    act(() => Application.router.pushReplaceNamed(shellContext(), '/', () => false));
     expect(navigator.entries.map((e) => e.settings.name)).toEqual(['/']);
-    expect(screen.getByText('worker shell')).toBeVisible();
+    expect(screen.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
   it('toasts raised before the root is up are dropped, unless start-up held them for its host', async () => {
@@ -152,50 +156,58 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/register', '13800138000', 'RegisterPage'],
-    ['/my/info/setVx', 'wx_zhang', 'SetWechat wx_zhang'],
-    ['/my/info/setVx', undefined, 'SetWechat -'],
-    ['/main', undefined, 'MainTabNavigator -'],
-    ['/main', 1, 'MainTabNavigator 1'],
-  ])('pushNamed(%s) with payload %j builds %s', async (name, payload, shown) => {
+    ['/register', '13800138000', login.RegisterPage, {}],
+    ['/my/info/setVx', 'wx_zhang', my.SetWechat, { arguments: 'wx_zhang' }],
+    ['/my/info/setVx', 7, my.SetWechat, { arguments: undefined }],
+    ['/main', undefined, main.MainTabNavigator, { arguments: undefined }],
+    ['/main', 1, main.MainTabNavigator, { arguments: 1 }],
+    ['/main', '1', main.MainTabNavigator, { arguments: undefined }],
+    ['/adv/evaluation', undefined, my.AdvEvaluation, { arguments: '' }],
+  ])('%s with payload %j builds its page with what the route hands it', (name, payload, page, props) => {
+    const built = routeTable().get(name)?.(undefined as never, { arguments: payload }) as ReactElement;
+    expect(built.type).toBe(page);
+    expect(built.props).toEqual(props);
+  });
+
+  it('pushNamed opens the named page with its payload in the settings', async () => {
     start({ history: true });
-    await screen.findByText('worker shell');
+    await WORKER_SHELL();
     act(() => {
-      void Application.router.pushNamed(shell.context!, name, { payload });
+      void Application.router.pushNamed(shellContext(), '/register', { payload: '13800138000' });
     });
-    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeVisible();
-    expect(navigator.top?.settings).toEqual({ name, arguments: payload });
+    expect(await screen.findByText('注册', undefined, { timeout: 5000 })).toBeVisible();
+    expect(navigator.top?.settings).toEqual({ name: '/register', arguments: '13800138000' });
   });
 
   it('a name outside the table still opens an (empty) page', async () => {
     start({ history: true });
-    await screen.findByText('worker shell');
+    await WORKER_SHELL();
     let opened!: Promise<unknown>;
     act(() => {
-      opened = Application.router.pushNamed(shell.context!, '/my/team');
+      opened = Application.router.pushNamed(shellContext(), '/my/team');
     });
     expect(navigator.length).toBe(2);
-    expect(screen.getByText('worker shell')).not.toBeVisible();
-    act(() => Application.router.pop(shell.context!, true));
+    expect(screen.getByText('首页')).not.toBeVisible();
+    act(() => Application.router.pop(shellContext(), true));
     await expect(opened).resolves.toEqual([true]);
   });
 
   it('that empty page has a back arrow that leads out', async () => {
     start({ history: true });
-    await screen.findByText('worker shell');
+    await WORKER_SHELL();
     act(() => {
-      void Application.router.pushNamed(shell.context!, '/nowhere');
+      void Application.router.pushNamed(shellContext(), '/nowhere');
     });
     fireEvent.click(document.querySelector('.adm-nav-bar-back')!);
     expect(navigator.length).toBe(1);
-    expect(screen.getByText('worker shell')).toBeVisible();
+    expect(screen.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
   it('"/login" signs the user out when it opens', async () => {
     start({ history: true, token: 't', userInfo: '{}', returnUrl: '/my' });
-    await screen.findByText('worker shell');
+    await WORKER_SHELL();
     act(() => {
-      void Application.router.pushNamed(shell.context!, '/login');
+      void Application.router.pushNamed(shellContext(), '/login');
     });
     await screen.findByText('登录', undefined, { timeout: 5000 });
     await waitFor(() => expect([...prefs.map.keys()].sort()).toEqual(['history', 'returnUrl']));

@@ -5,16 +5,15 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { BuglyUtil } from './bugly/bugly_util';
 import { Application } from './controller/application';
+import { HomeWidget } from './home_widget';
+import { useOnce } from './hooks/use_once';
 import { LoginPage } from './pages/login/pages';
-import { GuidePage } from './pages/start/guide_page';
-import { UserTabNavigator } from './pages/user/tab_navigator/user_tab_navigator';
-import { useModel } from './providers/change_notifier';
+import * as main from './pages/main/pages';
 import { FeedBackInfo } from './providers/feed_back_info';
 import { HistoryModel } from './providers/history_model';
 import { HomeColorModel } from './providers/home_color_model';
 import { UserIncomeModel } from './providers/user_income_model';
 import { UserModel } from './providers/user_model';
-import { afterNextFrame } from './router/after_frame';
 import { listenNativeBackButton } from './router/native_back';
 import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
 import { PlaceholderPage } from './router/placeholder_page';
@@ -22,29 +21,12 @@ import { routeTable } from './router/routes';
 import { registerShellDriver } from './router/shell_driver';
 import { Adapt } from './utils/adapt';
 import { setSignInOpener } from './utils/http';
-import { SharedPreferencesHelper } from './utils/local_save_about';
 import { ToastHost } from './utils/toast_host';
 import './styles/global.css';
 
-export const APP_TITLE = 'Quarvel盒子';
+export { HomeWidget } from './home_widget';
 
-/** The first-launch guide until it has been seen, then the worker tab shell. */
-export function HomeWidget() {
-  const historyModel = useModel(new HistoryModel());
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        SharedPreferencesHelper.sharedGetData('history').then(
-          (value) => {
-            if (value === undefined || typeof value === 'boolean') historyModel.setHistory(value);
-          },
-          (error: unknown) => console.log('history 读取失败', error),
-        );
-      }),
-    [historyModel],
-  );
-  return historyModel.history === true ? <UserTabNavigator /> : <GuidePage />;
-}
+export const APP_TITLE = 'Quarvel盒子';
 
 let started = false;
 
@@ -63,13 +45,13 @@ function startServices(): void {
 export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?: PageNavigator }) {
   const [routes] = useState(routeTable);
   // The models are made here, in this order, on the first build.
-  new UserModel();
-  new UserIncomeModel();
-  new HistoryModel();
-  new FeedBackInfo();
-  new HomeColorModel();
+  UserModel.getInstance();
+  UserIncomeModel.getInstance();
+  HistoryModel.getInstance();
+  FeedBackInfo.getInstance();
+  HomeColorModel.getInstance();
 
-  useState(() => {
+  useOnce(() => {
     // One design pixel for CSS: calc(30 * var(--px)).
     document.documentElement.style.setProperty('--px', `${Adapt.px(1)}px`);
     navigator.setRouteGenerator((settings: RouteSettings) => {
@@ -79,9 +61,12 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       if (!builder) return <PlaceholderPage title="" />;
       return (ctx) => builder(ctx, { arguments: settings.arguments });
     });
-    registerShellDriver(navigator);
+    registerShellDriver(navigator, {
+      Identification: main.Identification,
+      MsgCenter: main.MsgCenter,
+      MainMyPage: main.MainMyPage,
+    });
     setSignInOpener(() => <LoginPage />);
-    return null;
   });
 
   useEffect(() => {

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCE_HOST?: string;
   /** The app's page in the iOS store. */
   readonly VITE_IOS_STORE_URL?: string;
+  /** The echo endpoint of the long-lived connection test page. */
+  readonly VITE_ECHO_SOCKET_URL?: string;
   /** The city-partner page's service WeChat account, hotline and e-mail. */
   readonly VITE_PARTNER_WECHAT?: string;
   readonly VITE_PARTNER_HOTLINE?: string;

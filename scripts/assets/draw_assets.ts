@@ -1,8 +1,8 @@
-// Draws the app's own pictures as SVG and rasterises them to PNG in Debian's chromium.
+// Draws the app's own pictures as SVG and rasterises them to PNG (or WebP, for the large ones) in Debian's chromium.
 // Run: node --import tsx scripts/assets/draw_assets.ts
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 
 interface Asset {
@@ -107,6 +107,52 @@ const badge = (opts: {
 
 const assets: Asset[] = [
   {
+    // The publisher's "我的": a dark band with gold light across the top of the page.
+    path: 'my/topBg.png',
+    width: 750,
+    height: 420,
+    svg: `
+      <defs>
+        <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2B2118"/><stop offset="1" stop-color="#0F0B07"/></linearGradient>
+        <radialGradient id="glow" cx="0.85" cy="0.1" r="0.7"><stop offset="0" stop-color="${GOLD}" stop-opacity="0.45"/><stop offset="1" stop-color="${GOLD}" stop-opacity="0"/></radialGradient>
+      </defs>
+      <rect width="750" height="420" fill="url(#bg)"/>
+      <rect width="750" height="420" fill="url(#glow)"/>
+      <circle cx="680" cy="60" r="150" fill="none" stroke="${GOLD}" stroke-opacity="0.18" stroke-width="3"/>
+      <circle cx="700" cy="40" r="90" fill="none" stroke="${GOLD}" stroke-opacity="0.14" stroke-width="3"/>`,
+  },
+  {
+    // The balance card: a gold plate with a soft sheen.
+    path: 'my/cardBg.png',
+    width: 690,
+    height: 200,
+    svg: `
+      <defs>${gold('card', '1', '1')}</defs>
+      <rect width="690" height="200" rx="16" fill="url(#card)"/>
+      <path d="M430 0 H690 V200 H330 Z" fill="#FFFFFF" opacity="0.12"/>
+      <circle cx="620" cy="170" r="110" fill="#FFFFFF" opacity="0.08"/>`,
+  },
+  {
+    path: 'default/pay_sucess.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="${GOLD}"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.25"/>
+      <path d="M98 142 L136 180 L206 106" fill="none" stroke="#FFFFFF" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    path: 'default/pay_fail.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="#E5E7EB"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.35"/>
+      <path d="M108 98 L192 182 M192 98 L108 182" fill="none" stroke="${RED}" stroke-width="20" stroke-linecap="round"/>`,
+  },
+  {
     path: 'default/request_error.png',
     width: 600,
     height: 450,
@@ -166,7 +212,7 @@ const assets: Asset[] = [
       <path d="M34 200 C34 148 64 128 100 128 C136 128 166 148 166 200 Z" fill="#FFFFFF"/>`,
   },
   {
-    path: 'home/updatebg.png',
+    path: 'home/updatebg.webp',
     width: 888,
     height: 1191,
     view: [592, 794],
@@ -229,7 +275,7 @@ const assets: Asset[] = [
   },
   {
     // Behind the worker home's title and tabs: dark enough for white labels, then white where the list starts.
-    path: 'home/bannerBg.png',
+    path: 'home/bannerBg.webp',
     width: 750,
     height: 660,
     view: [375, 330],
@@ -265,7 +311,7 @@ const assets: Asset[] = [
   },
   {
     // Over the banner carousel's backing, anchored at its bottom: a soft light arc the list rises out of.
-    path: 'default/bannerBg.png',
+    path: 'default/bannerBg.webp',
     width: 1125,
     height: 360,
     view: [375, 120],
@@ -447,6 +493,25 @@ function upgradePictures(): Asset[] {
   ];
 }
 
+/** Lossy WebP, at a quality where the gradients keep their smoothness, encoded by the browser's canvas. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', 0.9);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium cannot encode WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 async function main(): Promise<void> {
   const root = join(import.meta.dirname, '../../public/assets/images');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -465,11 +530,11 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       const out = join(root, a.path);
       mkdirSync(dirname(out), { recursive: true });
-      await page.screenshot({
-        path: out,
+      const png = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: a.width, height: a.height },
       });
+      writeFileSync(out, out.endsWith('.webp') ? await toWebp(page, png) : png);
       console.log(`${a.path} ${a.width}x${a.height}`);
     }
   } finally {

@@ -2,7 +2,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { mountHost } from '../pages/widgets/test_host';
+import { mountHost } from '../test/test_host';
 import { listPlaceholder } from './list_placeholder';
 import { useAction } from './use_action';
 import { useRecord } from './use_record';
@@ -110,7 +110,7 @@ describe('listPlaceholder', () => {
     ['failed refresh over shown items', { items: [1], error: true }, '加载失败，请稍候再试'],
     ['empty list', { items: [], error: false }, '没有任何数据...'],
   ])('%s', (_, list, text) => {
-    mountHost(<>{listPlaceholder(list)}</>);
+    mountHost(listPlaceholder(list));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

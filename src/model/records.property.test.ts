@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arbitraryJson, arbitraryRecord } from './arbitrary';
+import { arbitraryJson, arbitraryRecord } from '../test/model/arbitrary';
 import { type AnyRecordClass, DecodeError, type Json } from './codec';
 
 function isRecordClass(value: unknown): value is AnyRecordClass {

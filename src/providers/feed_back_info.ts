@@ -34,15 +34,12 @@ export class ProofFormState extends ChangeNotifier {
 export class FeedBackInfo extends ProofFormState {
   private static _instance: FeedBackInfo | undefined;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (FeedBackInfo._instance) return FeedBackInfo._instance;
-    FeedBackInfo._instance = this;
   }
 
   static getInstance(): FeedBackInfo {
-    return new FeedBackInfo();
+    FeedBackInfo._instance ??= new FeedBackInfo();
+    return FeedBackInfo._instance;
   }
 }

@@ -5,16 +5,13 @@ export class HistoryModel extends ChangeNotifier {
   private static _instance: HistoryModel | undefined;
   private _history: boolean | undefined = false;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (HistoryModel._instance) return HistoryModel._instance;
-    HistoryModel._instance = this;
   }
 
   static getInstance(): HistoryModel {
-    return new HistoryModel();
+    HistoryModel._instance ??= new HistoryModel();
+    return HistoryModel._instance;
   }
 
   /** Absent counts as false. */

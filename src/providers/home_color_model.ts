@@ -5,16 +5,13 @@ export class HomeColorModel extends ChangeNotifier {
   private static _instance: HomeColorModel | undefined;
   private _isConfirm = false;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (HomeColorModel._instance) return HomeColorModel._instance;
-    HomeColorModel._instance = this;
   }
 
   static getInstance(): HomeColorModel {
-    return new HomeColorModel();
+    HomeColorModel._instance ??= new HomeColorModel();
+    return HomeColorModel._instance;
   }
 
   get isConfirm(): boolean {

@@ -52,18 +52,17 @@ beforeEach(async () => {
 
 describe('the five models', () => {
   it.each(['UserModel', 'UserIncomeModel', 'HistoryModel', 'FeedBackInfo', 'HomeColorModel'] as const)(
-    '%s is one instance through new and getInstance',
+    '%s is one instance through getInstance',
     (name) => {
       const Model = m[name];
-      expect(new Model()).toBe(new Model());
-      expect(Model.getInstance()).toBe(new Model());
+      expect(Model.getInstance()).toBe(Model.getInstance());
     },
   );
 
   it('notify on every set, also when nothing changed', () => {
-    const color = new m.HomeColorModel();
-    const history = new m.HistoryModel();
-    const feedback = new m.FeedBackInfo();
+    const color = m.HomeColorModel.getInstance();
+    const history = m.HistoryModel.getInstance();
+    const feedback = m.FeedBackInfo.getInstance();
     const [c1, c2, c3] = [counter(color), counter(history), counter(feedback)];
     color.setConfirmColor(true);
     color.setConfirmColor(true);
@@ -81,8 +80,8 @@ describe('UserModel', () => {
 
   it('loads the stored user once, at first creation', async () => {
     m = await load({ userInfo: JSON.stringify(JSON.stringify(stored)) });
-    const model = new m.UserModel();
-    new m.UserModel();
+    const model = m.UserModel.getInstance();
+    m.UserModel.getInstance();
     const c = counter(model);
     await flush();
     expect(model.userInfo?.name).toBe('小王');
@@ -97,7 +96,7 @@ describe('UserModel', () => {
     ['not a string', 'true'],
   ])('a stored userInfo %s counts as absent: the user stays and listeners hear it', async (_, text) => {
     m = await load(text === undefined ? {} : { userInfo: text });
-    const model = new m.UserModel();
+    const model = m.UserModel.getInstance();
     await flush();
     model.setUserInfoToNull();
     const c = counter(model);
@@ -107,7 +106,7 @@ describe('UserModel', () => {
   });
 
   it('getMyUserInfo without a token neither calls the server nor notifies', async () => {
-    const model = new m.UserModel();
+    const model = m.UserModel.getInstance();
     await flush();
     const c = counter(model);
     await model.getMyUserInfo();
@@ -117,7 +116,7 @@ describe('UserModel', () => {
 
   it('getMyUserInfo sets the user and stores it as JSON text in toJson key order', async () => {
     await m.prefs.sharedAddAndUpdate('string', 'token', 't');
-    const model = new m.UserModel();
+    const model = m.UserModel.getInstance();
     api.getMyUserInfoMethod.mockResolvedValue(new m.UserInfoOutput(stored));
     await model.getMyUserInfo();
     expect(model.userInfo?.phone).toBe('13800138000');
@@ -133,7 +132,7 @@ describe('UserModel', () => {
     ['another user signed in', (x: Modules) => x.prefs.sharedAddAndUpdate('string', 'token', 'other')],
   ])('drops a getMyUserInfo reply that arrives after the user %s', async (_, signOut) => {
     await m.prefs.sharedAddAndUpdate('string', 'token', 't');
-    const model = new m.UserModel();
+    const model = m.UserModel.getInstance();
     await flush();
     let answer: (u: UserInfoOutput) => void = () => undefined;
     api.getMyUserInfoMethod.mockReturnValue(new Promise((r) => (answer = r)));
@@ -149,7 +148,7 @@ describe('UserModel', () => {
 
   it('getMyUserInfo passes a server failure on and keeps the old user', async () => {
     m = await load({ token: '"t"', userInfo: JSON.stringify(JSON.stringify(stored)) });
-    const model = new m.UserModel();
+    const model = m.UserModel.getInstance();
     await flush();
     api.getMyUserInfoMethod.mockRejectedValue(false);
     await expect(model.getMyUserInfo()).rejects.toBe(false);
@@ -157,11 +156,23 @@ describe('UserModel', () => {
   });
 
   it('signing out also clears the balance record', async () => {
-    const income = new m.UserIncomeModel();
+    const income = m.UserIncomeModel.getInstance();
     api.getMyBalanceInfoMethod.mockResolvedValue({ balance: 12.5 });
     await income.getUserBalanceSet();
     expect(income.getMyBalanceInfoOutPut).toEqual({ balance: 12.5 });
     m.UserModel.getInstance().setUserInfoToNull();
     expect(income.getMyBalanceInfoOutPut).toBeUndefined();
+  });
+  it('of overlapping balance refreshes only the one started last sets the balance', async () => {
+    const income = m.UserIncomeModel.getInstance();
+    const replies: Array<(v: unknown) => void> = [];
+    api.getMyBalanceInfoMethod.mockImplementation(() => new Promise((r) => replies.push(r)));
+    const first = income.getUserBalanceSet();
+    const second = income.getUserBalanceSet();
+    replies[1]!({ balance: 300 });
+    await second;
+    replies[0]!({ balance: 100 });
+    await first;
+    expect(income.getMyBalanceInfoOutPut).toEqual({ balance: 300 });
   });
 });

@@ -20,17 +20,19 @@ export class UserModel extends ChangeNotifier {
   // Bumped at every sign-out, so a server reply that was asked for before it can be recognised.
   private _signOuts = 0;
 
-  /** Returns the one instance; the first call starts loading the stored user. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new Model()` hands out the one shared instance
-    if (UserModel._instance) return UserModel._instance;
-    UserModel._instance = this;
-    void this.getUserInfoByLocal().catch((error: unknown) => console.log('读取用户信息失败', error));
   }
 
+  /** The one instance; the first call starts loading the stored user. */
   static getInstance(): UserModel {
-    return new UserModel();
+    if (!UserModel._instance) {
+      UserModel._instance = new UserModel();
+      void UserModel._instance
+        .getUserInfoByLocal()
+        .catch((error: unknown) => console.log('读取用户信息失败', error));
+    }
+    return UserModel._instance;
   }
 
   get userInfo(): UserInfoOutput | undefined {

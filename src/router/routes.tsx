@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HomeWidget } from '../myApp';
+import { HomeWidget } from '../home_widget';
 import * as login from '../pages/login/pages';
 import * as main from '../pages/main/pages';
 import * as home from '../pages/user/home/pages';

@@ -46,6 +46,7 @@ const HIDDEN_KEYS = new Set(
     'phoneCode',
     'providerAccessCode',
     'cardID',
+    'payBody',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -28,10 +28,6 @@ vi.mock('../api/api_request', () => ({ ApiRequest: { getInstance: () => api } })
 const gallery = vi.hoisted(() => ({ save: vi.fn() }));
 vi.mock('../platform/gallery', () => ({ saveImageToGallery: gallery.save }));
 
-// The shell's own pages are not under test here.
-vi.mock('../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../pages/user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
-
 const util = Application.util;
 let navigator: PageNavigator;
 let home: BuildContext;

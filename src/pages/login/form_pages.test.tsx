@@ -1,24 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountHost } from '../widgets/test_host';
+import { mountHost } from '../../test/test_host';
+import { prefs } from '../../test/test_prefs';
 import { RegisterModel } from './register_model';
 import { RegisterPage } from './register_page';
 import { ResetPasswordModel } from './reset_password_model';
 import { RetrievePassword } from './retrieve_password';
-import { prefs } from './test_prefs';
 import { WechatRegister } from './wechat_register';
 import { WechatRegisterModel } from './wechat_register_model';
 
-vi.mock('../../utils/local_save_about', () => import('./test_prefs'));
+vi.mock('../../utils/local_save_about', () => import('../../test/test_prefs'));
 const api = vi.hoisted(() => ({
   sendPhoneNumberConfirmedCodeMethod: vi.fn(),
   getPhoneNumberIsBindMethod: vi.fn(),
   bindUserWechatMethod: vi.fn(),
 }));
 vi.mock('../../api/api_request', () => ({ ApiRequest: { getInstance: () => api } }));
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 beforeEach(() => {
   prefs.clear();

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountHost } from '../widgets/test_host';
+import { mountHost } from '../../test/test_host';
+import { prefs } from '../../test/test_prefs';
 import { LoginPage } from './login_page';
-import { prefs } from './test_prefs';
 
-vi.mock('../../utils/local_save_about', () => import('./test_prefs'));
+vi.mock('../../utils/local_save_about', () => import('../../test/test_prefs'));
 const api = vi.hoisted(() => ({ isRegisterMethod: vi.fn() }));
 vi.mock('../../api/api_request', () => ({ ApiRequest: { getInstance: () => api } }));
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 beforeEach(() => {
   prefs.clear();

@@ -2,6 +2,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useOnce } from '../../hooks/use_once';
 import { WeChatAuthenticateInput } from '../../model/api/weChatAuthenticate_model';
 import type { JsonObject } from '../../model/codec';
 import { onAuthResponse, type WechatAuthResponse } from '../../platform/wechat_sdk';
@@ -15,6 +16,7 @@ import { WechatLoginButton } from '../widgets/business/user/login/wechat_login_b
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
 import { ScaffoldClose } from '../widgets/scaffold_close';
 import { LineField, LoginBackground } from './fields';
+import { UserAgreement } from './pages';
 import { completeSignIn, SIGN_IN_FAILED } from './sign_in_completion';
 import { WechatRegister } from './wechat_register';
 
@@ -85,11 +87,8 @@ export function LoginPage() {
   const [wechat] = useState(() => Application.isInstalled);
 
   // Opening the page signs the user out.
-  useState(() => {
-    void Application.util.clearStore();
-    return null;
-  });
-  useEffect(() => afterNextFrame(() => new UserModel().setUserInfoToNull()), []);
+  useOnce(() => void Application.util.clearStore());
+  useEffect(() => afterNextFrame(() => UserModel.getInstance().setUserInfoToNull()), []);
   useEffect(
     () =>
       onAuthResponse((answer) => {
@@ -166,7 +165,7 @@ export function LoginPage() {
                 paddingBottom: `calc(${Adapt.px(40)}px + env(safe-area-inset-bottom))`,
               }}
             >
-              <UserAgreementButton />
+              <UserAgreementButton page={UserAgreement} />
             </div>
           </div>
         }

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../controller/application';
 import type { BuildContext } from '../../router/navigator';
+import { prefs } from '../../test/test_prefs';
 import { completeSignIn } from './sign_in_completion';
-import { prefs } from './test_prefs';
 
-vi.mock('../../utils/local_save_about', () => import('./test_prefs'));
+vi.mock('../../utils/local_save_about', () => import('../../test/test_prefs'));
 vi.mock('../../api/api_request', () => ({ ApiRequest: { getInstance: () => ({}) } }));
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 const context = {} as BuildContext;
 const util = Application.util;

@@ -41,7 +41,9 @@ export async function completeSignIn(context: BuildContext, done: SignInCompleti
     if (error !== false) util.showToast(SIGN_IN_FAILED);
     return false;
   }
-  new UserModel().getUserInfoByLocal().catch((error: unknown) => console.log('读取用户信息失败', error));
+  UserModel.getInstance()
+    .getUserInfoByLocal()
+    .catch((error: unknown) => console.log('读取用户信息失败', error));
   closeLoading();
   try {
     await util.handlePop(context, { isWechat: done.isWechat === true });

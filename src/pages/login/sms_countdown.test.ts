@@ -4,8 +4,6 @@ import { COUNT_FROM, SmsCountdown } from './sms_countdown';
 
 const api = vi.hoisted(() => ({ sendPhoneNumberConfirmedCodeMethod: vi.fn() }));
 vi.mock('../../api/api_request', () => ({ ApiRequest: { getInstance: () => api } }));
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 let toasts: string[];
 

@@ -3,20 +3,6 @@ import { Application } from '../../controller/application';
 import { useBackHandler, useBuildContext } from '../../router/navigator';
 import { BarIconButton, WebScaffoldContainer } from '../widgets/web_scaffold_container';
 
-const webUrl: string = (import.meta.env.VITE_WEB_URL || 'https://web.quarvel.example').replace(/\/+$/, '');
-
-/** The two documents the consent line links to, each a page of the web front end. */
-export const AGREEMENTS = {
-  agreement: {
-    title: 'Quarvel盒子用户协议',
-    url: `${webUrl}/dist/kelpapp/index.html#/app/userAgreement`,
-  },
-  privacy: {
-    title: 'Quarvel盒子用户隐私政策',
-    url: `${webUrl}/dist/kelpapp/index.html#/app/userPrivacy`,
-  },
-} as const;
-
 /** One web page under a titled bar; both the back key and the back arrow close it with true. */
 export function UserAgreement({ title, url }: { title?: string; url?: string }) {
   const context = useBuildContext();

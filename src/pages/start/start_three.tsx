@@ -1,6 +1,7 @@
 import { Application } from '../../controller/application';
 import { HistoryModel } from '../../providers/history_model';
 import { useBuildContext } from '../../router/navigator';
+import { UserAgreement } from '../login/pages';
 import { UserAgreementButton } from '../widgets/business/user/login/user_agreement_button';
 import { GuidePicture } from './guide_picture';
 import { storeSeen } from './guide_seen';
@@ -18,13 +19,13 @@ export function StartThree() {
           className="qv-guide-start"
           onClick={() => {
             storeSeen();
-            new HistoryModel().setHistory(true);
+            HistoryModel.getInstance().setHistory(true);
             Application.router.pushReplaceNamed(context, '/user', () => false);
           }}
         >
           立即体验
         </button>
-        <UserAgreementButton />
+        <UserAgreementButton page={UserAgreement} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
+import { Application } from '../../controller/application';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 import { asset } from './design';
 import { flyHero, galleryTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
@@ -45,10 +45,7 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
     flyHero(
       box.current,
       () =>
-        Router.getInstance().pushWebScaffoldContainer(
-          context,
-          <ImageViewTwo images={images} index={index} />,
-        ),
+        Application.router.pushWebScaffoldContainer(context, <ImageViewTwo images={images} index={index} />),
       () => galleryTagged(heroTagOf),
     );
   };

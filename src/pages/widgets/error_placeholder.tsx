@@ -1,5 +1,5 @@
+import { Application } from '../../controller/application';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 import { PicturePlaceholder } from './placeholder_frame';
 
 export interface ErrorPlaceholderProps {
@@ -27,7 +27,7 @@ export function ErrorPlaceholder({ isShowReload = false }: ErrorPlaceholderProps
             borderRadius: 4,
           }}
           // Every earlier page goes: the app starts over and each page fetches afresh.
-          onClick={() => Router.getInstance().pushReplaceNamed(context, '/', () => false)}
+          onClick={() => Application.router.pushReplaceNamed(context, '/', () => false)}
         >
           触摸此处重新加载
         </button>

@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountHost } from '../../test/test_host';
 import { CustomButton } from './custom_button';
 import { LinearGradientButton } from './linear_gradient_button';
 import { ModuleName } from './module_name';
 import { ScaffoldClose } from './scaffold_close';
-import { mountHost } from './test_host';
 import { WebScaffoldContainer } from './web_scaffold_container';
-
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 afterEach(cleanup);
 

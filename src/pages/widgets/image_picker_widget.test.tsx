@@ -3,11 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../model/codec';
+import { mountHost } from '../../test/test_host';
 import { ImagePickerWidget } from './image_picker_widget';
-import { mountHost } from './test_host';
-
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 // The real ApiRequest runs; only the transport under it is replaced, so the request itself is seen.
 const http = vi.hoisted(() => ({ post: vi.fn() }));

@@ -1,9 +1,9 @@
 import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
+import { Application } from '../../controller/application';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 import { Util } from '../../utils/util';
 import { CustomImage } from './custom_image';
 import { dp } from './design';
@@ -97,10 +97,7 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     flyHero(
       thumbnailTagged(tag),
       () =>
-        Router.getInstance().pushWebScaffoldContainer(
-          context,
-          <ImageViewTwo images={images} index={index} />,
-        ),
+        Application.router.pushWebScaffoldContainer(context, <ImageViewTwo images={images} index={index} />),
       () => galleryTagged(tag),
     );
   };

@@ -2,12 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../controller/application';
+import { mountHost } from '../../test/test_host';
 import { WechatUtil } from '../../wechat/wechat_util';
 import { CustomImage } from './custom_image';
-import { mountHost } from './test_host';
-
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 const gallery = vi.hoisted(() => ({ save: vi.fn() }));
 vi.mock('../../platform/gallery', () => ({ saveImageToGallery: gallery.save }));

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../controller/application';
 import type { Images } from '../../model/api/upload_model';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 import { saveImage, Util } from '../../utils/util';
 import { WechatUtil } from '../../wechat/wechat_util';
 import { dp } from './design';
@@ -167,7 +166,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
     const tag = `${url}${indexRef.current}`;
     flyHero(
       imgRefs.current[indexRef.current] ?? null,
-      () => Router.getInstance().pop(context),
+      () => Application.router.pop(context),
       () => thumbnailTagged(tag),
     );
   };

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountHost } from '../../test/test_host';
 import { NetLoadingButton } from './net_loading_button';
 import { NetLoadingDialog } from './net_loading_dialog';
-import { mountHost } from './test_host';
-
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 afterEach(cleanup);
 

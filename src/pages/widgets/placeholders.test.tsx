@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountHost } from '../../test/test_host';
 import { EmptyContainer } from './empty_container';
 import { ErrorPlaceholder } from './error_placeholder';
 import { LoadingContainer } from './loading_container';
-import { mountHost } from './test_host';
-
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 afterEach(cleanup);
 

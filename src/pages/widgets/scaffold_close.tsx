@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { Application } from '../../controller/application';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 import { BarIconButton, PageBody, TopBar } from './web_scaffold_container';
 
 export interface ScaffoldCloseProps {
@@ -21,7 +21,7 @@ export function ScaffoldClose(props: ScaffoldCloseProps) {
         color={props.appBarColor}
         titleColor="#000000"
         leading={
-          <BarIconButton label="关闭" color="#000000" onTap={() => Router.getInstance().pop(context)}>
+          <BarIconButton label="关闭" color="#000000" onTap={() => Application.router.pop(context)}>
             <CloseOutline />
           </BarIconButton>
         }

@@ -8,11 +8,8 @@ import {
   DownloadTaskStatus as S,
   setDownloader,
 } from '../../platform/downloader';
-import { mountHost } from './test_host';
+import { mountHost } from '../../test/test_host';
 import { apkUrl, appStoreUrl, PORT_NAME, UpdateDialog } from './update_dialog';
-
-vi.mock('../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 const DIR = '/data/app-files/Download';
 const PACKAGE = `${DIR}/Quarvel盒子1.2.0.apk`;

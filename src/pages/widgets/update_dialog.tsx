@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Application } from '../../controller/application';
 import type { CurrentVersion } from '../../model/api/GetUpdateInfo';
 import {
   type DownloadMessage,
@@ -10,7 +11,6 @@ import {
   removePortNameMapping,
 } from '../../platform/downloader';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 import { Util } from '../../utils/util';
 import { asset, dp } from './design';
 import { LinearGradientButton } from './linear_gradient_button';
@@ -230,7 +230,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
     } catch (error) {
       console.log(`download error ${error}`);
     }
-    Router.getInstance().pop(context, false);
+    Application.router.pop(context, false);
   };
 
   return (
@@ -238,7 +238,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       style={{
         width: dp(592),
         height: dp(794),
-        backgroundImage: `url("${asset('home/updatebg.png')}")`,
+        backgroundImage: `url("${asset('home/updatebg.webp')}")`,
         backgroundSize: '100% auto',
         backgroundPosition: 'left top',
         backgroundRepeat: 'no-repeat',

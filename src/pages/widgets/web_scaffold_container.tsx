@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { Application } from '../../controller/application';
 import { useBuildContext } from '../../router/navigator';
-import { Router } from '../../router/router';
 
 // The app installs no theme: unset colours fall back to the platform's light defaults.
 export const themeBarColor = '#2196F3';
@@ -131,7 +131,7 @@ export function WebScaffoldContainer(props: WebScaffoldContainerProps) {
     <BarIconButton
       label="返回"
       color={props.leadingColor ?? themeOnBarColor}
-      onTap={() => Router.getInstance().pop(context)}
+      onTap={() => Application.router.pop(context)}
     >
       <LeftOutline />
     </BarIconButton>

@@ -3,12 +3,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../controller/application';
 import type { Json } from '../../../model/codec';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { http } from '../../../test/test_http';
 import { HomePage } from './home_page';
-import { http } from './test_http';
 
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 // A tap on the stand-in featured page plays its pull-to-refresh.
 vi.mock('./select', () => ({
   Select: ({ onRefresh }: { onRefresh?: () => void }) => (
@@ -24,7 +22,7 @@ vi.mock('./easy_refresh_widget', () => ({
 }));
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('./test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const categories = (names: string[]): Json => ({

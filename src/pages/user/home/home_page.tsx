@@ -81,7 +81,7 @@ export function HomePage() {
   }, [context, featured, attempt]);
 
   return (
-    <div className="home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.png')})` }}>
+    <div className="home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.webp')})` }}>
       <header className="home-bar">
         <h1 className="home-title">Quarvel盒子</h1>
         <div className="home-tabs" role="tablist" ref={tabBar}>

@@ -3,18 +3,15 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json, JsonObject } from '../../../model/codec';
 import { HomeColorModel } from '../../../providers/home_color_model';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { APP, http, ok } from '../../../test/test_http';
 import { EasyRefreshWidget } from './easy_refresh_widget';
 import { prefetchFeatured } from './market_prefetch';
 import { Select } from './select';
 import { TaskItems } from './task_items';
-import { APP, http, ok } from './test_http';
-
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('./test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const task = (i: number): JsonObject => ({

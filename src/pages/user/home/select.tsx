@@ -5,7 +5,7 @@ import { useModel } from '../../../providers/change_notifier';
 import { HomeColorModel } from '../../../providers/home_color_model';
 import { Adapt } from '../../../utils/adapt';
 import { BannerCarousel as Carousel } from '../../widgets/banner_carousel';
-import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
+import { taskItemKey } from '../../widgets/business/user/task_item';
 import { asset, dp } from '../../widgets/design';
 import { EmptyContainer } from '../../widgets/empty_container';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
@@ -16,6 +16,7 @@ import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { useAllTasksList } from './all_tasks_list';
 import { takeArrivedBanners, takeEarlyBanners } from './market_prefetch';
+import { renderMarketTask } from './market_task_item';
 import './select.css';
 
 /** Beyond this scroll offset the banner's backing turns white. */
@@ -87,7 +88,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
         list={list}
         onRefresh={refreshTaskList}
         onScroll={onScroll}
-        renderItem={renderTaskItem}
+        renderItem={renderMarketTask}
         itemKey={taskItemKey}
         placeholder={placeholder}
         header={
@@ -125,7 +126,7 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
       className="select-banner"
       style={{
         backgroundColor: colors.isConfirm ? '#fff' : 'transparent',
-        backgroundImage: `url(${asset('default/bannerBg.png')})`,
+        backgroundImage: `url(${asset('default/bannerBg.webp')})`,
       }}
     >
       <div className="select-banner-card">

@@ -3,16 +3,13 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json, JsonObject } from '../../../model/codec';
 import { GetAdvInfoInput } from '../../../model/user/GetAdvInfo_model';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
+import { APP, http, ok } from '../../../test/test_http';
 import { formatDsr, Store } from './store';
 import { formatCreationTime, StoreEvaluationDetail } from './store_evaluation_detail';
-import { APP, http, ok } from './test_http';
-
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('./test_http').then((t) => t.withHttp(importOriginal)),
+  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 function deferred<T>() {

@@ -1,5 +1,5 @@
 import { HeartFill, HeartOutline } from 'antd-mobile-icons';
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useMounted } from '../../../hooks/use_mounted';
@@ -8,11 +8,12 @@ import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_
 import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import type { Items } from '../../../model/user/GetAllTasksByPage_models';
 import { useBuildContext } from '../../../router/navigator';
-import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
+import { taskItemKey } from '../../widgets/business/user/task_item';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { renderMarketTask } from './market_task_item';
 import './store.css';
 import { advLogoOf } from './adv_logo';
 import { StoreEvaluationDetail } from './pages';
@@ -73,7 +74,7 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
             list={list}
             refreshable={false}
             className="store-list"
-            renderItem={renderTaskItem}
+            renderItem={renderMarketTask}
             itemKey={taskItemKey}
             placeholder={placeholder}
             header={

@@ -1,9 +1,10 @@
-import { renderTaskItem, taskItemKey } from '../../widgets/business/user/task_item';
+import { taskItemKey } from '../../widgets/business/user/task_item';
 import { EmptyContainer } from '../../widgets/empty_container';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { TaskItemSkeleton } from '../../widgets/skeleton/task_item_skeleton';
 import { useAllTasksList } from './all_tasks_list';
+import { renderMarketTask } from './market_task_item';
 
 /** The paged tasks of one second-level category. */
 export function TaskItems({ secondCategoryId }: { secondCategoryId: number }) {
@@ -28,7 +29,7 @@ export function TaskItems({ secondCategoryId }: { secondCategoryId: number }) {
   return (
     <PagedListView
       list={list}
-      renderItem={renderTaskItem}
+      renderItem={renderMarketTask}
       itemKey={taskItemKey}
       placeholder={placeholder}
       showFooter={list.items !== undefined && !list.error}

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../controller/application';
 import { Steps } from '../../../model/task/GetTaskDetail_model';
 import { FakeWechatSdk, setWechatSdk } from '../../../platform/wechat_sdk';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
 import { gridColumns, isPictureLink, TaskStep } from './task_step';
-
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 
 const PICTURE = 'https://pic/entry.png';
 let wechat: FakeWechatSdk;

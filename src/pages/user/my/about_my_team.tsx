@@ -2,7 +2,7 @@ import { Application } from '../../../controller/application';
 import { useBuildContext } from '../../../router/navigator';
 import { AppInfo } from '../../../utils/appinfo';
 import { UserAgreement } from '../../login/pages';
-import { AGREEMENTS } from '../../login/user_agreement';
+import { AGREEMENTS } from '../../widgets/business/user/login/user_agreement_button';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './about_my_team.css';

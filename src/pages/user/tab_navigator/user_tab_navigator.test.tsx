@@ -3,10 +3,9 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../controller/application';
-import { mountHost } from '../../widgets/test_host';
+import { mountHost } from '../../../test/test_host';
 import { UserTabNavigator } from './user_tab_navigator';
 
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
 const appInfo = vi.hoisted(() => vi.fn());
 vi.mock('../../../utils/appinfo', () => ({ AppInfo: appInfo }));
 const homeMounts = vi.hoisted(() => ({ count: 0 }));

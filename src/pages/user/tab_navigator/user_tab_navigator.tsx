@@ -1,10 +1,10 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
-import { Application } from '../../../controller/application';
-import { useBuildContext } from '../../../router/navigator';
+import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
 import { asset } from '../../widgets/design';
 import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
+import * as my from '../my/pages';
 import { TabRootPlaceholder } from './tab_root_placeholder';
 import './user_tab_navigator.css';
 
@@ -43,23 +43,25 @@ const TABS: readonly TabPage[] = [
     label: '我的',
     icon: 'navbar/my.png',
     activeIcon: 'navbar/my-actived.png',
-    page: () => <TabRootPlaceholder title="我的" />,
-    keepAlive: false,
+    page: () => (
+      <Suspense fallback={null}>
+        <my.MyPage />
+      </Suspense>
+    ),
+    keepAlive: true,
   },
 ];
 
 /** The worker side's root: three tab pages under a fixed bottom bar; the pages change only by the bar. */
 export function UserTabNavigator() {
-  const context = useBuildContext();
+  const context = useShellContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Each shell makes its pages once and shows the same ones for its whole life.
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
-  // A kept page is built the first time its tab is shown, then stays.
-  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!shownOnce.has(currentIndex)) setShownOnce(new Set([...shownOnce, currentIndex]));
+  // A kept page is built when first shown, not at start, and stays from then on.
+  const [shownOnce] = useState(() => new Set<number>());
+  shownOnce.add(currentIndex);
 
-  // Every build: the transport opens the sign-in page on the shell built last.
-  Application.getInstance().context = context;
   useEffect(() => {
     // The first call in a run starts the version check; later calls do nothing.
     AppInfo(context);
@@ -70,7 +72,7 @@ export function UserTabNavigator() {
       <div className="user-tabs-body">
         {TABS.map((tab, i) => {
           const shown = i === currentIndex;
-          if (!shown && !(tab.keepAlive && shownOnce.has(i))) return null;
+          if (!shown && (!tab.keepAlive || !shownOnce.has(i))) return null;
           return (
             <div
               key={tab.label}

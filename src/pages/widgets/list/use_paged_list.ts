@@ -15,6 +15,11 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** A first page already at hand, read once at mount: the list starts with it instead of asking. */
   firstPage?: () => PageReply<T> | undefined;
+  /**
+   * Where the next page starts: after the pages loaded so far (default), or after the items shown, for
+   * lists whose items can be removed in place so that none is skipped.
+   */
+  nextSkip?: 'pages' | 'shown';
   /** Whose `totalCount` bounds the list: the last first page's (default) or the latest page's. */
   totalFrom?: 'first' | 'latest';
   /**
@@ -44,6 +49,8 @@ export interface PagedList<T> {
   refresh(): Promise<boolean>;
   /** Appends the next page; rejects when the request failed, so the footer can offer a retry. */
   loadMore(): Promise<void>;
+  /** Takes the items `remove` picks out of the list; the total goes down by as many. */
+  removeWhere(remove: (item: T) => boolean): void;
 }
 
 interface State<T> {
@@ -142,14 +149,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return;
     }
     const token = ++seq.current;
-    const { pageSize, fetchPage } = optionsRef.current;
-    const skip = now.skip + pageSize;
+    const { pageSize, fetchPage, nextSkip, loadMoreFailure, totalFrom } = optionsRef.current;
+    const skip = nextSkip === 'shown' ? now.items.length : now.skip + pageSize;
     let reply: PageReply<T>;
     try {
       reply = await fetchPage(skip, pageSize);
     } catch (e) {
       if (token !== seq.current || !mounted.current) return;
-      if (optionsRef.current.loadMoreFailure === 'list') {
+      if (loadMoreFailure === 'list') {
         commit({ error: true, lastLoadAt: new Date() });
         return;
       }
@@ -159,16 +166,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (token !== seq.current || !mounted.current) return;
     const page = reply.items ?? [];
     const items = arranged([...(live.current.items ?? []), ...page]);
-    const total = optionsRef.current.totalFrom === 'latest' ? reply.totalCount : live.current.totalCount;
+    const total =
+      totalFrom === 'latest' && reply.totalCount !== undefined ? reply.totalCount : live.current.totalCount;
     commit({
       items,
-      totalCount: total,
-      ...(optionsRef.current.loadMoreFailure === 'list' ? { error: false } : {}),
       skip,
+      totalCount: total,
+      ...(loadMoreFailure === 'list' ? { error: false } : {}),
       ended: page.length === 0 || (total !== undefined && items.length >= total),
       lastLoadAt: new Date(),
     });
   }, [commit, arranged]);
+
+  const removeWhere = useCallback(
+    (remove: (item: T) => boolean) => {
+      const items = live.current.items;
+      if (!items) return;
+      const kept = items.filter((item) => !remove(item));
+      const total = live.current.totalCount;
+      const gone = items.length - kept.length;
+      commit({ items: kept, totalCount: total === undefined ? undefined : Math.max(0, total - gone) });
+    },
+    [commit],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -190,6 +210,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastLoadAt: state.lastLoadAt,
     refresh,
     loadMore,
+    removeWhere,
   };
 }
 

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Items } from '../../../../model/user/GetAllTasksByPage_models';
-import { mountHost } from '../../test_host';
-import { formatMoney, progressText, TaskItem } from './task_item';
+import { mountHost } from '../../../../test/test_host';
+import { formatMoney, progressText, TaskItem, type TaskItemPages } from './task_item';
 
-vi.mock('../../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../../../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
+// The card opens whatever its list gives it; these show what they were opened with.
+const pages: TaskItemPages = {
+  detail: ({ taskId, showAdvertiser }) => <p>detail {`${taskId} ${showAdvertiser}`}</p>,
+  shop: ({ getAdvInfoInput }) => <p>shop {getAdvInfoInput.id}</p>,
+};
 
 afterEach(cleanup);
 
@@ -50,7 +53,7 @@ describe('TaskItem', () => {
   });
 
   it('shows the counts, pass rate, badges and the publisher', () => {
-    mountHost(<TaskItem item={item()} />);
+    mountHost(<TaskItem item={item()} pages={pages} />);
     for (const text of [
       '总数量：200',
       '已奖励数量：9',
@@ -66,7 +69,7 @@ describe('TaskItem', () => {
   });
 
   it('leaves the publisher out without advName, keeping rate and badges', () => {
-    mountHost(<TaskItem item={item({ advName: undefined })} />);
+    mountHost(<TaskItem item={item({ advName: undefined })} pages={pages} />);
     expect(screen.queryByText('小店')).toBeNull();
     expect(screen.getByText('通过率：94%')).toBeInTheDocument();
     expect(screen.getByText('24h')).toBeInTheDocument();
@@ -76,14 +79,16 @@ describe('TaskItem', () => {
     ['with a publisher id, the picture opens the shop', 7, 2],
     ['without one, the picture does nothing and opens no detail either', undefined, 1],
   ])('%s', (_name, advId, entries) => {
-    const host = mountHost(<TaskItem item={item({ advId })} />);
+    const host = mountHost(<TaskItem item={item({ advId })} pages={pages} />);
     fireEvent.click(screen.getByRole('button', { name: '店铺' }));
     expect(host.navigator.entries).toHaveLength(entries);
+    if (advId !== undefined) expect(screen.getByText('shop 7')).toBeInTheDocument();
   });
 
   it('a tap elsewhere on the card opens the detail', () => {
-    const host = mountHost(<TaskItem item={item()} />);
+    const host = mountHost(<TaskItem item={item()} pages={pages} />);
     fireEvent.click(screen.getByText('注册领现金'));
     expect(host.navigator.entries).toHaveLength(2);
+    expect(screen.getByText('detail t1 true')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, memo, type ReactNode } from 'react';
+import { type ComponentType, memo, type ReactNode } from 'react';
 import { Application } from '../../../../controller/application';
 import { GetAdvInfoInput } from '../../../../model/user/GetAdvInfo_model';
 import type { Items } from '../../../../model/user/GetAllTasksByPage_models';
@@ -6,12 +6,6 @@ import { useBuildContext } from '../../../../router/navigator';
 import { GetTaskLogoModel } from '../../../../utils/logo_models';
 import { asset } from '../../design';
 import './task_item.css';
-
-// The detail and the shop load with their first visit, not with the worker home.
-const SelectTaskDetail = lazy(() =>
-  import('../../../user/home/select_task_detail').then((m) => ({ default: m.SelectTaskDetail })),
-);
-const Store = lazy(() => import('../../../user/home/store').then((m) => ({ default: m.Store })));
 
 /** "12.00" for 12: money always with two decimals; absent shows as 0.00. */
 export function formatMoney(value: number | undefined): string {
@@ -31,17 +25,25 @@ export function progressText(publishNum: number | undefined, remainCount: number
 
 const text = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
 
+/** The screens a card opens, given by the screen that lists the cards. */
+export interface TaskItemPages {
+  detail: ComponentType<{ taskId?: string; showAdvertiser: boolean }>;
+  shop: ComponentType<{ getAdvInfoInput: GetAdvInfoInput }>;
+}
+
 export interface TaskItemProps {
   item: Items;
+  pages: TaskItemPages;
 }
 
 /** One market task: publisher, price, claim progress, counts, pass rate and badges. */
-export const TaskItem = memo(function TaskItem({ item }: TaskItemProps) {
+export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
   const context = useBuildContext();
+  const { detail: Detail, shop: Shop } = pages;
   const openDetail = () => {
     Application.router.pushWebScaffoldContainer(
       context,
-      <SelectTaskDetail taskId={item.id} showAdvertiser={item.advId !== undefined} />,
+      <Detail taskId={item.id} showAdvertiser={item.advId !== undefined} />,
     );
   };
   const openShop = (e: { stopPropagation(): void }) => {
@@ -50,7 +52,7 @@ export const TaskItem = memo(function TaskItem({ item }: TaskItemProps) {
     if (item.advId === undefined) return;
     Application.router.pushWebScaffoldContainer(
       context,
-      <Store getAdvInfoInput={new GetAdvInfoInput({ id: item.advId })} />,
+      <Shop getAdvInfoInput={new GetAdvInfoInput({ id: item.advId })} />,
     );
   };
   const fraction = claimedFraction(item.publishNum, item.remainCount);
@@ -109,7 +111,10 @@ export const TaskItem = memo(function TaskItem({ item }: TaskItemProps) {
 });
 
 export const taskItemKey = (item: Items, index: number): string => item.id ?? `#${index}`;
-export const renderTaskItem = (item: Items): ReactNode => <TaskItem item={item} />;
+/** A list's row renderer for cards that open `pages`. */
+export const taskItemRenderer =
+  (pages: TaskItemPages) =>
+  (item: Items): ReactNode => <TaskItem item={item} pages={pages} />;
 
 function buildItemLogos(item: Items): ReactNode {
   const model = new GetTaskLogoModel();

@@ -1,15 +1,33 @@
+import type { ComponentType } from 'react';
 import { Application } from '../../../../../controller/application';
 import { useBuildContext } from '../../../../../router/navigator';
-import { AGREEMENTS, UserAgreement } from '../../../../login/user_agreement';
 import { dp } from '../../../design';
+
+const webUrl: string = (import.meta.env.VITE_WEB_URL || 'https://web.quarvel.example').replace(/\/+$/, '');
+
+/** The two documents the consent line links to, each a page of the web front end. */
+export const AGREEMENTS = {
+  agreement: {
+    title: 'Quarvel盒子用户协议',
+    url: `${webUrl}/dist/kelpapp/index.html#/app/userAgreement`,
+  },
+  privacy: {
+    title: 'Quarvel盒子用户隐私政策',
+    url: `${webUrl}/dist/kelpapp/index.html#/app/userPrivacy`,
+  },
+} as const;
 
 const linkStyle = { color: '#987E5B', textDecoration: 'underline' } as const;
 
-/** "使用即代表同意" and the links to the user agreement and the privacy policy. */
-export function UserAgreementButton() {
+/** "使用即代表同意" and the links to the user agreement and the privacy policy, opened in `page`. */
+export function UserAgreementButton({
+  page: Page,
+}: {
+  page: ComponentType<{ title?: string; url?: string }>;
+}) {
   const context = useBuildContext();
   const open = (doc: { title: string; url: string }) =>
-    Application.router.pushWebScaffoldContainer(context, <UserAgreement title={doc.title} url={doc.url} />);
+    Application.router.pushWebScaffoldContainer(context, <Page title={doc.title} url={doc.url} />);
   return (
     <div
       style={{

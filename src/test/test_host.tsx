@@ -1,7 +1,7 @@
 // Test support: draws views inside a navigator of their own, with the toast host.
 import { render } from '@testing-library/react';
-import { type BuildContext, type EntryContent, NavigatorHost, PageNavigator } from '../../router/navigator';
-import { ToastHost } from '../../utils/toast_host';
+import { type BuildContext, type EntryContent, NavigatorHost, PageNavigator } from '../router/navigator';
+import { ToastHost } from '../utils/toast_host';
 
 export interface Host {
   navigator: PageNavigator;

@@ -1,7 +1,7 @@
 // Test support: the real ApiRequest over a stand-in transport, so tests see the requests themselves.
-// Use with `vi.mock('../../../utils/http', (importOriginal) => import('./test_http').then((t) => t.withHttp(importOriginal)))`.
+// Use with `vi.mock('<src>/utils/http', (importOriginal) => import('<src>/test/test_http').then((t) => t.withHttp(importOriginal)))`.
 import { vi } from 'vitest';
-import type { Json } from '../../../model/codec';
+import type { Json } from '../model/codec';
 
 export const http = { get: vi.fn(), post: vi.fn() };
 

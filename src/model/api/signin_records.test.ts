@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { GetPhoneNumberIsBindInput, GetPhoneNumberIsBindOutPut } from './api/GetPhoneNumberIsBind_model';
-import { CodeOrPassWordOutput, RegisterInput } from './api/request_model';
-import { SendPhoneNumberConfirmedCodeInput } from './api/sendPhoneNumberConfirmedCode_model';
-import { WeChatAuthenticateOutPut } from './api/weChatAuthenticate_model';
-import { DecodeError } from './codec';
+import { DecodeError } from '../codec';
+import { GetPhoneNumberIsBindInput, GetPhoneNumberIsBindOutPut } from './GetPhoneNumberIsBind_model';
+import { CodeOrPassWordOutput, RegisterInput } from './request_model';
+import { SendPhoneNumberConfirmedCodeInput } from './sendPhoneNumberConfirmedCode_model';
+import { WeChatAuthenticateOutPut } from './weChatAuthenticate_model';
 
 describe('sign-in bodies', () => {
   it.each([

@@ -1,6 +1,6 @@
 // fast-check generators derived from a record's schema, for property tests over every record.
 import fc from 'fast-check';
-import type { AnyRecordClass, Field, Json } from './codec';
+import type { AnyRecordClass, Field, Json } from '../../model/codec';
 
 export interface ArbitraryOptions {
   /** How deep nested records and lists go; below it they hold no value. */

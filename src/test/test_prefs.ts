@@ -1,5 +1,5 @@
 // Test support: the preferences kept in a map, so sign-in tests can seed and read what the pages store.
-// Use with `vi.mock('../../utils/local_save_about', () => import('./test_prefs'))`.
+// Use with `vi.mock('<src>/utils/local_save_about', () => import('<src>/test/test_prefs'))`.
 import { vi } from 'vitest';
 
 export const prefs = new Map<string, unknown>();

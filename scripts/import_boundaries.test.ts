@@ -1,0 +1,47 @@
+// Shared code must not reach into screens: a widget, the transport or a record that imports a page drags
+// that page (and everything it imports) into every chunk that uses it, and ties the import graph in a loop.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = join(ROOT, 'src');
+
+/** Folders whose files may not import a screen; the route table is the one file that must. */
+const SHARED = ['pages/widgets/', 'utils/', 'controller/', 'api/', 'model/', 'router/', 'hooks/'];
+const ROUTE_TABLE = 'router/routes.tsx';
+const SCREENS = /^pages\/(login|user|main|start)\//;
+
+const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** `file imports target` for every relative import of a screen by a shared file under `src`. */
+function boundaryViolations(src: string, read: (path: string) => string): string[] {
+  const found: string[] = [];
+  for (const path of sourceFiles(src)) {
+    const file = relative(src, path).split('\\').join('/');
+    if (file === ROUTE_TABLE || !SHARED.some((folder) => file.startsWith(folder))) continue;
+    for (const [, specifier] of read(path).matchAll(IMPORT)) {
+      if (!specifier?.startsWith('.')) continue;
+      const target = relative(src, resolve(dirname(path), specifier))
+        .split('\\')
+        .join('/');
+      if (SCREENS.test(target)) found.push(`src/${file} imports src/${target}`);
+    }
+  }
+  return found;
+}
+
+describe('import boundaries', () => {
+  it('no shared file imports a screen', () => {
+    expect(boundaryViolations(SRC, (path) => readFileSync(path, 'utf8'))).toEqual([]);
+  });
+});
