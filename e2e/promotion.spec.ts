@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { API_URL, expect, openApp, test } from './fixtures';
-import { clipboardTexts, openRoute, pushPage, queries, top, WANG_PHONE } from './team_support';
+import { clipboardTexts, openFromMyTab, openRoute, queries, top, WANG_PHONE } from './team_support';
 
 const APP = '/api/services/app';
 const ROLE = `${APP}/UserApply/GetMyUserRoleInfo`;
@@ -242,7 +242,7 @@ test.describe('invitation poster', () => {
     server,
   }) => {
     await openRoute(page, '/user');
-    await pushPage(page, 'CreateShare');
+    await openFromMyTab(page, '邀请');
     await expect(top(page).getByText('生成海报中，请稍后...')).toBeVisible();
     const poster = top(page).getByTestId('poster');
     await expect(poster).toContainText('快来跟我一起Quarvel吧');
@@ -264,16 +264,17 @@ test.describe('invitation poster', () => {
     expect(await server.requests(SHARE)).toEqual([]);
   });
 
-  test('with WeChat: a share of a post reports it once; a share without a post, or a failed one, reports nothing', async ({
+  test('with WeChat, a post shared from the circle is reported once; a second answer or a failed share reports nothing', async ({
     page,
     server,
   }) => {
-    await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
-    await pushPage(page, 'CreateShare', {
-      crowId: 5,
-      content: '转发文案',
-      imageUrl: `${API_URL}/images/poster/p5.png`,
+    await server.fault({
+      path: CROWS,
+      times: 1,
+      body: { success: true, result: { totalCount: 1, items: [post(5, { content: '转发文案' })] } },
     });
+    await openCircle(page, { fakes: { wechatInstalled: true } });
+    await page.locator('.qv-circle-forward').first().click();
     await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
     await expect(top(page).getByTestId('poster')).toContainText('转发文案');
     await top(page).getByRole('button', { name: '分享' }).click();
@@ -296,7 +297,7 @@ test.describe('invitation poster', () => {
 
   test('without a post a successful share only says "分享成功"', async ({ page, server }) => {
     await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
-    await pushPage(page, 'CreateShare');
+    await openFromMyTab(page, '邀请');
     await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
     await top(page).getByRole('button', { name: '分享' }).click();
     await page.getByRole('button', { name: '微信' }).click();

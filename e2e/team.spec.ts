@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import {
   clipboardTexts,
   LI_PHONE,
+  openFromMyTab,
   openRoute,
-  pushPage,
   queries,
   scrollListToEnd,
   top,
@@ -160,7 +160,7 @@ test.describe('contacts', () => {
     server,
   }) => {
     await openRoute(page, '/user', { phone: LI_PHONE, patch: { userRole: 3 } });
-    await pushPage(page, 'AddressBook');
+    await openFromMyTab(page, '我的通讯录');
     await expect(page.getByRole('heading', { name: '我的通讯录' })).toBeVisible();
     // The first request goes with the operation's own paging.
     expect(await queries(server, CONTACTS)).toEqual([{ maxResultCount: '200', skipCount: '0' }]);
@@ -202,7 +202,7 @@ test.describe('contacts', () => {
       },
     });
     await openRoute(page, '/user');
-    await pushPage(page, 'AddressBook');
+    await openFromMyTab(page, '我的通讯录');
     await expect(page.locator('.qv-book-letter')).toHaveText(['A', 'C', 'H', 'X', '#']);
     await expect(page.locator('.qv-book-row .qv-book-name')).toHaveText([
       'abc',
@@ -219,7 +219,7 @@ test.describe('contacts', () => {
 
   test('without an inviter the "邀请人" section is absent', async ({ page }) => {
     await openRoute(page, '/user', { phone: WANG_PHONE });
-    await pushPage(page, 'AddressBook');
+    await openFromMyTab(page, '我的通讯录');
     await expect(page.getByText('直属下级')).toBeVisible();
     await expect(page.getByText('邀请人')).toHaveCount(0);
   });
@@ -251,7 +251,7 @@ test.describe('contacts', () => {
         },
       });
       await openRoute(page, '/user', { patch: { userRole: viewer } });
-      await pushPage(page, 'AddressBook');
+      await openFromMyTab(page, '我的通讯录');
       for (const role of shown) {
         const card = page.locator('.qv-book-card', { hasText: `角色${role}` });
         await expect(card).toContainText(`微信号：wx_role_${role}`);

@@ -56,18 +56,10 @@ export async function openRoute(
   }, route);
 }
 
-/** Pushes a page that other screens push as an object (contacts, poster). */
-export async function pushPage(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __fakes?: { pages?: unknown } }).__fakes?.pages);
-  await page.evaluate(
-    ({ name, props }) => {
-      (window as unknown as { __fakes: { pages: { push(n: string, p: unknown): void } } }).__fakes.pages.push(
-        name,
-        props,
-      );
-    },
-    { name, props },
-  );
+/** Opens an entry of the worker's "我的" tab, as a user taps it there. */
+export async function openFromMyTab(page: Page, entry: string): Promise<void> {
+  await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).first().click();
 }
 
 /** The query of each logged request to `path`, as a map. */

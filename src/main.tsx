@@ -25,9 +25,6 @@ async function main(): Promise<void> {
   }
   // Failures of what is sent from here on are shown once the root has its toast host.
   holdToastsForHost();
-  if (import.meta.env.VITE_PLATFORM_FAKES === '1') {
-    void import('./pages/user/my/test_entries').then((m) => m.registerTestEntries());
-  }
   if (await returning) prefetchFeatured();
   await motion?.catch((error: unknown) => console.log('动效设置失败', error));
   const root = document.getElementById('root');
