@@ -308,6 +308,29 @@ test.describe('invitation poster', () => {
   });
 });
 
+test('without an invitation code the poster asks for the user once, and shows no QR code rather than a wrong one', async ({
+  page,
+  server,
+}) => {
+  const USER = `${APP}/UserApply/GetMyUserInfo`;
+  await openRoute(page, '/user', { patch: { invitationCode: null, name: null, headImgUrl: null } });
+  await server.fault({
+    path: USER,
+    body: { success: true, result: { name: null, headImgUrl: null, invitationCode: null, userRole: 1 } },
+  });
+  await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const before = (await server.requests(USER)).length;
+  await page.getByRole('button', { name: '邀请', exact: true }).click();
+  const poster = top(page).getByTestId('poster');
+  await expect(poster).toContainText('未命名');
+  await expect(poster.locator('.qv-poster-avatar')).toHaveAttribute('src', /user_default\.png$/);
+  await page.waitForTimeout(500);
+  expect((await server.requests(USER)).length).toBe(before + 1);
+  await expect(top(page).getByTestId('invitation-qr')).toHaveCount(0);
+});
+
 test.describe('about and leaderboard', () => {
   test('about shows the version record without sign-in and opens both agreement pages', async ({ page }) => {
     await openRoute(page, '/about/my/team', { signedOut: true });
