@@ -8,6 +8,7 @@ import {
   type ServerControl,
   test,
 } from './fixtures';
+import { openLogin, view } from './screens';
 
 const AUTH = '/api/TokenAuth';
 const APP = '/api/services/app';
@@ -24,8 +25,6 @@ const NEW_PHONE = '13612345678';
 const INVITATION = 'QVLISI88';
 
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-/** The page on top: covered pages stay mounted (hidden), so every page locator is scoped to it. */
-const view = (page: Page) => page.locator('.qv-page:not([aria-hidden="true"])');
 const button = (page: Page, name: string) => view(page).getByRole('button', { name, exact: true });
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const entries = (page: Page) =>
@@ -34,18 +33,6 @@ const entries = (page: Page) =>
       window as unknown as { __fakes: { shell: { entries: () => Array<{ name?: string }> } } }
     ).__fakes.shell.entries(),
   );
-
-/** Opens the sign-in page the way the account page does: pushed by name, no return route. */
-async function openLogin(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  await openApp(page, options);
-  await expect(page.getByTestId('task-item').first()).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __fakes: { shell: { pushNamed: (n: string) => void } } }).__fakes.shell.pushNamed(
-      '/login',
-    ),
-  );
-  await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
-}
 
 async function enterPhone(page: Page, phone: string) {
   await view(page).getByPlaceholder('请输入手机号').fill(phone);

@@ -1,74 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
+import { longPress, pullDown } from './gestures';
+import { APP, api, featured, findTask, type MarketItem, TASKS } from './screens';
 
-const APP = '/api/services/app';
-const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
 const FEATURED_QUERY = 'isBoutique&isGuarantee&category=0&isCareAdv&skipCount=0&maxResultCount=100';
-
-interface MarketItem {
-  _id: string;
-  taskName: string;
-  advId: number;
-  [key: string]: unknown;
-}
-interface DetailStep {
-  linkUrl: string | null;
-  picUrls: string | null;
-}
-interface Detail {
-  _id: string;
-  taskStatus: number;
-  advId: number;
-  steps: DetailStep[];
-}
-
-async function api<T>(path: string, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'Abp.TenantId': '1' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${API_URL}${path}`, { headers });
-  return ((await res.json()) as { result: T }).result;
-}
-
-async function featured(): Promise<MarketItem[]> {
-  return (await api<{ items: MarketItem[] }>(`${TASKS}?category=0&skipCount=0&maxResultCount=100`)).items;
-}
-
-/** The first featured card (within the first screens) whose detail satisfies `want`. */
-async function findTask(want: (d: Detail) => boolean, token?: string) {
-  const items = await featured();
-  for (let index = 0; index < Math.min(items.length, 20); index++) {
-    const item = items[index] as MarketItem;
-    const detail = await api<Detail>(`${APP}/UserApply/GetTaskDetail?taskId=${item._id}`, token);
-    if (want(detail)) return { index, item, detail };
-  }
-  throw new Error('no featured task fits');
-}
 
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-
-/** A finger drag down from the top of the list, as a pull to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  const y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 const gallerySaved = (page: Page) =>
   page.evaluate(

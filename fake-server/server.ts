@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { type Encoding, encode, pickEncoding } from '../scripts/compression';
 import { agreementPage } from './agreement_page';
 import { type Fault, Faults, type LogEntry, parseFault } from './control';
 import {
@@ -15,6 +16,7 @@ import {
 } from './http';
 import { drawImage } from './images';
 import { routes } from './routes';
+import { publisherAccountControls } from './routes/publisher_account';
 import type { Route } from './routes/route';
 import { createState } from './seed';
 import { findUser, type State } from './state';
@@ -39,6 +41,8 @@ export interface FakeServerOptions {
   now?: number;
   /** at least this many open market tasks (default: the few dozen of the fixtures) */
   marketTasks?: number;
+  /** compress JSON answers as a production API host does, when the client accepts it */
+  compress?: boolean;
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
@@ -73,7 +77,7 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+async function send(res: ServerResponse, reply: Reply, encoding: Encoding | null = null): Promise<void> {
   if (res.writableEnded || res.destroyed) return;
   res.statusCode = reply.status;
   if (reply.raw) {
@@ -86,7 +90,12 @@ function send(res: ServerResponse, reply: Reply): void {
     res.end(reply.raw.body);
   } else if (reply.json !== undefined) {
     res.setHeader('Content-Type', JSON_TYPE);
-    res.end(JSON.stringify(reply.json));
+    const text = JSON.stringify(reply.json);
+    if (!encoding) return void res.end(text);
+    const body = await encode(text, encoding, 'dynamic');
+    res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Vary', 'Origin, Accept-Encoding');
+    res.end(body);
   } else {
     res.end();
   }
@@ -222,6 +231,15 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       log = [];
       return reply(200);
     }
+    const areaControl =
+      method === 'POST' ? publisherAccountControls[path.slice('/__control/'.length)] : undefined;
+    if (areaControl && state) {
+      try {
+        return reply(200, areaControl(state, JSON.parse(body.toString('utf8') || '{}')));
+      } catch (e) {
+        return reply(400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+      }
+    }
     return reply(404, { ok: false, error: 'unknown control path' });
   };
 
@@ -260,10 +278,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         return;
       }
       const planned = fault ? faultReply(fault) : null;
-      send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)));
+      const encoding = opts.compress ? pickEncoding(req.headers['accept-encoding']) : null;
+      await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {
       console.error('fake server:', e);
-      send(res, { status: 500, json: errorEnvelope('服务器内部错误，请稍后再试') });
+      void send(res, { status: 500, json: errorEnvelope('服务器内部错误，请稍后再试') });
     }
   });
   server.on('connection', (s) => {

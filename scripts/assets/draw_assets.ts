@@ -1,8 +1,8 @@
-// Draws the app's own pictures as SVG and rasterises them to PNG in Debian's chromium.
+// Draws the app's own pictures as SVG and rasterises them to PNG (or WebP, for the large ones) in Debian's chromium.
 // Run: node --import tsx scripts/assets/draw_assets.ts
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
 
 interface Asset {
@@ -107,6 +107,52 @@ const badge = (opts: {
 
 const assets: Asset[] = [
   {
+    // The publisher's "我的": a dark band with gold light across the top of the page.
+    path: 'my/topBg.png',
+    width: 750,
+    height: 420,
+    svg: `
+      <defs>
+        <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2B2118"/><stop offset="1" stop-color="#0F0B07"/></linearGradient>
+        <radialGradient id="glow" cx="0.85" cy="0.1" r="0.7"><stop offset="0" stop-color="${GOLD}" stop-opacity="0.45"/><stop offset="1" stop-color="${GOLD}" stop-opacity="0"/></radialGradient>
+      </defs>
+      <rect width="750" height="420" fill="url(#bg)"/>
+      <rect width="750" height="420" fill="url(#glow)"/>
+      <circle cx="680" cy="60" r="150" fill="none" stroke="${GOLD}" stroke-opacity="0.18" stroke-width="3"/>
+      <circle cx="700" cy="40" r="90" fill="none" stroke="${GOLD}" stroke-opacity="0.14" stroke-width="3"/>`,
+  },
+  {
+    // The balance card: a gold plate with a soft sheen.
+    path: 'my/cardBg.png',
+    width: 690,
+    height: 200,
+    svg: `
+      <defs>${gold('card', '1', '1')}</defs>
+      <rect width="690" height="200" rx="16" fill="url(#card)"/>
+      <path d="M430 0 H690 V200 H330 Z" fill="#FFFFFF" opacity="0.12"/>
+      <circle cx="620" cy="170" r="110" fill="#FFFFFF" opacity="0.08"/>`,
+  },
+  {
+    path: 'default/pay_sucess.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="${GOLD}"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.25"/>
+      <path d="M98 142 L136 180 L206 106" fill="none" stroke="#FFFFFF" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    path: 'default/pay_fail.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="#E5E7EB"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.35"/>
+      <path d="M108 98 L192 182 M192 98 L108 182" fill="none" stroke="${RED}" stroke-width="20" stroke-linecap="round"/>`,
+  },
+  {
     path: 'default/request_error.png',
     width: 600,
     height: 450,
@@ -166,7 +212,7 @@ const assets: Asset[] = [
       <path d="M34 200 C34 148 64 128 100 128 C136 128 166 148 166 200 Z" fill="#FFFFFF"/>`,
   },
   {
-    path: 'home/updatebg.png',
+    path: 'home/updatebg.webp',
     width: 888,
     height: 1191,
     view: [592, 794],
@@ -229,7 +275,7 @@ const assets: Asset[] = [
   },
   {
     // Behind the worker home's title and tabs: dark enough for white labels, then white where the list starts.
-    path: 'home/bannerBg.png',
+    path: 'home/bannerBg.webp',
     width: 750,
     height: 660,
     view: [375, 330],
@@ -265,7 +311,7 @@ const assets: Asset[] = [
   },
   {
     // Over the banner carousel's backing, anchored at its bottom: a soft light arc the list rises out of.
-    path: 'default/bannerBg.png',
+    path: 'default/bannerBg.webp',
     width: 1125,
     height: 360,
     view: [375, 120],
@@ -362,7 +408,109 @@ const assets: Asset[] = [
       labelSize: 30,
     }),
   },
+  ...upgradePictures(),
 ];
+
+/** The role-upgrade and city-partner pictures: dark-and-gold grounds, a card, titles and four icons. */
+function upgradePictures(): Asset[] {
+  const text = (t: string, size: number, fill: string, x = '50%', anchor = 'middle') =>
+    `<text x="${x}" y="50%" dominant-baseline="central" text-anchor="${anchor}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}">${t}</text>`;
+  const icon = (path: string, glyph: string): Asset => ({
+    path: `my/${path}`,
+    width: 160,
+    height: 160,
+    svg: `<defs>${gold('i', '1', '1')}</defs><circle cx="80" cy="80" r="76" fill="url(#i)"/>${glyph}`,
+  });
+  const white =
+    'fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"';
+  return [
+    {
+      path: 'my/vipBg.png',
+      width: 750,
+      height: 1624,
+      svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A2E1E"/><stop offset="0.35" stop-color="#1E1912"/><stop offset="1" stop-color="#111111"/></linearGradient></defs><rect width="750" height="1624" fill="url(#b)"/><circle cx="640" cy="120" r="220" fill="${GOLD}" opacity="0.08"/><circle cx="80" cy="420" r="160" fill="${GOLD}" opacity="0.05"/>`,
+    },
+    {
+      path: 'my/vipCardBg.png',
+      width: 690,
+      height: 400,
+      svg: `<defs>${gold('c', '1', '1')}</defs><rect width="690" height="400" rx="24" fill="url(#c)"/><circle cx="600" cy="60" r="140" fill="#FFFFFF" opacity="0.12"/>`,
+    },
+    { path: 'my/interests.png', width: 240, height: 44, svg: text('会员权益', 34, BROWN, '0', 'start') },
+    { path: 'my/partners.png', width: 240, height: 44, svg: text('合伙人权益', 34, BROWN, '0', 'start') },
+    {
+      path: 'my/badge.png',
+      width: 140,
+      height: 140,
+      svg: `<circle cx="70" cy="70" r="62" fill="${BROWN}" opacity="0.85"/><path d="M70 32 L80 58 L108 60 L86 78 L94 106 L70 90 L46 106 L54 78 L32 60 L60 58 Z" fill="${GOLD_LIGHT}"/>`,
+    },
+    {
+      path: 'my/partnerLogos.png',
+      width: 140,
+      height: 140,
+      svg: `<circle cx="70" cy="70" r="62" fill="${BROWN}" opacity="0.85"/><path d="M36 96 L32 52 L52 70 L70 38 L88 70 L108 52 L104 96 Z" fill="${GOLD_LIGHT}"/>`,
+    },
+    {
+      path: 'my/vipBottomBg.png',
+      width: 750,
+      height: 1100,
+      svg: `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2A2218"/><stop offset="1" stop-color="#151210"/></linearGradient></defs><rect width="750" height="1100" rx="40" fill="url(#p)"/>`,
+    },
+    icon(
+      'backMoney.png',
+      `<path d="M52 62 H108 V112 H52 Z M80 62 V112 M52 80 H108" ${white}/><path d="M64 62 C56 44 76 40 80 60 C84 40 104 44 96 62" ${white}/>`,
+    ),
+    icon(
+      'teamMoney.png',
+      `<circle cx="62" cy="64" r="14" ${white}/><circle cx="100" cy="64" r="14" ${white}/><path d="M38 112 C40 90 84 90 86 112 M76 112 C78 90 122 90 124 112" ${white}/>`,
+    ),
+    icon(
+      'flatMoney.png',
+      `<path d="M44 96 H116 M44 72 H116 M100 56 L116 72 L100 88 M60 80 L44 96 L60 112" ${white}/>`,
+    ),
+    icon(
+      'professional.png',
+      `<path d="M40 66 L80 48 L120 66 L80 84 Z M56 74 V100 C68 112 92 112 104 100 V74 M120 66 V94" ${white}/>`,
+    ),
+    {
+      path: 'my/contentBg.png',
+      width: 690,
+      height: 600,
+      svg: `<rect width="690" height="600" rx="24" fill="#FFF7E6"/><rect x="10" y="10" width="670" height="580" rx="18" fill="none" stroke="${GOLD}" stroke-width="3"/>`,
+    },
+    {
+      path: 'my/superInterests.png',
+      width: 360,
+      height: 48,
+      svg: `<path d="M10 24 H80 M280 24 H350" stroke="${GOLD_DARK}" stroke-width="3"/>${text('尊享权益', 34, GOLD_DARK)}`,
+    },
+    {
+      path: 'my/topPartner.png',
+      width: 750,
+      height: 700,
+      svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3A2E1E"/><stop offset="1" stop-color="#111111"/></linearGradient>${gold('g', '1', '1')}</defs><rect width="750" height="700" fill="url(#t)"/><circle cx="375" cy="300" r="150" fill="url(#g)"/><path d="M300 360 L290 250 L335 290 L375 215 L415 290 L460 250 L450 360 Z" fill="${BROWN}"/><text x="375" y="540" text-anchor="middle" font-family="${FONT}" font-size="56" font-weight="700" fill="${GOLD_LIGHT}">城市合伙人</text>`,
+    },
+  ];
+}
+
+/** Lossy WebP, at a quality where the gradients keep their smoothness, encoded by the browser's canvas. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const url = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d')?.drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', 0.9);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium cannot encode WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
 
 async function main(): Promise<void> {
   const root = join(import.meta.dirname, '../../public/assets/images');
@@ -382,11 +530,11 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       const out = join(root, a.path);
       mkdirSync(dirname(out), { recursive: true });
-      await page.screenshot({
-        path: out,
+      const png = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: a.width, height: a.height },
       });
+      writeFileSync(out, out.endsWith('.webp') ? await toWebp(page, png) : png);
       console.log(`${a.path} ${a.width}x${a.height}`);
     }
   } finally {

@@ -148,16 +148,26 @@ describe('BannerCarousel', () => {
     expect(document.querySelectorAll('img')).toHaveLength(1);
   });
 
-  it('loads every picture at once, the first one first, none draggable', () => {
+  it('loads the first picture alone, the others before the first slide, none draggable', () => {
     mount(three);
-    const imgs = [...document.querySelectorAll('img')];
+    const srcs = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(srcs()).toEqual([null, 'b/1.png', null, null, null]);
+    act(() => vi.advanceTimersByTime(1500));
     // The copies of the last and first pages stand at either end.
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(['b/3.png', ...three, 'b/1.png']);
+    expect(srcs()).toEqual(['b/3.png', ...three, 'b/1.png']);
+    expect(shownPage()).toBe(1);
+    const imgs = [...document.querySelectorAll('img')];
     expect(imgs.map((img) => img.getAttribute('fetchpriority'))).toEqual([null, 'high', null, null, null]);
     for (const img of imgs) {
       expect(img.getAttribute('loading')).toBeNull();
       expect(img.getAttribute('decoding')).toBe('async');
       expect(img.draggable).toBe(false);
     }
+  });
+
+  it('loads the others as soon as a finger goes down', () => {
+    const { root } = mount(three);
+    fireEvent.touchStart(root, { touches: [{ clientX: 150, clientY: 50 }] });
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('b/3.png');
   });
 });

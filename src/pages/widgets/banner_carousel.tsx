@@ -49,6 +49,8 @@ export function BannerCarousel({
   const posRef = useRef(0);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
+  // Pages out of sight load once the first has had the line to itself, well before the first slide.
+  const [othersWanted, setOthersWanted] = useState(false);
 
   const place = useCallback((pos: number, offset: number, animate: boolean) => {
     const track = trackRef.current;
@@ -97,6 +99,12 @@ export function BannerCarousel({
   }, [total, held, current, key, autoplayInterval, settle, goTo]);
 
   useEffect(() => {
+    if (total < 2 || othersWanted) return;
+    const timer = setTimeout(() => setOthersWanted(true), autoplayInterval / 2);
+    return () => clearTimeout(timer);
+  }, [total, othersWanted, autoplayInterval]);
+
+  useEffect(() => {
     const root = rootRef.current;
     const track = trackRef.current;
     if (total < 2 || !root || !track) return;
@@ -119,6 +127,7 @@ export function BannerCarousel({
       place(posRef.current, base, false);
       drag = { startX: x, startY: y, base, owned: null, offset: base, lastX: x, lastT: Date.now(), speed: 0 };
       setHeld(true);
+      setOthersWanted(true);
     };
 
     /** Returns whether the carousel owns this drag. */
@@ -222,12 +231,13 @@ export function BannerCarousel({
   return (
     <div ref={rootRef} className="qv-banner-carousel qv-banner-carousel-loop">
       <div ref={trackRef} className="qv-banner-carousel-track" style={INITIAL}>
-        <Picture src={last} className={imageClassName} />
-        {images.map((src, i) => (
+        <Picture src={othersWanted ? last : ''} className={imageClassName} />
+        {images.map((src, i) => {
+          const shown = i === 0 || othersWanted ? src : '';
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand at two places
-          <Picture key={i} src={src} className={imageClassName} first={i === 0} />
-        ))}
-        <Picture src={first} className={imageClassName} />
+          return <Picture key={i} src={shown} className={imageClassName} first={i === 0} />;
+        })}
+        <Picture src={othersWanted ? first : ''} className={imageClassName} />
       </div>
       {renderIndicator?.(total, current)}
     </div>
@@ -243,7 +253,7 @@ const HIGH_PRIORITY = { fetchpriority: 'high' };
 function Picture({ src, className, first = false }: { src: string; className?: string; first?: boolean }) {
   return (
     <div className="qv-banner-carousel-page">
-      {/* Lazy loading misjudges pictures in a translated track, so all load at once, decoded off the main thread. */}
+      {/* Lazy loading misjudges pictures in a translated track, so the carousel says when; decoded off the main thread. */}
       <img
         className={className ? `qv-banner-carousel-img ${className}` : 'qv-banner-carousel-img'}
         src={src || undefined}

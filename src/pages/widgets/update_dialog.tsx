@@ -238,7 +238,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
       style={{
         width: dp(592),
         height: dp(794),
-        backgroundImage: `url("${asset('home/updatebg.png')}")`,
+        backgroundImage: `url("${asset('home/updatebg.webp')}")`,
         backgroundSize: '100% auto',
         backgroundPosition: 'left top',
         backgroundRepeat: 'no-repeat',

@@ -69,7 +69,7 @@ export function HomePage() {
   }, [categories.status, context]);
 
   return (
-    <div className="qv-home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.png')})` }}>
+    <div className="qv-home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.webp')})` }}>
       <header className="qv-home-bar">
         <h1 className="qv-home-title">Quarvel盒子</h1>
         <div className="qv-home-tabs" role="tablist" ref={tabBar}>

@@ -115,7 +115,7 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
       className="qv-select-banner"
       style={{
         backgroundColor: colors.isConfirm ? 'var(--qv-white)' : 'transparent',
-        backgroundImage: `url(${asset('default/bannerBg.png')})`,
+        backgroundImage: `url(${asset('default/bannerBg.webp')})`,
       }}
     >
       <div className="qv-select-banner-card">

@@ -1,6 +1,7 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Application } from '../../../controller/application';
+import { useLongPress } from '../../../hooks/use_long_press';
 import type { Steps } from '../../../model/task/GetTaskDetail_model';
 import { saveImageToGallery } from '../../../platform/gallery';
 import { onShareResponse } from '../../../platform/wechat_sdk';
@@ -13,7 +14,6 @@ import './task_step.css';
 
 /** A link to a picture, not to a page; tested anywhere in the address and case-sensitively. */
 const PICTURE = /(jpg|png|jpeg)/;
-const LONG_PRESS_MS = 500;
 
 export function isPictureLink(linkUrl: string): boolean {
   return PICTURE.test(linkUrl);
@@ -219,37 +219,4 @@ async function download(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`download failed: ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Press and hold: a touch, pen or mouse held still for half a second, or the browser's own long press. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const callback = useRef(onLongPress);
-  callback.current = onLongPress;
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    callback.current();
-  };
-  return {
-    onPointerDown: () => {
-      cancel();
-      fired.current = false;
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      if (timer.current !== undefined) fire();
-    },
-  };
 }

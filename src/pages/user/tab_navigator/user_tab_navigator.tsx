@@ -1,8 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
 import { asset } from '../../widgets/design';
+import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
+import * as my from '../my/pages';
 import { TabRootPlaceholder } from './tab_root_placeholder';
 import './user_tab_navigator.css';
 
@@ -30,15 +32,23 @@ const TABS: readonly TabPage[] = [
     label: '发圈',
     icon: 'navbar/circle.png',
     activeIcon: 'navbar/circle-actived.png',
-    page: () => <TabRootPlaceholder title="发圈" />,
-    keepAlive: false,
+    page: () => (
+      <Suspense fallback={null}>
+        <CirclePage />
+      </Suspense>
+    ),
+    keepAlive: true,
   },
   {
     label: '我的',
     icon: 'navbar/my.png',
     activeIcon: 'navbar/my-actived.png',
-    page: () => <TabRootPlaceholder title="我的" />,
-    keepAlive: false,
+    page: () => (
+      <Suspense fallback={null}>
+        <my.MyPage />
+      </Suspense>
+    ),
+    keepAlive: true,
   },
 ];
 
@@ -48,6 +58,9 @@ export function UserTabNavigator() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Each shell makes its pages once and shows the same ones for its whole life.
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  // A kept page is built when first shown, not at start, and stays from then on.
+  const [shownOnce] = useState(() => new Set<number>());
+  shownOnce.add(currentIndex);
 
   useEffect(() => {
     // The first call in a run starts the version check; later calls do nothing.
@@ -59,7 +72,7 @@ export function UserTabNavigator() {
       <div className="qv-user-tabs-body">
         {TABS.map((tab, i) => {
           const shown = i === currentIndex;
-          if (!shown && !tab.keepAlive) return null;
+          if (!shown && (!tab.keepAlive || !shownOnce.has(i))) return null;
           return (
             <div
               key={tab.label}

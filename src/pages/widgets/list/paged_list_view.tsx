@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   /** The load footer; by default it shows once the first page is in. */
   showFooter?: boolean;
   onScroll?: (offset: number) => void;
+  /** The footer's text once the list has ended; "没有更多" by default. */
+  endText?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -104,6 +106,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               retry={retry}
               loading={loading}
               at={list.lastLoadAt}
+              endText={props.endText ?? '没有更多'}
             />
           )}
         </LoadMore>
@@ -144,8 +147,9 @@ function FooterText(props: {
   retry: () => void;
   loading: boolean;
   at: Date | undefined;
+  endText: string;
 }) {
-  if (!props.hasMore) return <StatusText text="没有更多" at={props.at} />;
+  if (!props.hasMore) return <StatusText text={props.endText} at={props.at} />;
   if (props.failed) {
     return (
       <button type="button" className="qv-paged-list-retry" onClick={() => props.retry()}>

@@ -160,6 +160,38 @@ describe('usePagedList paging rules', () => {
     });
   });
 
+  it('with the latest total and failures in the list: a later total bounds the list, a failed load-more replaces the items until a load succeeds', async () => {
+    const server = scripted([
+      { count: 10, total: 30 },
+      { count: 10, total: 20 },
+      { count: 10, total: 40 },
+      'fail',
+      { count: 10, total: 40 },
+    ]);
+    const { result } = renderHook(() =>
+      usePagedList({
+        pageSize: 10,
+        fetchPage: server.fetchPage,
+        totalFrom: 'latest',
+        loadMoreFailure: 'list',
+      }),
+    );
+    await waitFor(() => expect(result.current.items?.length).toBe(10));
+    await act(() => result.current.loadMore());
+    // The second page says 20 in all: the list has ended although the first said 30.
+    expect(result.current.totalCount).toBe(20);
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => void (await result.current.refresh()));
+    await act(() => result.current.loadMore());
+    expect(result.current.error).toBe(true);
+    expect(result.current.items?.length).toBe(10);
+    await act(() => result.current.loadMore());
+    expect(result.current.error).toBe(false);
+    expect(result.current.items?.length).toBe(20);
+    // The failed page was asked for again.
+    expect(server.asked).toEqual([0, 10, 0, 10, 10]);
+  });
+
   it.each([
     [9, 5, '9:05'],
     [14, 30, '14:30'],
