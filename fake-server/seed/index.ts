@@ -10,6 +10,7 @@ import {
 import { seedBanners, seedCategories, seedVersions } from './catalog';
 import { seedUsers } from './people';
 import { Prng } from './prng';
+import { seedBigTeam } from './team';
 import { seedTasks } from './tasks';
 
 /** Builds the whole fixture state; the same seed and clock give the same data. */
@@ -17,6 +18,7 @@ export function createState(baseUrl: string, now: number, seed = 2026, marketTas
   const rng = new Prng(seed);
   const categories = seedCategories(baseUrl);
   const users = seedUsers(baseUrl, rng, now);
+  users.push(...seedBigTeam(baseUrl, now));
   const { tasks, demoTaskIds } = seedTasks(baseUrl, rng, now, categories, users, marketTasks);
   return {
     baseUrl,
