@@ -98,17 +98,17 @@ export async function proofRun(browser: Browser, appUrl: string, apiUrl: string)
     });
     await page.goto(appUrl);
     await page.locator(CARD).nth(index).click();
-    const button = page.locator('.sign-up-task-button', { hasText: '提交反馈' });
+    const button = page.locator('.qv-sign-up-task-button', { hasText: '提交反馈' });
     await button.waitFor();
     await page.waitForTimeout(1000);
 
     const shown = page.evaluate(() =>
       (window as unknown as { __benchWhen: (t: () => boolean) => Promise<number> }).__benchWhen(
-        () => document.querySelectorAll('.task-block-box [data-testid="picture-tile"]').length >= 2,
+        () => document.querySelectorAll('.qv-task-block-box [data-testid="picture-tile"]').length >= 2,
       ),
     );
     const chosenAt = await page.evaluate(() => performance.now());
-    await page.locator('.task-block-box input[type="file"]').setInputFiles(PICTURES);
+    await page.locator('.qv-task-block-box input[type="file"]').setInputFiles(PICTURES);
     const uploadMs = (await shown) - chosenAt;
     await page.waitForTimeout(500);
 
