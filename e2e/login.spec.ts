@@ -188,10 +188,9 @@ test.describe('password sign-in', () => {
     await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
 
     // A reply that cannot be read is a failed sign-in with a message, not a silent one.
-    await expect(toast(page, '登录失败，请稍后再试')).toHaveCount(0);
     await server.fault({ path: SIGN_IN, body: { success: true, result: { accessToken: 42 } }, times: 1 });
     await button(page, '登录').click();
-    await expect(toast(page, '登录失败，请稍后再试')).toBeVisible();
+    await expect(toast(page, '服务器异常，请稍后再试')).toBeVisible();
     expect(await pref(page, 'token')).toBeNull();
     await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD);
   });

@@ -14,7 +14,10 @@ const { showToast, push, prefs } = vi.hoisted(() => ({
 
 vi.mock('./util', () => ({ Util: { getInstance: () => ({ showToast }) } }));
 vi.mock('./local_save_about', () => ({
-  SharedPreferencesHelper: { sharedGetData: async (key: string) => prefs.get(key) },
+  SharedPreferencesHelper: {
+    sharedGetData: async (key: string) => prefs.get(key),
+    sharedAddAndUpdate: async (_type: string, key: string, value: unknown) => prefs.set(key, value),
+  },
 }));
 vi.mock('../router/router', () => ({
   Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) },
@@ -180,13 +183,24 @@ describe('401 opens the sign-in page once', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
   });
 
-  it('before any tab shell there is no context: nothing opens and nothing is thrown', async () => {
+  it('a 401 before any tab shell opens the sign-in page once the first shell is built', async () => {
+    const shell = Application.getInstance().context;
     Application.getInstance().context = undefined;
     handler = json(401, {});
     await expect(http().get('/a')).resolves.toBeUndefined();
+    await http().get('/b');
     await new Promise((r) => setTimeout(r, 50));
     expect(push).not.toHaveBeenCalled();
+    Application.getInstance().context = shell;
+    expect(push).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('remembers the covered page, so signing in again returns to it', async () => {
+    handler = json(401, {});
+    await http().get('/a');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(prefs.get('returnUrl')).toBe('/');
   });
 });
 

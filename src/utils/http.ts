@@ -163,6 +163,7 @@ export class HttpUtil {
   /** Waiting limits in ms; tests shrink them. */
   static readonly limits = { firstByteMs: firstByteLimitMs(), totalMs: 60_000 };
   private static signInOpen = false;
+  private static signInHeld = false;
 
   private readonly client: AxiosInstance;
   private baseUrl = defaultApiUrl;
@@ -286,6 +287,11 @@ export class HttpUtil {
     }
   }
 
+  /** A reply that came but is not what the operation reads. */
+  reportUnreadable(): void {
+    this.toast(SERVER_ERROR_TOAST);
+  }
+
   /** Tells the user about one failed request; never throws. */
   formatError(error: unknown): void {
     try {
@@ -347,7 +353,13 @@ export class HttpUtil {
     if (HttpUtil.signInOpen) return;
     const context = Application.getInstance().context;
     if (!context) {
-      console.log('401: no view context to open the sign-in page on');
+      // Start-up: no shell is built yet; the page opens on the first one.
+      if (HttpUtil.signInHeld) return;
+      HttpUtil.signInHeld = true;
+      Application.getInstance().whenContext(() => {
+        HttpUtil.signInHeld = false;
+        this.openSignIn();
+      });
       return;
     }
     HttpUtil.signInOpen = true;
@@ -360,6 +372,11 @@ export class HttpUtil {
       console.log('401: no sign-in page installed');
       return;
     }
+    // Signed in again, the user goes back to the page the sign-in page covers, as from the login gate.
+    const covered = context.navigator.top?.settings.name ?? '/';
+    Promise.resolve()
+      .then(() => SharedPreferencesHelper.sharedAddAndUpdate('string', 'returnUrl', covered))
+      .catch((error: unknown) => console.log('returnUrl 写入失败', error));
     const page = createElement(SignInGuard, { onGone }, opener());
     Application.router.pushWebScaffoldContainer(context, page);
   }
