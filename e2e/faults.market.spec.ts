@@ -95,7 +95,6 @@ const cases: FaultCase[] = [
       await server.waitForRequests(`${APP}/System/GetBannerImages`);
       await expect(page.locator('.banner-carousel').first()).toBeVisible();
     },
-    knownFailing: ['http500', 'timeout', 'notJson', 'dropped'],
   },
   {
     name: 'category tab',
@@ -108,7 +107,6 @@ const cases: FaultCase[] = [
       await page.getByRole('tab', { name: '注册下载' }).click();
       await expect(page.getByRole('tab', { name: 'APP注册' })).toBeVisible();
     },
-    knownFailing: ['http500', 'timeout', 'notJson', 'dropped'],
   },
   {
     name: 'task detail',

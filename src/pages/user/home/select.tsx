@@ -26,6 +26,7 @@ const CONFIRM_OFFSET = 31.5;
 export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   // Banners that came while start-up was building the shell need no placeholder and no request.
   const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(takeArrivedBanners);
+  const [bannerFailed, setBannerFailed] = useState(false);
   const bannersAtHand = useRef(banner !== undefined);
   const mounted = useRef(true);
 
@@ -33,9 +34,13 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
     try {
       // The first banners may already be on their way from start-up.
       const reply = await (takeEarlyBanners() ?? ApiRequest.getInstance().getBannerImagesMethod());
-      if (mounted.current) setBanner(reply);
+      if (mounted.current) {
+        setBanner(reply);
+        setBannerFailed(false);
+      }
     } catch {
-      // The transport has told the user; the earlier banners stay.
+      // The user has been told; earlier banners stay, and without any the tasks show on their own.
+      if (mounted.current) setBannerFailed(true);
     }
   }, []);
 
@@ -69,7 +74,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
       </div>
     );
   }
-  if (banner === undefined) return <SelectSkeleton />;
+  if (banner === undefined && !bannerFailed) return <SelectSkeleton />;
 
   const placeholder =
     list.items === undefined ? (
