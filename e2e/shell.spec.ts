@@ -113,7 +113,7 @@ test('the loading box ignores the browser back button; hideLoading closes it', a
   expect(await names(page)).toEqual(['/']);
 });
 
-test('toasts stack above a dialog, px(90) above the bottom, and go after about 2.3 s', async ({ page }) => {
+test('toasts stack above a dialog, clear of the tab bar, and go after about 2.3 s', async ({ page }) => {
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
   await shell(page, 'confirm', '确认退出登录吗？');
@@ -125,9 +125,11 @@ test('toasts stack above a dialog, px(90) above the bottom, and go after about 2
   await expect(second).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-toasts.png' });
 
-  // 375 wide: px(90) = 45 css px between the lowest toast and the bottom.
+  // 375 wide: px(90) = 45 css px from the bottom, unless the tab bar is taller; then px(20) above it.
   const box = await second.boundingBox();
-  expect(812 - (box!.y + box!.height)).toBeCloseTo(45, 0);
+  const bar = await page.locator('.user-tabs-bar').boundingBox();
+  expect(812 - (box!.y + box!.height)).toBeCloseTo(Math.max(45, bar!.height + 10), 0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
   await expect(first).toHaveCount(0, { timeout: 4000 });
   await page.getByRole('button', { name: '确定' }).click();
   expect(await shell(page, 'answers')).toEqual([true]);

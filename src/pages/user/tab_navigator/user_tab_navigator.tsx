@@ -80,7 +80,7 @@ export function UserTabNavigator() {
           );
         })}
       </div>
-      <div className="user-tabs-bar" role="tablist">
+      <div className="user-tabs-bar" role="tablist" data-bottom-bar>
         {TABS.map((tab, i) => {
           const active = i === currentIndex;
           return (
