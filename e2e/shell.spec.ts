@@ -155,6 +155,23 @@ test('the consent dialog survives back and taps outside; "同意" stores consent
   expect(await names(page)).toEqual(['/']);
 });
 
+test('the consent dialog\'s 《服务协议》 and 《隐私政策》 open their pages over it', async ({ page }) => {
+  await openApp(page);
+  await expect(workerShell(page)).toBeVisible();
+  await shell(page, 'showPolicyDialog');
+  for (const [link, title, path] of [
+    ['《服务协议》', 'Quarvel盒子用户协议', 'userAgreement'],
+    ['《隐私政策》', 'Quarvel盒子用户隐私政策', 'userPrivacy'],
+  ] as const) {
+    await page.getByRole('button', { name: link }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.locator(`iframe[src$="#/app/${path}"]`)).toBeAttached();
+    await page.screenshot({ path: test.info().outputPath(`${path}.png`) });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+  }
+});
+
 test('a drawn view is captured as PNG bytes at the device pixel ratio', async ({ page }) => {
   await openApp(page);
   await shell(page, 'pushPage', '海报');

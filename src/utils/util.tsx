@@ -130,6 +130,7 @@ export class Util {
     void navigator.push(
       (ctx) => (
         <PolicyDialog
+          onOpen={(doc) => void Application.router.pushNamed(ctx, '/UserAgreement', { payload: doc })}
           onAgree={async () => {
             Application.isShowPolicy = true;
             try {
