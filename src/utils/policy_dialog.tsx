@@ -22,26 +22,19 @@ export function PolicyDialog({
       </div>
       <div className="qv-alert-content" style={{ color: '#000', fontSize: Adapt.px(25) }}>
         请务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置里查看、变更删除个人信息。你可阅读
-        <button
-          type="button"
-          className="qv-plain-button"
-          style={{ color: HIGHLIGHT }}
-          onClick={() => onOpen(AGREEMENTS.agreement)}
-        >
-          《服务协议》
-        </button>
-        和
-        <button
-          type="button"
-          className="qv-plain-button"
-          style={{ color: HIGHLIGHT }}
-          onClick={() => onOpen(AGREEMENTS.privacy)}
-        >
-          《隐私政策》
-        </button>
+        <DocLink text="《服务协议》" onTap={() => onOpen(AGREEMENTS.agreement)} />和
+        <DocLink text="《隐私政策》" onTap={() => onOpen(AGREEMENTS.privacy)} />
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务
       </div>
       <DialogButtons cancelText="暂不使用" confirmText="同意" onCancel={onDecline} onConfirm={onAgree} />
     </div>
+  );
+}
+
+function DocLink({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="qv-plain-button" style={{ color: HIGHLIGHT }} onClick={onTap}>
+      {text}
+    </button>
   );
 }
