@@ -155,7 +155,7 @@ test('the consent dialog survives back and taps outside; "同意" stores consent
   expect(await names(page)).toEqual(['/']);
 });
 
-test('the consent dialog\'s 《服务协议》 and 《隐私政策》 open their pages over it', async ({ page }) => {
+test("the consent dialog's 《服务协议》 and 《隐私政策》 open their pages over it", async ({ page }) => {
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
   await shell(page, 'showPolicyDialog');
@@ -197,4 +197,21 @@ test('a 401 after the worker shell is shown opens the sign-in page over it, with
   await expect(page.locator('.qv-toast')).toHaveCount(0);
   // Opening the sign-in page signed the user out.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('a page whose code cannot be loaded offers "重新加载", which loads it once the network is back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('task-item').first()).toBeVisible();
+  // Offline from here: every script not loaded yet fails.
+  await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('task-item').first().click();
+  const reload = page.getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  await expect(page.getByText('页面加载失败，请返回重试')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('chunk-failed.png') });
+  await page.unroute('**/*.js');
+  await reload.click();
+  await expect(page.getByText('任务详情')).toBeVisible();
 });
