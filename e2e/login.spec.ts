@@ -519,3 +519,26 @@ test.describe('WeChat', () => {
     expect(await server.requests(USER_INFO)).toHaveLength(0);
   });
 });
+
+/** Two clicks in the same task, as a quick double tap lands before the page can redraw. */
+async function doubleTap(page: Page, name: string) {
+  await button(page, name).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+test.describe('a double tap sends one request', () => {
+  test('"下一步" on the entry page and "登录" on the password page', async ({ page, server }) => {
+    await openLogin(page);
+    await view(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await doubleTap(page, '下一步');
+    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    expect(await server.requests(IS_REGISTER)).toHaveLength(1);
+
+    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await doubleTap(page, '登录');
+    await expect(page.getByTestId('task-item').first()).toBeVisible();
+    expect(await server.requests(SIGN_IN)).toHaveLength(1);
+  });
+});

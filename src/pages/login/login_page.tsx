@@ -2,6 +2,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useAction } from '../../hooks/use_action';
 import { useOnce } from '../../hooks/use_once';
 import { WeChatAuthenticateInput } from '../../model/api/weChatAuthenticate_model';
 import type { JsonObject } from '../../model/codec';
@@ -104,10 +105,10 @@ export function LoginPage() {
     setEnabled(phoneRule(text));
   };
 
-  const _next = () => {
+  const [_next] = useAction(async () => {
     if (!enabled) return;
     const number = phone;
-    void Application.util.showDialogLoading({
+    await Application.util.showDialogLoading({
       context,
       text: 'loading...',
       requestCallBack: ApiRequest.getInstance().isRegisterMethod(number),
@@ -126,7 +127,7 @@ export function LoginPage() {
         })();
       },
     });
-  };
+  });
 
   return (
     <LoginBackground>
