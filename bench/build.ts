@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +47,21 @@ export async function buildApp(apiUrl: string, source: string): Promise<void> {
     });
   } finally {
     if (source === 'head') rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** A source file's text in what `source` names (as for `buildApp`), or null where it has none. */
+export function readSource(source: string, path: string): string | null {
+  try {
+    if (source === 'head')
+      return execFileSync('git', ['show', `HEAD:${path}`], {
+        cwd: REPO,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+    return readFileSync(join(source === 'tree' ? REPO : source, path), 'utf8');
+  } catch {
+    return null;
   }
 }
 

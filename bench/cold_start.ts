@@ -7,8 +7,10 @@ export interface Fetched {
   startMs: number;
   endMs: number;
   kind: 'document' | 'js' | 'css' | 'api' | 'image' | 'font' | 'other';
-  /** body bytes as sent (the servers here do not compress) */
+  /** body bytes once decoded */
   bytes: number;
+  /** body bytes as they came over the wire (compressed where the server compressed them) */
+  transferred: number;
 }
 
 export interface ColdRun {
@@ -52,14 +54,16 @@ export function apiRounds(fetched: readonly Fetched[], target?: (f: Fetched) => 
 export async function coldRun(browser: Browser, url: string, apiOrigin: string): Promise<ColdRun> {
   const { context, page } = await openPhone(browser);
   try {
-    const bodies = new Map<string, Promise<{ bytes: number; type: string }>>();
+    type Body = { bytes: number; transferred: number; type: string };
+    const bodies = new Map<string, Promise<Body>>();
     page.on('response', (response) => {
       if (response.request().method() === 'OPTIONS') return;
+      const type = response.headers()['content-type'] ?? '';
       bodies.set(
         response.url(),
-        response.body().then(
-          (b) => ({ bytes: b.length, type: response.headers()['content-type'] ?? '' }),
-          () => ({ bytes: 0, type: response.headers()['content-type'] ?? '' }),
+        Promise.all([response.body(), response.request().sizes()]).then(
+          ([b, sizes]) => ({ bytes: b.length, transferred: sizes.responseBodySize, type }),
+          () => ({ bytes: 0, transferred: 0, type }),
         ),
       );
     });
@@ -89,13 +93,14 @@ export async function coldRun(browser: Browser, url: string, apiOrigin: string):
     await page.waitForLoadState('networkidle').catch(() => undefined);
     const fetched: Fetched[] = [];
     for (const s of started) {
-      const body = (await bodies.get(s.name)) ?? { bytes: 0, type: '' };
+      const body = (await bodies.get(s.name)) ?? { bytes: 0, transferred: 0, type: '' };
       fetched.push({
         url: s.name,
         startMs: s.startTime,
         endMs: s.responseEnd,
         kind: kindOf(new URL(s.name), apiOrigin, body.type),
         bytes: body.bytes,
+        transferred: body.transferred,
       });
     }
     return { firstCardMs, fetched };

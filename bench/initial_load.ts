@@ -77,7 +77,11 @@ export interface RouteCode {
 }
 
 /** Every screen split off by route, from the build manifest, largest first. */
-export function splitScreens(dist: string): { entryGzip: number; screens: RouteCode[] } {
+export function splitScreens(dist: string): {
+  entryGzip: number;
+  entry: { jsGzip: number; cssGzip: number };
+  screens: RouteCode[];
+} {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
   const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
   if (!entryKey) throw new Error('build manifest has no entry');
@@ -92,5 +96,74 @@ export function splitScreens(dist: string): { entryGzip: number; screens: RouteC
     screens.push({ src: chunk.src, ...code, ownGzip: code.jsGzip + code.cssGzip - entryGzip });
   }
   screens.sort((a, b) => b.jsGzip + b.cssGzip - (a.jsGzip + a.cssGzip));
-  return { entryGzip, screens };
+  return { entryGzip, entry, screens };
+}
+
+export interface RouteEntry {
+  route: string;
+  /** the screen's module, null for a screen of the start chunks */
+  src: string | null;
+  /** whether the screen loads in a chunk of its own */
+  split: boolean;
+  jsGzip: number;
+  cssGzip: number;
+}
+
+const MODULE_EXTENSIONS = ['.tsx', '.ts'];
+
+/**
+ * Every named route of the route table with what opening it first needs, read from the route
+ * table and the page indexes it imports, so that a route added to the table is listed by itself;
+ * then the screens of the indexes that are only pushed, and anything else split off.
+ * `read` gives a source file's text by its path in the repository, or null.
+ */
+export function routeEntries(dist: string, read: (path: string) => string | null): RouteEntry[] {
+  const table = read('src/router/routes.tsx');
+  if (table === null) throw new Error('no route table');
+  const areas = new Map<string, string>();
+  for (const m of table.matchAll(/import \* as (\w+) from '\.\.\/([^']+)'/g))
+    if (m[1] && m[2]) areas.set(m[1], `src/${m[2]}`);
+  const screens = new Map<string, string>();
+  for (const [area, index] of areas) {
+    const text = read(`${index}.ts`) ?? '';
+    const folder = index.slice(0, index.lastIndexOf('/'));
+    for (const m of text.matchAll(/export const (\w+) = lazyPage\(\s*\(\) => import\('\.\/([^']+)'\)/g)) {
+      const file = MODULE_EXTENSIONS.map((ext) => `${folder}/${m[2]}${ext}`).find((f) => read(f) !== null);
+      if (m[1] && file) screens.set(`${area}.${m[1]}`, file);
+    }
+  }
+  const { entry, screens: split } = splitScreens(dist);
+  const bySrc = new Map(split.map((s) => [s.src, s]));
+  const entries: RouteEntry[] = [];
+  for (const m of table.matchAll(/\[\s*'(\/[^']*)',\s*\([^)]*\)\s*=>\s*\(?\s*<([\w.]+)/g)) {
+    const route = m[1] ?? '';
+    const src = screens.get(m[2] ?? '') ?? null;
+    const code = src ? bySrc.get(src) : undefined;
+    entries.push({
+      route,
+      src,
+      split: code !== undefined,
+      jsGzip: (code ?? entry).jsGzip,
+      cssGzip: (code ?? entry).cssGzip,
+    });
+  }
+  // Screens that are pushed as page objects, and other parts split off, have no route of their own.
+  const listed = new Set(entries.map((e) => e.src));
+  for (const [name, src] of screens) {
+    if (listed.has(src)) continue;
+    listed.add(src);
+    const code = bySrc.get(src);
+    const { jsGzip, cssGzip } = code ?? entry;
+    entries.push({ route: `(pushed) ${name}`, src, split: code !== undefined, jsGzip, cssGzip });
+  }
+  for (const code of split)
+    if (!listed.has(code.src))
+      entries.push({
+        route: `(lazy) ${code.src}`,
+        src: code.src,
+        split: true,
+        jsGzip: code.jsGzip,
+        cssGzip: code.cssGzip,
+      });
+  return entries.sort((a, b) => b.jsGzip + b.cssGzip - (a.jsGzip + a.cssGzip));
 }

@@ -135,8 +135,8 @@ test.describe('password sign-in', () => {
   }) => {
     await openApp(page);
     await page.getByTestId('task-item').first().click();
-    const signUp = view(page).locator('.sign-up-task-button');
-    const taskName = await view(page).locator('.task-content-name').textContent();
+    const signUp = view(page).locator('.qv-sign-up-task-button');
+    const taskName = await view(page).locator('.qv-task-content-name').textContent();
     await signUp.click();
     await enterPhone(page, DEMO_PHONE);
     const password = view(page).getByPlaceholder('请输入密码');
@@ -152,7 +152,7 @@ test.describe('password sign-in', () => {
     await button(page, '登录').click();
 
     await expect(signUp).toBeVisible();
-    await expect(view(page).locator('.task-content-name')).toHaveText(taskName ?? '');
+    await expect(view(page).locator('.qv-task-content-name')).toHaveText(taskName ?? '');
     const log = await server.requests();
     expect(log.map((r) => r.path).slice(0, 2)).toEqual([SIGN_IN, USER_INFO]);
     expect(log[0]?.body).toBe(
@@ -214,7 +214,7 @@ test.describe('SMS-code sign-in', () => {
   }) => {
     await openApp(page);
     await page.getByTestId('task-item').first().click();
-    await view(page).locator('.sign-up-task-button').click();
+    await view(page).locator('.qv-sign-up-task-button').click();
     await enterPhone(page, DEMO_PHONE);
     await view(page).getByPlaceholder('请输入密码').fill('typed-before');
     await button(page, '验证码登录').click();
@@ -271,7 +271,7 @@ test.describe('SMS-code sign-in', () => {
     await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
     expect(await pref(page, 'token')).not.toBeNull();
     await button(page, '关闭').click();
-    await expect(view(page).locator('.sign-up-task-button')).toBeVisible();
+    await expect(view(page).locator('.qv-sign-up-task-button')).toBeVisible();
   });
 
   test('a failed send says so and offers a new code at once', async ({ page, server }) => {
@@ -448,7 +448,7 @@ test.describe('WeChat', () => {
   }) => {
     await openApp(page, { fakes: { wechatInstalled: true } });
     await page.getByTestId('task-item').first().click();
-    await view(page).locator('.sign-up-task-button').click();
+    await view(page).locator('.qv-sign-up-task-button').click();
     await view(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     await answer(page, { code: 'WX_NEW_ACCOUNT' });
@@ -486,7 +486,7 @@ test.describe('WeChat', () => {
     await confirm.click();
 
     // Two pages closed (binding and entry): back on the task that asked.
-    await expect(view(page).locator('.sign-up-task-button')).toBeVisible();
+    await expect(view(page).locator('.qv-sign-up-task-button')).toBeVisible();
     await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
     const bind = JSON.parse((await server.requests(BIND))[0]?.body ?? '{}') as Record<string, unknown>;
     expect(Object.keys(bind)).toEqual(['phoneNumber', 'code', 'validAccessToken', 'invitationCode']);

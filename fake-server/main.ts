@@ -1,6 +1,6 @@
 import { startFakeServer } from './server';
 
-// node --import tsx fake-server/main.ts --port 8787 [--host 127.0.0.1] [--latency 80] [--market-tasks 1200]
+// node --import tsx fake-server/main.ts --port 8787 [--host 127.0.0.1] [--latency 80] [--market-tasks 1200] [--compress]
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -22,6 +22,7 @@ const server = await startFakeServer({
   host: arg('host') ?? '127.0.0.1',
   latencyMs: intArg('latency', 0),
   marketTasks: intArg('market-tasks', 0),
+  compress: process.argv.includes('--compress'),
 });
 console.log(`fake task server listening on ${server.url}`);
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { type Encoding, encode, pickEncoding } from '../scripts/compression';
 import { agreementPage } from './agreement_page';
 import { type Fault, Faults, type LogEntry, parseFault } from './control';
 import {
@@ -40,6 +41,8 @@ export interface FakeServerOptions {
   now?: number;
   /** at least this many open market tasks (default: the few dozen of the fixtures) */
   marketTasks?: number;
+  /** compress JSON answers as a production API host does, when the client accepts it */
+  compress?: boolean;
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
@@ -74,7 +77,7 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+async function send(res: ServerResponse, reply: Reply, encoding: Encoding | null = null): Promise<void> {
   if (res.writableEnded || res.destroyed) return;
   res.statusCode = reply.status;
   if (reply.raw) {
@@ -87,7 +90,12 @@ function send(res: ServerResponse, reply: Reply): void {
     res.end(reply.raw.body);
   } else if (reply.json !== undefined) {
     res.setHeader('Content-Type', JSON_TYPE);
-    res.end(JSON.stringify(reply.json));
+    const text = JSON.stringify(reply.json);
+    if (!encoding) return void res.end(text);
+    const body = await encode(text, encoding, 'dynamic');
+    res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Vary', 'Origin, Accept-Encoding');
+    res.end(body);
   } else {
     res.end();
   }
@@ -270,10 +278,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         return;
       }
       const planned = fault ? faultReply(fault) : null;
-      send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)));
+      const encoding = opts.compress ? pickEncoding(req.headers['accept-encoding']) : null;
+      await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {
       console.error('fake server:', e);
-      send(res, { status: 500, json: errorEnvelope('服务器内部错误，请稍后再试') });
+      void send(res, { status: 500, json: errorEnvelope('服务器内部错误，请稍后再试') });
     }
   });
   server.on('connection', (s) => {

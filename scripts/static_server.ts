@@ -1,7 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { COMPRESSIBLE, type Encoding, encode, pickEncoding } from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,13 +21,18 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built site from `root` (the e2e tests and benchmarks open the production build through it). */
+/**
+ * Serves a built site from `root` (the e2e tests and benchmarks open the production build through it),
+ * compressing text as a production host does, so that what a phone downloads is what is measured.
+ */
 export async function startStaticServer(
   root: string,
   port: number,
   host = '127.0.0.1',
 ): Promise<StaticServer> {
   const base = resolve(root);
+  // A build's files do not change while it is served.
+  const encoded = new Map<string, Promise<Buffer>>();
   const server: Server = createServer(async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, pathname));
@@ -43,11 +48,29 @@ export async function startStaticServer(
       res.writeHead(404).end();
       return;
     }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const encoding: Encoding | null = COMPRESSIBLE.test(type)
+      ? pickEncoding(req.headers['accept-encoding'])
+      : null;
+    let body: Buffer;
+    if (encoding) {
+      const key = `${encoding} ${file}`;
+      let pending = encoded.get(key);
+      if (!pending) {
+        pending = readFile(file).then((raw) => encode(raw, encoding, 'static'));
+        encoded.set(key, pending);
+      }
+      body = await pending;
+    } else {
+      body = await readFile(file);
+    }
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(body);
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

@@ -953,12 +953,13 @@ describe('deviations and edge cases', () => {
     await expect(ops[name]!.call()).resolves.toEqual(body);
   });
 
-  it('a text reply fails a whole-reply operation and a record operation, each with the toast', async () => {
+  it('a text reply reaches a whole-reply operation as text and fails a record operation with the toast', async () => {
     await fault({ path: ops.setUserVxMethod!.path, body: '好的', notJson: true, times: 1 });
-    await expect(api.setUserVxMethod('vx')).resolves.toBeNull();
+    await expect(api.setUserVxMethod('vx')).resolves.toBe('好的');
+    expect(showToast).not.toHaveBeenCalled();
     await fault({ path: ops.getMyUserInfoMethod!.path, body: '<p>维护中</p>', notJson: true, times: 1 });
     await expect(api.getMyUserInfoMethod()).rejects.toBe(false);
-    expect(showToast.mock.calls).toEqual([['服务器异常，请稍后再试'], ['服务器异常，请稍后再试']]);
+    expect(showToast).toHaveBeenCalledWith('服务器异常，请稍后再试');
   });
 
   it('a sign-in reply whose token is null gives a record without token', async () => {

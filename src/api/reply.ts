@@ -81,15 +81,10 @@ export async function successOf(reply: Promise<Json | undefined>): Promise<boole
   });
 }
 
-/** The whole reply; null when the transport handed back no body or one that is not the envelope. */
+/** The whole reply; null when the transport handed back no body. Its callers judge what it says. */
 export async function wholeOf(reply: Promise<Json | undefined>): Promise<ApiReply | null> {
   const body = await reply;
-  if (body === undefined) return null;
-  if (!isObject(body)) {
-    HttpUtil.getInstance().reportUnreadable();
-    return null;
-  }
-  return body;
+  return body === undefined ? null : body;
 }
 
 /** What callers of whole-reply operations read: the reply's `success`, when it is a boolean. */

@@ -1,20 +1,17 @@
-import { createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { Application } from '../controller/application';
-import { Identification, MsgCenter } from '../pages/main/pages';
 import { registerFake } from '../platform/fakes';
 import type { BuildContext, PageNavigator } from './navigator';
 import { PlaceholderPage } from './placeholder_page';
 
-// The publisher's tab pages, until the publisher shell hosts them.
-const MainMyPage = lazy(() =>
-  import('../pages/main/main_my/main_my_page').then((m) => ({ default: m.MainMyPage })),
-);
+/** Screens a test may push as page objects, as their openers do; given by the app root. */
+export type DriverPages = Record<string, ComponentType>;
 
 /**
  * In test builds, lets an end-to-end test drive the shell as a page would (`window.__fakes.shell`),
  * before the screens that do so exist.
  */
-export function registerShellDriver(navigator: PageNavigator): void {
+export function registerShellDriver(navigator: PageNavigator, pages: DriverPages = {}): void {
   const top = (): BuildContext => {
     const entry = navigator.top;
     const context = entry && navigator.contextOf(entry.id);
@@ -34,8 +31,9 @@ export function registerShellDriver(navigator: PageNavigator): void {
         .then((r) => answers.push(r));
     },
     /** A publisher-side screen that is pushed as a page object, as its openers do. */
-    pushMain: (name: 'Identification' | 'MsgCenter' | 'MainMyPage') => {
-      const page = name === 'Identification' ? Identification : name === 'MsgCenter' ? MsgCenter : MainMyPage;
+    pushMain: (name: string) => {
+      const page = pages[name];
+      if (!page) throw new Error(`no page ${name}`);
       void navigator.push(createElement(page), { kind: 'page' }).then((r) => answers.push(r));
     },
     answers: () => answers,

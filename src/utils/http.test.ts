@@ -23,7 +23,7 @@ vi.mock('../router/router', () => ({
   Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) },
 }));
 
-const { HttpUtil, encodeQuery, joinUrl, setSignInOpener } = await import('./http');
+const { HttpUtil, encodeQuery, joinUrl, redactedText, setSignInOpener } = await import('./http');
 setSignInOpener(() => null);
 
 interface Seen {
@@ -347,12 +347,33 @@ describe('console lines', () => {
         '开始请求',
         '成功之前',
         '错误之前',
-        'post success---------{"success":true,"result":{"nested":[{}],"ok":1}}',
+        'post success---------{"success":true,"result":{"accessToken":"***","nested":[{"validAccessToken":"***"}],"ok":1}}',
         'get success---------200',
         'post error---------POST /api/b 400 ERR_BAD_REQUEST',
         'post error---------DELETE /api/d 500 ERR_BAD_RESPONSE',
       ]),
     );
     expect(lines.some((l) => l.startsWith('400 错误'))).toBe(true);
+  });
+});
+
+describe('printed bodies', () => {
+  it('show tokens, phone numbers, real names, WeChat ids and ID numbers as "***" at any depth', () => {
+    const body = {
+      success: true,
+      result: {
+        accessToken: 'eyJ.abc',
+        items: [{ phoneNumber: '13800138000', name: '张小凡', vx: 'zxf_wx', count: 3 }],
+        identification: { fullName: '张小凡', cardID: '110101199003074514', status: null },
+      },
+    };
+    expect(JSON.parse(redactedText(body))).toEqual({
+      success: true,
+      result: {
+        accessToken: '***',
+        items: [{ phoneNumber: '***', name: '***', vx: '***', count: 3 }],
+        identification: { fullName: '***', cardID: '***', status: null },
+      },
+    });
   });
 });

@@ -41,34 +41,44 @@ class ReplyNotJson extends Error {
 const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
 const NETWORK_TOAST = '请检查您的网络，稍后再试';
 
-// Members whose values never reach the console, at any depth of a printed body.
+// Members whose values never reach the console, at any depth of a printed body: tokens and codes,
+// the phone number, the real name, the WeChat id and the ID number.
 const HIDDEN_KEYS = new Set(
   [
     'accessToken',
     'validAccessToken',
     'token',
     'password',
+    'passWord',
     'phoneNumberConfirmedCode',
     'phoneCode',
     'providerAccessCode',
     'cardID',
     'payBody',
+    'phoneNumber',
+    'phone',
+    'name',
+    'fullName',
+    'realName',
+    'vx',
   ].map((k) => k.toLowerCase()),
 );
+
+const HIDDEN = '***';
 
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (!HIDDEN_KEYS.has(k.toLowerCase())) out[k] = withoutSecrets(v);
+      out[k] = HIDDEN_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? HIDDEN : withoutSecrets(v);
     }
     return out;
   }
   return value;
 }
 
-/** Text form of a reply body for the console, with tokens and other secrets left out. */
+/** Text form of a reply body for the console, with tokens and personal details as "***". */
 export function redactedText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;

@@ -120,6 +120,11 @@ export function LoginPage() {
             console.log('phoneNumber 写入失败', error);
             return;
           }
+          // A reply that is not the envelope (a proxy's page) cannot be read: say so, and stay.
+          if (reply !== null && reply !== undefined && !isObject(reply)) {
+            Application.util.showToast('服务器异常，请稍后再试');
+            return;
+          }
           const isRegister = isRegisterOf(reply);
           // No reply (the transport has said why) or no `result`: stay here.
           if (isRegister === undefined) return;

@@ -20,7 +20,7 @@ function mount(images: string[]) {
 }
 
 const dots = () => screen.getByTestId('dots').textContent;
-const track = () => document.querySelector('.banner-carousel-track') as HTMLElement;
+const track = () => document.querySelector('.qv-banner-carousel-track') as HTMLElement;
 /** The track's offset in pages (1 is the first real page: a copy of the last stands before it). */
 const shownPage = () => Number(/calc\((-?\d+)%/.exec(track().style.transform)?.[1]) / -100;
 const tick = () => act(() => vi.advanceTimersByTime(3000));
@@ -54,11 +54,11 @@ describe('BannerCarousel', () => {
     tick();
     // Forward onto the copy of the first page, not back through the others...
     expect([dots(), shownPage()]).toEqual(['1/3', 4]);
-    expect(track().classList).toContain('banner-carousel-animating');
+    expect(track().classList).toContain('qv-banner-carousel-animating');
     // ...then the real first page takes its place without a transition.
     fireEvent.transitionEnd(track());
     expect(shownPage()).toBe(1);
-    expect(track().classList).not.toContain('banner-carousel-animating');
+    expect(track().classList).not.toContain('qv-banner-carousel-animating');
     tick();
     expect([dots(), shownPage()]).toEqual(['2/3', 2]);
   });
@@ -148,16 +148,26 @@ describe('BannerCarousel', () => {
     expect(document.querySelectorAll('img')).toHaveLength(1);
   });
 
-  it('loads every picture at once, the first one first, none draggable', () => {
+  it('loads the first picture alone, the others before the first slide, none draggable', () => {
     mount(three);
-    const imgs = [...document.querySelectorAll('img')];
+    const srcs = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(srcs()).toEqual([null, 'b/1.png', null, null, null]);
+    act(() => vi.advanceTimersByTime(1500));
     // The copies of the last and first pages stand at either end.
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(['b/3.png', ...three, 'b/1.png']);
+    expect(srcs()).toEqual(['b/3.png', ...three, 'b/1.png']);
+    expect(shownPage()).toBe(1);
+    const imgs = [...document.querySelectorAll('img')];
     expect(imgs.map((img) => img.getAttribute('fetchpriority'))).toEqual([null, 'high', null, null, null]);
     for (const img of imgs) {
       expect(img.getAttribute('loading')).toBeNull();
       expect(img.getAttribute('decoding')).toBe('async');
       expect(img.draggable).toBe(false);
     }
+  });
+
+  it('loads the others as soon as a finger goes down', () => {
+    const { root } = mount(three);
+    fireEvent.touchStart(root, { touches: [{ clientX: 150, clientY: 50 }] });
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('b/3.png');
   });
 });

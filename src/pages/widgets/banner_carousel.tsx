@@ -49,11 +49,13 @@ export function BannerCarousel({
   const posRef = useRef(0);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
+  // Pages out of sight load once the first has had the line to itself, well before the first slide.
+  const [othersWanted, setOthersWanted] = useState(false);
 
   const place = useCallback((pos: number, offset: number, animate: boolean) => {
     const track = trackRef.current;
     if (!track) return;
-    track.classList.toggle('banner-carousel-animating', animate);
+    track.classList.toggle('qv-banner-carousel-animating', animate);
     track.style.transform = `translate3d(calc(${-(pos + 1) * 100}% + ${offset}px), 0, 0)`;
   }, []);
 
@@ -97,6 +99,12 @@ export function BannerCarousel({
   }, [total, held, current, key, autoplayInterval, settle, goTo]);
 
   useEffect(() => {
+    if (total < 2 || othersWanted) return;
+    const timer = setTimeout(() => setOthersWanted(true), autoplayInterval / 2);
+    return () => clearTimeout(timer);
+  }, [total, othersWanted, autoplayInterval]);
+
+  useEffect(() => {
     const root = rootRef.current;
     const track = trackRef.current;
     if (total < 2 || !root || !track) return;
@@ -106,7 +114,7 @@ export function BannerCarousel({
     const begin = (x: number, y: number) => {
       const width = root.clientWidth;
       let base = 0;
-      if (track.classList.contains('banner-carousel-animating') && width > 0) {
+      if (track.classList.contains('qv-banner-carousel-animating') && width > 0) {
         // Caught mid-slide: hold the track where it is drawn now.
         const drawn = drawnOffset(track);
         if (drawn !== null) {
@@ -119,6 +127,7 @@ export function BannerCarousel({
       place(posRef.current, base, false);
       drag = { startX: x, startY: y, base, owned: null, offset: base, lastX: x, lastT: Date.now(), speed: 0 };
       setHeld(true);
+      setOthersWanted(true);
     };
 
     /** Returns whether the carousel owns this drag. */
@@ -187,7 +196,7 @@ export function BannerCarousel({
     const onTransitionEnd = (e: TransitionEvent) => {
       if (e.target !== track || drag) return;
       settle();
-      track.classList.remove('banner-carousel-animating');
+      track.classList.remove('qv-banner-carousel-animating');
     };
 
     root.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -211,7 +220,7 @@ export function BannerCarousel({
   if (total === 0) return null;
   if (total === 1) {
     return (
-      <div className="banner-carousel">
+      <div className="qv-banner-carousel">
         <Picture src={images[0] as string} className={imageClassName} first />
         {renderIndicator?.(1, 0)}
       </div>
@@ -220,14 +229,15 @@ export function BannerCarousel({
   const last = images[total - 1] as string;
   const first = images[0] as string;
   return (
-    <div ref={rootRef} className="banner-carousel banner-carousel-loop">
-      <div ref={trackRef} className="banner-carousel-track" style={INITIAL}>
-        <Picture src={last} className={imageClassName} />
-        {images.map((src, i) => (
+    <div ref={rootRef} className="qv-banner-carousel qv-banner-carousel-loop">
+      <div ref={trackRef} className="qv-banner-carousel-track" style={INITIAL}>
+        <Picture src={othersWanted ? last : ''} className={imageClassName} />
+        {images.map((src, i) => {
+          const shown = i === 0 || othersWanted ? src : '';
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand at two places
-          <Picture key={i} src={src} className={imageClassName} first={i === 0} />
-        ))}
-        <Picture src={first} className={imageClassName} />
+          return <Picture key={i} src={shown} className={imageClassName} first={i === 0} />;
+        })}
+        <Picture src={othersWanted ? first : ''} className={imageClassName} />
       </div>
       {renderIndicator?.(total, current)}
     </div>
@@ -242,10 +252,10 @@ const HIGH_PRIORITY = { fetchpriority: 'high' };
 
 function Picture({ src, className, first = false }: { src: string; className?: string; first?: boolean }) {
   return (
-    <div className="banner-carousel-page">
-      {/* Lazy loading misjudges pictures in a translated track, so all load at once, decoded off the main thread. */}
+    <div className="qv-banner-carousel-page">
+      {/* Lazy loading misjudges pictures in a translated track, so the carousel says when; decoded off the main thread. */}
       <img
-        className={className ? `banner-carousel-img ${className}` : 'banner-carousel-img'}
+        className={className ? `qv-banner-carousel-img ${className}` : 'qv-banner-carousel-img'}
         src={src || undefined}
         alt=""
         draggable={false}

@@ -36,8 +36,8 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   return (
     <FloatingHeader
       header={
-        <div className="easy-refresh-bar">
-          <div className="easy-refresh-tabs" role="tablist" ref={tabBar}>
+        <div className="qv-easy-refresh-bar">
+          <div className="qv-easy-refresh-tabs" role="tablist" ref={tabBar}>
             {categories.map((category, i) => (
               <TabsBuildItem
                 key={category.id ?? i}
@@ -50,13 +50,13 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
         </div>
       }
     >
-      <div className="easy-refresh-body">
+      <div className="qv-easy-refresh-body">
         <TabPager
           index={index}
           onIndexChange={setIndex}
           pageKeys={categories.map((c, i) => c.id ?? `#${i}`)}
           pages={categories.map((category) => (
-            <div className="easy-refresh-page" key={category.id}>
+            <div className="qv-easy-refresh-page" key={category.id}>
               <TaskItems secondCategoryId={category.id ?? 0} />
             </div>
           ))}
@@ -73,7 +73,7 @@ function TabsBuildItem(props: { category: GetSecondCategoriesDtoDatas; active: b
       type="button"
       role="tab"
       aria-selected={active}
-      className={active ? 'easy-refresh-tab active' : 'easy-refresh-tab'}
+      className={active ? 'qv-easy-refresh-tab active' : 'qv-easy-refresh-tab'}
       onClick={props.onTap}
     >
       <img src={category.icon ?? asset('default/imghold.png')} alt="" loading="lazy" />
@@ -115,8 +115,8 @@ function FloatingHeader({ header, children }: { header: ReactNode; children: Rea
   }, []);
 
   return (
-    <div className="easy-refresh">
-      <div ref={frame} className="easy-refresh-frame">
+    <div className="qv-easy-refresh">
+      <div ref={frame} className="qv-easy-refresh-frame">
         <div ref={head}>{header}</div>
         {children}
       </div>
@@ -134,7 +134,7 @@ function CategoriesFailed({ record }: { record: LoadedRecord<unknown> }) {
   reload.current = record.reload;
   useEffect(() => {
     // The pager hides the pages not chosen: shown again means the tab was chosen again.
-    const page = root.current?.closest('.tab-pager-page');
+    const page = root.current?.closest('.qv-tab-pager-page');
     if (!page) return;
     let hidden = page.hasAttribute('aria-hidden');
     const observer = new MutationObserver(() => {
@@ -146,7 +146,7 @@ function CategoriesFailed({ record }: { record: LoadedRecord<unknown> }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={root} className="easy-refresh-failed">
+    <div ref={root} className="qv-easy-refresh-failed">
       <PullToRefresh onRefresh={() => record.reload()} renderText={pullText}>
         <ErrorPlaceholder isShowReload onRetry={() => void record.reload()} />
       </PullToRefresh>

@@ -75,7 +75,7 @@ describe('TaskStep', () => {
   it('offers only saving without WeChat', async () => {
     Application.isInstalled = false;
     mountHost(<TaskStep steps={[new Steps({ linkUrl: PICTURE })]} />);
-    await longPress(document.querySelector('.task-step-enter-picture') as Element);
+    await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
     expect(await screen.findByRole('button', { name: '保存图片' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '分享图片' })).toBeNull();
   });
@@ -84,7 +84,7 @@ describe('TaskStep', () => {
     Application.isInstalled = false;
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     mountHost(<TaskStep steps={[new Steps({ linkUrl: PICTURE })]} />);
-    await longPress(document.querySelector('.task-step-enter-picture') as Element);
+    await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
     fireEvent.click(await screen.findByRole('button', { name: '保存图片' }));
     expect(await screen.findByText('保存失败')).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ signal: expect.any(AbortSignal) }));
@@ -94,7 +94,7 @@ describe('TaskStep', () => {
 
   it('toasts a cancelled share and keeps the sheet; a successful one closes it', async () => {
     const host = mountHost(<TaskStep steps={[new Steps({ linkUrl: PICTURE })]} />);
-    await longPress(document.querySelector('.task-step-enter-picture') as Element);
+    await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
     fireEvent.click(await screen.findByRole('button', { name: '分享图片' }));
     await waitFor(() =>
       expect(wechat.requests).toContainEqual({ kind: 'shareImageUrl', url: PICTURE, scene: 'session' }),

@@ -20,10 +20,15 @@ export interface PagedListOptions<T> {
    * lists whose items can be removed in place so that none is skipped.
    */
   nextSkip?: 'pages' | 'shown';
-  /** Whether a failed load-more also counts as the list's failure (default: only a first page's). */
+  /** Whose `totalCount` bounds the list: the last first page's (default) or the latest page's. */
+  totalFrom?: 'first' | 'latest';
+  /**
+   * Where a failed load-more shows: on the footer, which offers a retry (default), or as the list's
+   * failure in place of its items until a load succeeds.
+   */
   loadMoreFailure?: 'footer' | 'list';
-  /** Each later page's `totalCount` replaces the first page's (default: the first page's stays). */
-  latestTotal?: boolean;
+  /** Puts the items held in their shown order after every page (merge-and-sort lists). */
+  arrange?: (items: T[]) => T[];
 }
 
 export interface PagedList<T> {
@@ -97,6 +102,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   });
   const startedWithPage = useRef(state.items !== undefined);
+  const arranged = useCallback((items: T[]) => optionsRef.current.arrange?.(items) ?? items, []);
   // Mirrors of the state for the async operations, which must not wait for a render.
   const live = useRef({ ...state, skip: 0 });
   const seq = useRef(0);
@@ -116,7 +122,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const reply = await fetchPage(0, pageSize);
       if (token !== seq.current || !mounted.current) return false;
-      const items = reply.items ?? [];
+      const items = arranged(reply.items ?? []);
       const total = reply.totalCount;
       commit({
         items,
@@ -133,7 +139,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       commit({ error: true, refreshing: false, lastRefreshAt: new Date() });
       return false;
     }
-  }, [commit]);
+  }, [commit, arranged]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     const now = live.current;
@@ -143,20 +149,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return;
     }
     const token = ++seq.current;
-    const { pageSize, fetchPage, nextSkip, loadMoreFailure, latestTotal } = optionsRef.current;
+    const { pageSize, fetchPage, nextSkip, loadMoreFailure, totalFrom } = optionsRef.current;
     const skip = nextSkip === 'shown' ? now.items.length : now.skip + pageSize;
     let reply: PageReply<T>;
     try {
       reply = await fetchPage(skip, pageSize);
     } catch (e) {
       if (token !== seq.current || !mounted.current) return;
-      commit({ lastLoadAt: new Date(), ...(loadMoreFailure === 'list' ? { error: true } : {}) });
+      if (loadMoreFailure === 'list') {
+        commit({ error: true, lastLoadAt: new Date() });
+        return;
+      }
+      commit({ lastLoadAt: new Date() });
       throw e ?? new Error('load failed');
     }
     if (token !== seq.current || !mounted.current) return;
     const page = reply.items ?? [];
-    const items = [...(live.current.items ?? []), ...page];
-    const total = latestTotal && reply.totalCount !== undefined ? reply.totalCount : live.current.totalCount;
+    const items = arranged([...(live.current.items ?? []), ...page]);
+    const total =
+      totalFrom === 'latest' && reply.totalCount !== undefined ? reply.totalCount : live.current.totalCount;
     commit({
       items,
       skip,
@@ -165,7 +176,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       ended: page.length === 0 || (total !== undefined && items.length >= total),
       lastLoadAt: new Date(),
     });
-  }, [commit]);
+  }, [commit, arranged]);
 
   const removeWhere = useCallback(
     (remove: (item: T) => boolean) => {
