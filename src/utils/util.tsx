@@ -130,6 +130,7 @@ export class Util {
     void navigator.push(
       (ctx) => (
         <PolicyDialog
+          onOpen={(doc) => void Application.router.pushNamed(ctx, '/UserAgreement', { payload: doc })}
           onAgree={async () => {
             Application.isShowPolicy = true;
             try {
@@ -314,8 +315,18 @@ async function downloadAndSave(url: string, signal: AbortSignal): Promise<boolea
   return (await saveImageToGallery(bytes)) === true;
 }
 
-/** Downloads a picture into the gallery under a loading box; gives up after 30 s. Never fails. */
-export async function saveImage(context: BuildContext, opts: { url: string }): Promise<void> {
+async function drawAndSave(draw: () => Promise<Uint8Array>): Promise<boolean> {
+  return (await saveImageToGallery(await draw())) === true;
+}
+
+/**
+ * Puts a picture into the gallery under a loading box: downloaded from `url`, or the bytes `draw`
+ * makes (a captured view). Gives up after 30 s; says "保存成功" or "保存失败". Never fails.
+ */
+export async function saveImage(
+  context: BuildContext,
+  opts: { url: string } | { draw: () => Promise<Uint8Array> },
+): Promise<void> {
   const util = Application.util;
   void util.showLoading(context, { text: '保存中，请稍后...' });
   const abort = new AbortController();
@@ -328,7 +339,8 @@ export async function saveImage(context: BuildContext, opts: { url: string }): P
   });
   let saved = false;
   try {
-    saved = await Promise.race([downloadAndSave(opts.url, abort.signal), timeout]);
+    const saving = 'url' in opts ? downloadAndSave(opts.url, abort.signal) : drawAndSave(opts.draw);
+    saved = await Promise.race([saving, timeout]);
   } catch (error) {
     console.log('保存图片失败', error);
   } finally {
