@@ -409,7 +409,7 @@ test('task detail: the task, then its shop; a picture entrance and a QR entrance
   await page.waitForTimeout(300);
   await shot(page, 'detail');
 
-  await longPress(page, detail.locator('.task-step-enter-picture'));
+  await longPress(page, detail.locator('.qv-task-step-enter-picture'));
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
   await detail.getByTestId('step-qr').scrollIntoViewIfNeeded();

@@ -32,7 +32,7 @@ async function shell(page: Page, ...[method, ...args]: DriverCall): Promise<unkn
 const names = async (page: Page) =>
   ((await shell(page, 'entries')) as { name?: string; tag?: string }[]).map((e) => e.name ?? e.tag);
 
-const workerShell = (page: Page) => page.locator('.user-tabs-bar');
+const workerShell = (page: Page) => page.locator('.qv-user-tabs-bar');
 
 test('a first launch shows the guide; "立即体验" opens the worker shell, which a reload keeps', async ({
   page,

@@ -45,8 +45,8 @@ export function UserTabNavigator() {
       tabs={TABS}
       index={currentIndex}
       onSelect={setCurrentIndex}
-      className="user-tabs"
-      barClassName="user-tabs-bar"
+      className="qv-user-tabs"
+      barClassName="qv-user-tabs-bar"
     />
   );
 }
