@@ -25,7 +25,7 @@ export async function openSignedIn(
 
 /** Opens the worker shell's "我的" tab. */
 export async function openMyTab(page: Page): Promise<void> {
-  await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+  await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
 }
 
 /** Pushes a named route as a screen of the app would, through the shell's test driver. */

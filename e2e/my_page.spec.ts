@@ -61,7 +61,7 @@ test.describe('"我的" signed in', () => {
 
     // Swiping to another tab and back keeps the page and asks nothing again.
     await server.clearRequests();
-    await page.locator('.user-tabs-bar').getByRole('tab', { name: '首页' }).click();
+    await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '首页' }).click();
     await openMyTab(page);
     await expect(card).toBeVisible();
     expect((await server.requests()).filter((r) => r.path.startsWith(UA))).toEqual([]);

@@ -46,7 +46,7 @@ test.describe('income and wallet', () => {
     }
     await page.screenshot({ path: '/tmp/qv-income.png' });
     const figures = () =>
-      page.locator('.tab-pager-page:not([aria-hidden]) .qv-income-value').allTextContents();
+      page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-income-value').allTextContents();
     const own = await figures();
     await server.clearRequests();
     await page.getByRole('tab', { name: '团队订单' }).click();
