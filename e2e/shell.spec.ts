@@ -61,7 +61,8 @@ test('the browser back button closes pages one by one and answers the opener wit
 }) => {
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
-  await shell(page, 'pushNamed', '/my/Team');
+  // A page that asks the server nothing: signed out, a request of its own would open the sign-in page.
+  await shell(page, 'pushNamed', '/about/my/team');
   await shell(page, 'pushPage', '第二页');
   await expect(page.getByText('第二页', { exact: true })).toBeVisible();
   await shell(page, 'pushPage', '第三页');
@@ -72,7 +73,7 @@ test('the browser back button closes pages one by one and answers the opener wit
   await expect(page.getByText('第二页', { exact: true })).toBeVisible();
   await expect(page.getByText('第三页', { exact: true })).toHaveCount(0);
   await page.goBack();
-  expect(await names(page)).toEqual(['/', '/my/Team']);
+  expect(await names(page)).toEqual(['/', '/about/my/team']);
   await page.goBack();
   await expect(workerShell(page)).toBeVisible();
   expect(await names(page)).toEqual(['/']);
