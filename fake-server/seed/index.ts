@@ -11,12 +11,14 @@ import { seedBanners, seedCategories, seedVersions } from './catalog';
 import { seedUsers } from './people';
 import { Prng } from './prng';
 import { seedTasks } from './tasks';
+import { seedBigTeam } from './team';
 
 /** Builds the whole fixture state; the same seed and clock give the same data. */
 export function createState(baseUrl: string, now: number, seed = 2026, marketTasks = 0): State {
   const rng = new Prng(seed);
   const categories = seedCategories(baseUrl);
   const users = seedUsers(baseUrl, rng, now);
+  users.push(...seedBigTeam(baseUrl, now));
   const { tasks, demoTaskIds } = seedTasks(baseUrl, rng, now, categories, users, marketTasks);
   return {
     baseUrl,
