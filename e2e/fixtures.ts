@@ -87,7 +87,11 @@ export interface OpenOptions {
    * Defaults to a returning user who has seen the guide and consented; pass `fresh: true` for a first launch. */
   prefs?: Record<string, unknown>;
   fresh?: boolean;
-  /** Initial state of the phone SDK fakes, read by the app as it starts (e.g. { wechatInstalled: true }). */
+  /**
+   * Initial state of the phone SDK fakes, read by the app as it starts: `wechatInstalled: true`,
+   * `wechatPayErrCode: n` (every WeChat payment answered so), `alipay: { resultStatus: '9000' }` (every
+   * Alipay payment answered so; without it a payment waits for `__fakes.alipay.answerPay`).
+   */
   fakes?: Record<string, unknown>;
   /** Path and query under the app's base, default "/". */
   path?: string;

@@ -25,7 +25,7 @@ export async function openSignedIn(
 
 /** Opens the worker shell's "我的" tab. */
 export async function openMyTab(page: Page): Promise<void> {
-  await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+  await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
 }
 
 /** Pushes a named route as a screen of the app would, through the shell's test driver. */
@@ -44,14 +44,12 @@ export const pref = (page: Page, key: string) => page.evaluate((k) => localStora
 /** The toasts on screen now. */
 export const toast = (page: Page, text: string) => page.locator('.qv-toast').getByText(text, { exact: true });
 
-/** A finger drag down from `y`, as a pull to refresh. */
-export async function pullDown(page: Page, y = 260): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** Names of the entries on the page stack, bottom first. */
+export const stackNames = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fakes: { shell: { entries(): { name?: string; tag?: string }[] } } }
+    ).__fakes.shell
+      .entries()
+      .map((e) => e.name ?? e.tag ?? null),
+  );

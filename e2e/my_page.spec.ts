@@ -1,5 +1,6 @@
 import { expect, openApp, test } from './fixtures';
-import { openMyTab, openSignedIn, pref, pullDown, toast, UA } from './my_account_helpers';
+import { pullDown } from './gestures';
+import { openMyTab, openSignedIn, pref, toast, UA } from './my_account_helpers';
 
 test.describe('"我的" signed out', () => {
   test('shows the sign-in button, an empty box for the card and gates entries behind sign-in', async ({
@@ -60,7 +61,7 @@ test.describe('"我的" signed in', () => {
 
     // Swiping to another tab and back keeps the page and asks nothing again.
     await server.clearRequests();
-    await page.locator('.user-tabs-bar').getByRole('tab', { name: '首页' }).click();
+    await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '首页' }).click();
     await openMyTab(page);
     await expect(card).toBeVisible();
     expect((await server.requests()).filter((r) => r.path.startsWith(UA))).toEqual([]);
@@ -75,14 +76,14 @@ test.describe('"我的" signed in', () => {
     await expect(page.getByTestId('income-card')).toBeVisible();
     await expect(page.getByText(/可升级/)).toBeVisible();
     await server.clearRequests();
-    await pullDown(page, 300);
+    await pullDown(page);
     await expect(page.getByText('刷新完成')).toBeVisible();
     const paths = (await server.requests()).map((r) => r.path);
     expect(paths).toEqual([`${UA}/GetMyUserInfo`, `${UA}/GetMyBalanceInfo`]);
 
     await server.fault({ path: `${UA}/GetMyBalanceInfo`, status: 500 });
     await expect(page.getByText('刷新完成')).toHaveCount(0);
-    await pullDown(page, 300);
+    await pullDown(page);
     await expect(page.getByText('刷新失败')).toBeVisible();
     await expect(page.getByTestId('income-card').locator('.qv-my-income-balance')).toHaveText('268.5');
   });

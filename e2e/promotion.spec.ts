@@ -69,7 +69,7 @@ test.describe('role upgrade', () => {
     expect(await clipboardTexts(page)).toEqual(['quarvel_kefu']);
     // Its back arrow leaves the whole route.
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('.user-tabs-bar')).toBeVisible();
+    await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
   });
 
   test('a refused promotion closes the loading box and shows the reloaded record', async ({
@@ -108,7 +108,7 @@ const post = (id: number, patch: Record<string, unknown> = {}) => ({
 
 async function openCircle(page: Page, opts: Parameters<typeof openRoute>[2] = {}) {
   await openRoute(page, '/user', opts);
-  await page.locator('.user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
+  await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
 }
 
 test.describe('circle', () => {
@@ -130,13 +130,13 @@ test.describe('circle', () => {
       maxResultCount: '200',
       sendCrowdTypeFilter: '2',
     });
-    await expect(page.locator('.tab-pager-page:not([aria-hidden]) .qv-circle-tag').first()).toHaveText(
+    await expect(page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-circle-tag').first()).toHaveText(
       '#宣传材料#',
     );
     // Back and forth: the lists are kept, nothing is asked again.
     await page.locator('.qv-circle-bar').getByRole('tab', { name: '每日推荐' }).click();
-    await page.locator('.user-tabs-bar').getByRole('tab', { name: '首页' }).click();
-    await page.locator('.user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
+    await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '首页' }).click();
+    await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
     await page.waitForTimeout(300);
     expect((await server.requests(CROWS)).length).toBe(2);
   });
@@ -318,7 +318,7 @@ test('without an invitation code the poster asks for the user once, and shows no
     path: USER,
     body: { success: true, result: { name: null, headImgUrl: null, invitationCode: null, userRole: 1 } },
   });
-  await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+  await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   const before = (await server.requests(USER)).length;
@@ -345,7 +345,7 @@ test.describe('about and leaderboard', () => {
 
   test('the leaderboard shows its 20 fixed rows and asks the server nothing', async ({ page, server }) => {
     await openApp(page);
-    await page.locator('.user-tabs-bar').waitFor();
+    await page.locator('.qv-user-tabs-bar').waitFor();
     await page.waitForLoadState('networkidle');
     const before = (await server.requests()).length;
     await page.evaluate(() =>

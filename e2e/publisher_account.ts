@@ -24,7 +24,7 @@ export async function openSignedIn(
   });
   const info = ((await res.json()) as { result: unknown }).result;
   await openApp(page, { prefs: { token, userInfo: JSON.stringify(info) }, fakes: opts.fakes });
-  await expect(page.locator('.user-tabs-bar')).toBeVisible();
+  await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
 }
 
 type Driver = Record<string, (...args: unknown[]) => unknown>;

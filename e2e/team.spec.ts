@@ -134,7 +134,7 @@ test.describe('my team', () => {
   }) => {
     await openRoute(page, '/my/Team');
     await page.getByRole('tab', { name: /直邀/ }).click();
-    const rows = page.locator('.tab-pager-page:not([aria-hidden]) .qv-team-user');
+    const rows = page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user');
     await expect(rows).toHaveCount(10);
     // The oldest direct member referred three; the newest referred nobody.
     const firstName = (await rows.nth(9).locator('.qv-team-user-name').textContent()) ?? '';

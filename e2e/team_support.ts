@@ -47,7 +47,7 @@ export async function openRoute(
 ): Promise<void> {
   const prefs = opts.signedOut ? {} : (await signedIn(opts.phone ?? '13800138000', opts.patch)).prefs;
   await openApp(page, { prefs, fakes: opts.fakes });
-  await page.locator('.user-tabs-bar').waitFor();
+  await page.locator('.qv-user-tabs-bar').waitFor();
   if (route === '/user') return;
   await page.evaluate((name) => {
     (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(
@@ -58,7 +58,7 @@ export async function openRoute(
 
 /** Opens an entry of the worker's "我的" tab, as a user taps it there. */
 export async function openFromMyTab(page: Page, entry: string): Promise<void> {
-  await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+  await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: entry, exact: true }).first().click();
 }
 

@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_POSTER_PICTURE_URL?: string;
   /** '1' in test builds: the phone SDK stand-ins become drivable fakes. */
   readonly VITE_PLATFORM_FAKES?: string;
+  /** Wait for a reply's first byte, in ms (default 10000). */
+  readonly VITE_HTTP_TIMEOUT_MS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

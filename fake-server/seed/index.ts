@@ -10,8 +10,8 @@ import {
 import { seedBanners, seedCategories, seedVersions } from './catalog';
 import { seedUsers } from './people';
 import { Prng } from './prng';
-import { seedBigTeam } from './team';
 import { seedTasks } from './tasks';
+import { seedBigTeam } from './team';
 
 /** Builds the whole fixture state; the same seed and clock give the same data. */
 export function createState(baseUrl: string, now: number, seed = 2026, marketTasks = 0): State {

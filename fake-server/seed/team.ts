@@ -42,7 +42,13 @@ export function seedBigTeam(base: string, now: number): User[] {
   const day = 86_400_000;
   return BIG_TEAM_IDS.map((id, i) => {
     const name = `${NAMES[i % NAMES.length] ?? '成员'}${i < NAMES.length ? '' : i}`;
-    const u = newUser(base, id, `1470000${String(id).padStart(4, '0')}`, now - (i + 1) * day, BIG_TEAM_OWNER_ID);
+    const u = newUser(
+      base,
+      id,
+      `1470000${String(id).padStart(4, '0')}`,
+      now - (i + 1) * day,
+      BIG_TEAM_OWNER_ID,
+    );
     u.name = name;
     u.headImgUrl = imageUrl(base, 'avatar', `u${id}`);
     // Every role, and some without a WeChat id.

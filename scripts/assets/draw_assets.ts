@@ -72,6 +72,36 @@ const TAB_ICONS: Record<string, { idle: string; active: string }> = {
   },
 };
 
+// The publisher shell's tabs; its "我的" shares the chosen icon of the worker's.
+TAB_ICONS.task = {
+  idle: line(
+    GREY,
+    1.8,
+    '<rect x="4.5" y="3.5" width="15" height="17" rx="2"/><path d="M12 8 V15 M8.5 11.5 H15.5"/>',
+  ),
+  active: `<rect x="3.5" y="2.5" width="17" height="19" rx="2.4" fill="url(#g)"/>
+      ${line('#000000', 1.9, '<path d="M12 8 V16 M8 12 H16"/>')}`,
+};
+TAB_ICONS.tasklist = {
+  idle: line(
+    GREY,
+    1.8,
+    '<rect x="4.5" y="3.5" width="15" height="17" rx="2"/><path d="M8 8.5 H16 M8 12 H16 M8 15.5 H13"/>',
+  ),
+  active: `<rect x="3.5" y="2.5" width="17" height="19" rx="2.4" fill="url(#g)"/>
+      ${line('#000000', 1.9, '<path d="M8 8 H16 M8 12 H16 M8 16 H13"/>')}`,
+};
+TAB_ICONS.notifi = {
+  idle: line(
+    GREY,
+    1.8,
+    '<path d="M6 16.5 V11 a6 6 0 0 1 12 0 V16.5 L19.5 18 H4.5 Z"/><path d="M10 20.5 H14"/>',
+  ),
+  active: `<path d="M5.2 16.3 V11 a6.8 6.8 0 0 1 13.6 0 V16.3 L20.6 18.6 H3.4 Z" fill="url(#g)"/>
+      <rect x="9.4" y="19.6" width="5.2" height="2" rx="1" fill="url(#g)"/>`,
+};
+TAB_ICONS['main-my'] = { idle: TAB_ICONS.my!.idle, active: TAB_ICONS.my!.active };
+
 const tabIcons = (): Asset[] =>
   Object.entries(TAB_ICONS).flatMap(([name, icon]) => [
     { path: `navbar/${name}.png`, width: 72, height: 72, view: [24, 24], svg: icon.idle },
@@ -362,7 +392,15 @@ const assets: Asset[] = [
       '<rect x="6.5" y="2.8" width="11" height="18.4" rx="2.4"/><path d="M10.4 6 H13.6"/><circle cx="12" cy="17.6" r="0.6"/>',
     ),
   },
-  ...tabIcons(),
+  ...tabIcons().filter((a) => a.path !== 'navbar/main-my-actived.png'),
+  {
+    path: 'default/success.png',
+    width: 200,
+    height: 200,
+    svg: `<defs>${gold('ok', '1', '1')}</defs>
+      <circle cx="100" cy="100" r="92" fill="url(#ok)"/>
+      <path d="M58 102 L88 132 L144 74" fill="none" stroke="#FFFFFF" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
   {
     path: 'my/small.png',
     width: 149,

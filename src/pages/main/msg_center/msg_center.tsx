@@ -111,7 +111,7 @@ export function MsgCenter() {
 
   return (
     <PageBody color="var(--qv-page-grey)">
-      <TopBar title="消息中心" color="var(--qv-black)" titleColor="var(--qv-text-on-dark)" leading={back} />
+      <TopBar title="消息中心" titleColor="var(--qv-text-on-dark)" leading={back} />
       <PagedListView
         className="qv-msg-list"
         list={list}

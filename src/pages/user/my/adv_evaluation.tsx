@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { BarIconButton, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { AdvEvaluationModel, gradeOf } from './adv_evaluation_model';
+import { reportUnreadable } from './unreadable_reply';
 import './adv_evaluation.css';
 
 function StarRow(props: { caption: string; onChange: (rating: number) => void }) {
@@ -46,8 +47,8 @@ export function AdvEvaluation({ arguments: orderId }: { arguments: string }) {
     try {
       success = await ApiRequest.getInstance().commentMyOrderMethod(model.input);
     } catch (error) {
-      // The transport has said why; everything typed stays.
-      console.log(error);
+      // Everything typed stays for another try.
+      reportUnreadable(error);
       return;
     }
     if (success !== true) {

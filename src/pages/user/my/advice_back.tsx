@@ -26,9 +26,12 @@ export function AdviceBack() {
       return;
     }
     const reply = await ApiRequest.getInstance().createFeedbackMethod(text);
-    if (replySuccess(reply) === true) {
+    const success = replySuccess(reply);
+    if (success === true) {
       Application.util.showToast('提交成功');
       Application.router.pop(context);
+    } else if (success === undefined && reply !== null) {
+      Application.util.showToast('服务器异常，请稍后再试');
     }
   };
 

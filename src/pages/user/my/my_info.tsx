@@ -10,6 +10,7 @@ import { DialogButtons } from '../../../utils/confirm_dialog';
 import { Identification } from '../../main/pages';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { reportUnreadable } from './unreadable_reply';
 import './my_info.css';
 
 const CONFIRM_TEXT = '已确认';
@@ -75,9 +76,7 @@ export function MyInfo() {
   const setWechat = async () => {
     const result = await Application.router.pushNamed(context, '/my/info/setVx', { payload: info?.vx });
     if (result !== undefined && result[0] !== undefined && result[0] !== null) {
-      UserModel.getInstance()
-        .getMyUserInfo()
-        .catch((error: unknown) => console.log(error));
+      UserModel.getInstance().getMyUserInfo().catch(reportUnreadable);
     }
   };
 

@@ -20,7 +20,10 @@ export function SetWechat({ arguments: current }: { arguments?: string }) {
       return;
     }
     const reply = await ApiRequest.getInstance().setUserVxMethod(value);
-    if (replySuccess(reply) === true) Application.router.pop(context, true);
+    const success = replySuccess(reply);
+    if (success === true) Application.router.pop(context, true);
+    // No reply at all has been reported by the transport; one that is not an answer has not.
+    else if (success === undefined && reply !== null) Application.util.showToast('服务器异常，请稍后再试');
   };
 
   return (

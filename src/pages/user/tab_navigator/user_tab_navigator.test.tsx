@@ -39,9 +39,9 @@ describe('UserTabNavigator', () => {
   it('opens on "首页" with its selected icon and colour', () => {
     mountHost(<UserTabNavigator />);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(tab('首页')).toHaveStyle({ color: '#F5CF81' });
+    expect(tab('首页')).toHaveStyle({ color: 'var(--qv-gold)' });
     expect(tab('首页').querySelector('img')?.getAttribute('src')).toMatch(/navbar\/home-actived\.png$/);
-    expect(tab('我的')).toHaveStyle({ color: '#999999' });
+    expect(tab('我的')).toHaveStyle({ color: 'var(--qv-text-hint)' });
   });
 
   it('keeps the home page as it was across tab switches, and stores its context on every build', () => {

@@ -92,7 +92,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         // A new key per refresh: the footer forgets a failure the refresh has put behind it.
         <LoadMore
           key={list.generation}
-          className="paged-list-footer"
+          className="qv-paged-list-footer"
           root={root}
           loadMore={loadMore}
           // Nothing is loaded while a refresh is out; the footer waits instead of asking in a loop.
@@ -117,7 +117,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <div
       ref={setRoot}
-      className={`paged-list${props.className ? ` ${props.className}` : ''}`}
+      className={`qv-paged-list${props.className ? ` ${props.className}` : ''}`}
       style={props.style}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
@@ -134,9 +134,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
 function StatusText({ text, at }: { text: string; at: Date | undefined }) {
   return (
-    <div className="paged-list-status">
+    <div className="qv-paged-list-status">
       <div>{text}</div>
-      {at && <div className="paged-list-updated">Updated at {formatUpdatedAt(at)}</div>}
+      {at && <div className="qv-paged-list-updated">Updated at {formatUpdatedAt(at)}</div>}
     </div>
   );
 }
@@ -152,7 +152,7 @@ function FooterText(props: {
   if (!props.hasMore) return <StatusText text={props.endText} at={props.at} />;
   if (props.failed) {
     return (
-      <button type="button" className="paged-list-retry" onClick={() => props.retry()}>
+      <button type="button" className="qv-paged-list-retry" onClick={() => props.retry()}>
         <StatusText text="加载失败" at={props.at} />
       </button>
     );

@@ -6,7 +6,9 @@ import { useModel } from '../../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { UserModel } from '../../../../providers/user_model';
 import { type BuildContext, useBuildContext } from '../../../../router/navigator';
+import { asset } from '../../../widgets/design';
 import { type PullStatus, PullToRefresh } from '../../../widgets/list/pull_to_refresh';
+import { reportUnreadable } from '../unreadable_reply';
 import { IncomeWidget, UpgradeLevel, UserWidget } from './my_page_sections';
 import { MyEquities, MyTaskCenter } from './my_task_center';
 import { TopBarShowModel, trackScroll } from './top_bar_show_model';
@@ -48,14 +50,14 @@ export function MyPage() {
       UserIncomeModel.getInstance().setUserBalanceInfo(balance);
       refreshOk.current = true;
     } catch (error) {
-      console.log(error);
+      reportUnreadable(error);
       refreshOk.current = false;
     }
     console.log('下拉刷新完成...');
   }, []);
 
   const column = (
-    <div className="qv-my-column">
+    <div className="qv-my-column" style={{ backgroundImage: `url(${asset('my/topBg.png')})` }}>
       <div className="qv-my-appbar">{signedIn && <SettingButton context={context} />}</div>
       <UserWidget />
       {status === 1 && (signedIn ? <IncomeWidget /> : <div className="qv-my-income-gap" />)}

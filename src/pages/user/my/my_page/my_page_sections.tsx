@@ -12,6 +12,7 @@ import { asset } from '../../../widgets/design';
 import { plainNumber } from '../account_format';
 import { copyText } from '../copy_text';
 import { AddressBook } from '../pages';
+import { reportUnreadable } from '../unreadable_reply';
 
 /** The header: a sign-in button while signed out, else the user with the invitation code. */
 export function UserWidget() {
@@ -66,12 +67,16 @@ export function IncomeWidget() {
     ApiRequest.getInstance()
       .getMyBalanceInfoMethod()
       .then((reply) => UserIncomeModel.getInstance().setUserBalanceInfo(reply))
-      .catch((error: unknown) => console.log(error));
+      .catch(reportUnreadable);
   }, []);
 
   if (!record) return <div className="qv-my-income qv-my-income-none">没有请求</div>;
   return (
-    <div className="qv-my-income" data-testid="income-card">
+    <div
+      className="qv-my-income"
+      data-testid="income-card"
+      style={{ backgroundImage: `url(${asset('my/cardBg.png')})` }}
+    >
       <button
         type="button"
         className="qv-my-income-top"

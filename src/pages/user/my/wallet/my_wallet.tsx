@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../../router/navigator';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
 import { plainNumber } from '../account_format';
 import { WithdrawalRecord } from '../pages';
+import { reportUnreadable } from '../unreadable_reply';
 import { checkAccount, checkAmount, checkName, parseAmount } from './withdrawal_form';
 import './my_wallet.css';
 
@@ -72,9 +73,9 @@ export function MyWallet() {
     try {
       await pause(APPLY_DELAY_MS);
       success = await ApiRequest.getInstance().applyForCashMethod(input);
-    } catch {
-      // The transport has shown why.
+    } catch (error) {
       util.hideLoading(context);
+      reportUnreadable(error);
       return;
     }
     if (success === false) {
