@@ -1,176 +1,112 @@
-// Each screen of the team and promotion pages against the five ways a request can fail: a Chinese
-// message, a way back or a retry, and no uncaught error in the page.
+// The team and promotion screens against the five faults: a Chinese message, a way out, no page error.
 import type { Page } from '@playwright/test';
-import { expect, type Fault, type ServerControl, test } from './fixtures';
-import { openFromMyTab, openRoute, top } from './team_support';
+import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
+import { expect } from './fixtures';
+import { openFromMyTab, openRoute } from './team_support';
 
 const APP = '/api/services/app';
 const UA = `${APP}/UserApply`;
 
-interface Screen {
-  name: string;
-  path: string;
-  /** Opens the screen; the fault is already in place unless `arm` is given. */
-  open: (page: Page, server: ServerControl, arm: () => Promise<void>) => Promise<void>;
-  /** What stands on the screen after the failure, besides the transport's message. */
-  failed: (page: Page) => Promise<void>;
-}
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    (window as unknown as { __fakes: { shell: { pushNamed(r: string): void } } }).__fakes.shell.pushNamed(n);
+  }, name);
 
-const failureView = async (page: Page) => {
-  await expect(top(page).getByText('加载失败，请稍候再试')).toBeVisible();
-  await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
-};
+const signedInShell = ({ page }: FaultContext) => openRoute(page, '/user');
+const route =
+  (name: string): FaultCase['act'] =>
+  ({ page }) =>
+    pushNamed(page, name);
 
-const SCREENS: Screen[] = [
-  {
-    name: 'team list',
-    path: `${UA}/GetMyTeamUserInfos`,
-    open: async (page, _s, arm) => {
-      await arm();
-      await openRoute(page, '/my/Team');
-    },
-    failed: failureView,
-  },
+const circleTab = ({ page }: FaultContext) =>
+  page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
+
+const cases: FaultCase[] = [
+  { name: 'team list', path: `${UA}/GetMyTeamUserInfos`, open: signedInShell, act: route('/my/Team') },
   {
     name: 'team counts',
     path: `${UA}/GetMyTeamInviteInfoStatics`,
-    open: async (page, _s, arm) => {
-      await arm();
-      await openRoute(page, '/my/Team');
-    },
-    failed: async (page) => {
-      await expect(top(page).getByRole('tab')).toHaveText(['全部', '直邀', '推荐']);
-      await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
-    },
+    open: signedInShell,
+    act: route('/my/Team'),
+    // The titles stay bare; the transport's toast is the message, except for a reply it cannot read.
+    message: ({ page }, kind) =>
+      kind === 'http401'
+        ? topPage(page).getByPlaceholder('请输入手机号')
+        : kind === 'notJson'
+          ? topPage(page).getByRole('tab', { name: '全部', exact: true })
+          : page.locator('.qv-toast').first(),
   },
   {
     name: 'referrals',
     path: `${UA}/GetMyTeamUserInfosDetail`,
-    open: async (page, _s, arm) => {
-      await openRoute(page, '/my/Team');
-      await top(page).locator('.qv-team-user').first().waitFor();
-      await arm();
-      await top(page).locator('.qv-team-user').first().click();
+    open: async (ctx) => {
+      await signedInShell(ctx);
+      await pushNamed(ctx.page, '/my/Team');
+      await topPage(ctx.page).locator('.qv-team-user').first().waitFor();
     },
-    failed: failureView,
+    act: ({ page }) => topPage(page).locator('.qv-team-user').first().click(),
   },
   {
     name: 'contacts',
     path: `${UA}/GetMyTeamInfos`,
-    open: async (page, _s, arm) => {
-      await openRoute(page, '/user');
-      await arm();
-      await openFromMyTab(page, '我的通讯录');
-    },
-    failed: failureView,
+    open: signedInShell,
+    act: ({ page }) => openFromMyTab(page, '我的通讯录'),
   },
+  { name: 'followers', path: `${APP}/Task/GetMyFollowFans`, open: signedInShell, act: route('/my/fans') },
+  { name: 'follows', path: `${UA}/GetMyFollowAdvs`, open: signedInShell, act: route('/my/Focus') },
+  { name: 'role upgrade', path: `${UA}/GetMyUserRoleInfo`, open: signedInShell, act: route('/upgradeRole') },
   {
-    name: 'followers',
-    path: `${APP}/Task/GetMyFollowFans`,
-    open: async (page, _s, arm) => {
-      await arm();
-      await openRoute(page, '/my/fans');
+    name: 'promotion',
+    path: `${UA}/ApplyForPromote`,
+    method: 'POST',
+    open: async (ctx) => {
+      await signedInShell(ctx);
+      await pushNamed(ctx.page, '/upgradeRole');
+      await topPage(ctx.page).getByRole('button', { name: '立即升级' }).waitFor();
     },
-    failed: failureView,
-  },
-  {
-    name: 'follows',
-    path: `${UA}/GetMyFollowAdvs`,
-    open: async (page, _s, arm) => {
-      await arm();
-      await openRoute(page, '/my/Focus');
-    },
-    failed: failureView,
-  },
-  {
-    name: 'role upgrade',
-    path: `${UA}/GetMyUserRoleInfo`,
-    open: async (page, _s, arm) => {
-      await arm();
-      await openRoute(page, '/upgradeRole');
-    },
-    failed: failureView,
-  },
-  {
-    name: 'circle',
-    path: `${APP}/SendCrows/GetAllSendCrows`,
-    open: async (page, _s, arm) => {
-      await arm();
-      await openRoute(page, '/user');
-      await page.locator('.user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
-    },
-    failed: async (page) => {
-      await expect(page.locator('.qv-circle').getByText('加载失败，请稍候再试').first()).toBeVisible();
-      await expect(page.locator('.user-tabs-bar')).toBeVisible();
+    act: ({ page }) => topPage(page).getByRole('button', { name: '立即升级' }).click(),
+    // The page keeps its record and its button.
+    expectKept: async ({ page }, kind) => {
+      if (kind !== 'http401')
+        await expect(topPage(page).getByRole('heading', { name: 'VIP权益' })).toHaveCount(1);
     },
   },
+  { name: 'circle', path: `${APP}/SendCrows/GetAllSendCrows`, open: signedInShell, act: circleTab },
   {
     name: 'poster share report',
     path: `${APP}/SendCrows/ShareSendCrow`,
-    open: async (page, _s, arm) => {
+    method: 'POST',
+    open: async (ctx) => {
+      const { page } = ctx;
       await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
-      await page.locator('.user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
+      await circleTab(ctx);
       await page.locator('.qv-circle-forward').first().click();
-      await top(page).getByTestId('invitation-qr').waitFor();
-      await arm();
-      await top(page).getByRole('button', { name: '分享' }).click();
+      await topPage(page).getByTestId('invitation-qr').waitFor();
+      await topPage(page).getByRole('button', { name: '分享' }).click();
       await page.getByRole('button', { name: '微信' }).click();
       await page.waitForFunction(() =>
         (
           window as unknown as { __fakes: { wechat: { requests: { kind: string }[] } } }
         ).__fakes.wechat.requests.some((r) => r.kind === 'shareImage'),
       );
+    },
+    act: async ({ page }) => {
       await page.evaluate(() =>
         (
           window as unknown as { __fakes: { wechat: { answerShare(a: unknown): void } } }
         ).__fakes.wechat.answerShare({ errCode: 0 }),
       );
     },
-    failed: async (page) => {
-      await expect(page.getByText('网络异常')).toBeVisible();
-      await expect(page.getByText('分享成功')).toHaveCount(0);
-    },
+    message: ({ page }, kind) =>
+      kind === 'http401' ? topPage(page).getByPlaceholder('请输入手机号') : page.getByText('网络异常'),
+    // The sheet stays open for another try; after a 401 the sign-in page has its close control.
+    wayOut: ({ page }) =>
+      page
+        .getByRole('button', { name: '朋友圈' })
+        .or(topPage(page).getByRole('button', { name: '关闭' }))
+        .filter({ visible: true })
+        .first(),
   },
 ];
 
-const CHINESE = /[\u4e00-\u9fa5]/;
-
-const FAULTS: {
-  name: string;
-  fault: Omit<Fault, 'path'>;
-  toast: boolean;
-  signIn?: boolean;
-  clock?: boolean;
-}[] = [
-  { name: 'HTTP 500', fault: { status: 500 }, toast: true },
-  { name: 'HTTP 401', fault: { status: 401 }, toast: false, signIn: true },
-  { name: 'no reply in time', fault: { delayMs: 30_000 }, toast: true, clock: true },
-  { name: 'a 200 that is not JSON', fault: { notJson: true, body: '<html>维护中</html>' }, toast: false },
-  // The browser tries a dropped GET once more by itself.
-  { name: 'a dropped connection', fault: { drop: true, times: 2 }, toast: true },
-];
-
-for (const screen of SCREENS) {
-  test.describe(screen.name, () => {
-    for (const f of FAULTS) {
-      test(`survives ${f.name}`, async ({ page, server }) => {
-        const errors: Error[] = [];
-        page.on('pageerror', (e) => errors.push(e));
-        if (f.clock) await page.clock.install();
-        const arm = () => server.fault({ path: screen.path, times: 1, ...f.fault });
-        await screen.open(page, server, arm);
-        if (f.clock) {
-          await server.waitForRequests(screen.path);
-          await page.clock.fastForward(12_000);
-        }
-        if (f.signIn) {
-          await expect(top(page).getByRole('heading', { name: '登录' })).toBeVisible();
-        } else {
-          if (f.toast) await expect(page.locator('.qv-toast', { hasText: CHINESE }).first()).toBeVisible();
-          await screen.failed(page);
-        }
-        expect(errors).toEqual([]);
-      });
-    }
-  });
-}
+faultTable('team and promotion', cases);
