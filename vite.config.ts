@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { compileHints } from './scripts/compile_hints';
+import { compileHints } from './build/compile_hints.ts';
 
 export default defineConfig({
   // Relative asset paths: dist/ works from any static server root and inside the native shells.

@@ -54,7 +54,7 @@ function installItemProbe(): void {
     new Promise<number>((resolve, reject) => {
       const mark = `#${n} `;
       const has = (root: ParentNode) =>
-        Array.from(root.querySelectorAll('.task-item-title')).some((e) => e.textContent?.startsWith(mark));
+        Array.from(root.querySelectorAll('.qv-task-item-title')).some((e) => e.textContent?.startsWith(mark));
       let done = false;
       const finish = () => {
         done = true;
@@ -70,7 +70,7 @@ function installItemProbe(): void {
           for (const node of Array.from(r.addedNodes)) {
             if (
               node instanceof Element &&
-              (node.matches('.task-item-title') ? has(node.parentNode ?? node) : has(node))
+              (node.matches('.qv-task-item-title') ? has(node.parentNode ?? node) : has(node))
             ) {
               finish();
               return;

@@ -60,6 +60,16 @@ export class ServerControl {
     await this.call('DELETE', '/__control/requests');
   }
 
+  /** The payment provider's callback: pays the newest unpaid recharge order (or `orderNo`). */
+  async payRecharge(orderNo?: string): Promise<{ orderNo: string; balance: number }> {
+    return (await this.call('POST', '/__control/recharge/pay', orderNo ? { orderNo } : {})).json();
+  }
+
+  /** Sets the state of a user's identification, as its review would. */
+  async setRealName(phone: string, statusType: number, auditResult?: string): Promise<void> {
+    await this.call('POST', '/__control/realName', { phone, statusType, auditResult });
+  }
+
   /** Waits until `path` has been requested at least `count` times; returns those requests. */
   async waitForRequests(path: string, count = 1, timeoutMs = 7000): Promise<LoggedRequest[]> {
     const until = Date.now() + timeoutMs;
@@ -77,7 +87,11 @@ export interface OpenOptions {
    * Defaults to a returning user who has seen the guide and consented; pass `fresh: true` for a first launch. */
   prefs?: Record<string, unknown>;
   fresh?: boolean;
-  /** Initial state of the phone SDK fakes, read by the app as it starts (e.g. { wechatInstalled: true }). */
+  /**
+   * Initial state of the phone SDK fakes, read by the app as it starts: `wechatInstalled: true`,
+   * `wechatPayErrCode: n` (every WeChat payment answered so), `alipay: { resultStatus: '9000' }` (every
+   * Alipay payment answered so; without it a payment waits for `__fakes.alipay.answerPay`).
+   */
   fakes?: Record<string, unknown>;
   /** Path and query under the app's base, default "/". */
   path?: string;
@@ -106,11 +120,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 
 /** Signs the demo worker in on the fake server and returns its token, for seeding `token`. */
 export async function demoToken(): Promise<string> {
+  return tokenFor(DEMO_PHONE);
+}
+
+/** Signs a seeded user in on the fake server and returns its token. */
+export async function tokenFor(phone: string): Promise<string> {
   const res = await fetch(`${API_URL}/api/TokenAuth/AuthenticateByPhoneNumber`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '1' },
     body: JSON.stringify({
-      phoneNumber: DEMO_PHONE,
+      phoneNumber: phone,
       passWord: DEMO_PASSWORD,
       isPasswordLogin: true,
       phoneNumberConfirmedCode: null,
@@ -119,7 +138,7 @@ export async function demoToken(): Promise<string> {
   });
   const json = (await res.json()) as { result?: { accessToken?: string } };
   const token = json.result?.accessToken;
-  if (!token) throw new Error('demo sign-in failed on the fake server');
+  if (!token) throw new Error(`sign-in of ${phone} failed on the fake server`);
   return token;
 }
 

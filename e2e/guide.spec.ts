@@ -4,7 +4,7 @@ import { expect, openApp, test } from './fixtures';
 const CATEGORIES = '/api/services/app/System/GetFirstCategories';
 
 const guide = (page: Page) => page.getByTestId('guide');
-const workerShell = (page: Page) => page.locator('.user-tabs-bar');
+const workerShell = (page: Page) => page.locator('.qv-user-tabs-bar');
 const consent = (page: Page) => page.getByText('用户协议和隐私政策');
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -8,6 +8,7 @@ import {
   type ServerControl,
   test,
 } from './fixtures';
+import { openLogin, view } from './screens';
 
 const AUTH = '/api/TokenAuth';
 const APP = '/api/services/app';
@@ -24,8 +25,6 @@ const NEW_PHONE = '13612345678';
 const INVITATION = 'QVLISI88';
 
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-/** The page on top: covered pages stay mounted (hidden), so every page locator is scoped to it. */
-const view = (page: Page) => page.locator('.qv-page:not([aria-hidden="true"])');
 const button = (page: Page, name: string) => view(page).getByRole('button', { name, exact: true });
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const entries = (page: Page) =>
@@ -34,18 +33,6 @@ const entries = (page: Page) =>
       window as unknown as { __fakes: { shell: { entries: () => Array<{ name?: string }> } } }
     ).__fakes.shell.entries(),
   );
-
-/** Opens the sign-in page the way the account page does: pushed by name, no return route. */
-async function openLogin(page: Page, options: Parameters<typeof openApp>[1] = {}) {
-  await openApp(page, options);
-  await expect(page.getByTestId('task-item').first()).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __fakes: { shell: { pushNamed: (n: string) => void } } }).__fakes.shell.pushNamed(
-      '/login',
-    ),
-  );
-  await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
-}
 
 async function enterPhone(page: Page, phone: string) {
   await view(page).getByPlaceholder('请输入手机号').fill(phone);
@@ -148,8 +135,8 @@ test.describe('password sign-in', () => {
   }) => {
     await openApp(page);
     await page.getByTestId('task-item').first().click();
-    const signUp = view(page).locator('.sign-up-task-button');
-    const taskName = await view(page).locator('.task-content-name').textContent();
+    const signUp = view(page).locator('.qv-sign-up-task-button');
+    const taskName = await view(page).locator('.qv-task-content-name').textContent();
     await signUp.click();
     await enterPhone(page, DEMO_PHONE);
     const password = view(page).getByPlaceholder('请输入密码');
@@ -165,7 +152,7 @@ test.describe('password sign-in', () => {
     await button(page, '登录').click();
 
     await expect(signUp).toBeVisible();
-    await expect(view(page).locator('.task-content-name')).toHaveText(taskName ?? '');
+    await expect(view(page).locator('.qv-task-content-name')).toHaveText(taskName ?? '');
     const log = await server.requests();
     expect(log.map((r) => r.path).slice(0, 2)).toEqual([SIGN_IN, USER_INFO]);
     expect(log[0]?.body).toBe(
@@ -228,7 +215,7 @@ test.describe('SMS-code sign-in', () => {
   }) => {
     await openApp(page);
     await page.getByTestId('task-item').first().click();
-    await view(page).locator('.sign-up-task-button').click();
+    await view(page).locator('.qv-sign-up-task-button').click();
     await enterPhone(page, DEMO_PHONE);
     await view(page).getByPlaceholder('请输入密码').fill('typed-before');
     await button(page, '验证码登录').click();
@@ -285,7 +272,7 @@ test.describe('SMS-code sign-in', () => {
     await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
     expect(await pref(page, 'token')).not.toBeNull();
     await button(page, '关闭').click();
-    await expect(view(page).locator('.sign-up-task-button')).toBeVisible();
+    await expect(view(page).locator('.qv-sign-up-task-button')).toBeVisible();
   });
 
   test('a failed send says so and offers a new code at once', async ({ page, server }) => {
@@ -462,7 +449,7 @@ test.describe('WeChat', () => {
   }) => {
     await openApp(page, { fakes: { wechatInstalled: true } });
     await page.getByTestId('task-item').first().click();
-    await view(page).locator('.sign-up-task-button').click();
+    await view(page).locator('.qv-sign-up-task-button').click();
     await view(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     await answer(page, { code: 'WX_NEW_ACCOUNT' });
@@ -500,7 +487,7 @@ test.describe('WeChat', () => {
     await confirm.click();
 
     // Two pages closed (binding and entry): back on the task that asked.
-    await expect(view(page).locator('.sign-up-task-button')).toBeVisible();
+    await expect(view(page).locator('.qv-sign-up-task-button')).toBeVisible();
     await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
     const bind = JSON.parse((await server.requests(BIND))[0]?.body ?? '{}') as Record<string, unknown>;
     expect(Object.keys(bind)).toEqual(['phoneNumber', 'code', 'validAccessToken', 'invitationCode']);

@@ -1,74 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
+import { longPress, pullDown } from './gestures';
+import { APP, api, featured, findTask, type MarketItem, TASKS } from './screens';
 
-const APP = '/api/services/app';
-const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
 const FEATURED_QUERY = 'isBoutique&isGuarantee&category=0&isCareAdv&skipCount=0&maxResultCount=100';
-
-interface MarketItem {
-  _id: string;
-  taskName: string;
-  advId: number;
-  [key: string]: unknown;
-}
-interface DetailStep {
-  linkUrl: string | null;
-  picUrls: string | null;
-}
-interface Detail {
-  _id: string;
-  taskStatus: number;
-  advId: number;
-  steps: DetailStep[];
-}
-
-async function api<T>(path: string, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'Abp.TenantId': '1' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${API_URL}${path}`, { headers });
-  return ((await res.json()) as { result: T }).result;
-}
-
-async function featured(): Promise<MarketItem[]> {
-  return (await api<{ items: MarketItem[] }>(`${TASKS}?category=0&skipCount=0&maxResultCount=100`)).items;
-}
-
-/** The first featured card (within the first screens) whose detail satisfies `want`. */
-async function findTask(want: (d: Detail) => boolean, token?: string) {
-  const items = await featured();
-  for (let index = 0; index < Math.min(items.length, 20); index++) {
-    const item = items[index] as MarketItem;
-    const detail = await api<Detail>(`${APP}/UserApply/GetTaskDetail?taskId=${item._id}`, token);
-    if (want(detail)) return { index, item, detail };
-  }
-  throw new Error('no featured task fits');
-}
 
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-
-/** A finger drag down from the top of the list, as a pull to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  const y = 260;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 const gallerySaved = (page: Page) =>
   page.evaluate(
@@ -132,10 +71,12 @@ test.describe('worker home', () => {
 
   test('a swipe to a tab beyond the screen brings its label into view', async ({ page }) => {
     await openApp(page);
-    const last = page.locator('.home-tabs').getByRole('tab').last();
+    const last = page.locator('.qv-home-tabs').getByRole('tab').last();
     await expect(last).not.toHaveText('精选');
     await expect(last).not.toBeInViewport();
-    await page.locator('.home-body > .tab-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page
+      .locator('.qv-home-body > .qv-tab-pager')
+      .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(last).toHaveAttribute('aria-selected', 'true');
     await expect(last).toBeInViewport({ ratio: 0.95 });
   });
@@ -234,7 +175,7 @@ test.describe('task detail', () => {
     await cards(page).nth(picture.index).click();
     await expect(page.getByText('任务详情')).toBeVisible();
     await expect(page.getByText('活动入口（扫一扫二维码参加活动）')).toBeVisible();
-    await expect(page.locator('.task-step-enter-picture img')).toHaveAttribute(
+    await expect(page.locator('.qv-task-step-enter-picture img')).toHaveAttribute(
       'src',
       picture.detail.steps[0]?.linkUrl ?? '',
     );
@@ -243,7 +184,7 @@ test.describe('task detail', () => {
     const detailQuery = await server.waitForRequests(`${APP}/UserApply/GetTaskDetail`);
     expect(detailQuery[0]?.query).toBe(`taskId=${picture.item._id}`);
     // A picture entrance saves the picture itself, downloaded from its address.
-    await longPress(page, page.locator('.task-step-enter-picture'));
+    await longPress(page, page.locator('.qv-task-step-enter-picture'));
     await page.getByRole('button', { name: '保存图片' }).click();
     await expect(toast(page, '保存成功')).toBeVisible();
     expect(await gallerySaved(page)).toHaveLength(1);
@@ -274,7 +215,7 @@ test.describe('task detail', () => {
     await server.clearRequests();
     await openApp(page, { prefs: { token } });
     await cards(page).nth(index).click();
-    const button = page.locator('.sign-up-task-button');
+    const button = page.locator('.qv-sign-up-task-button');
     await expect(button).toHaveText('立即报名');
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('detail.png') });
@@ -300,7 +241,7 @@ test.describe('task detail', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: png },
     ]);
     await server.waitForRequests('/File/UploadPics');
-    await expect(page.locator('.task-block-box img')).toHaveCount(2);
+    await expect(page.locator('.qv-task-block-box img')).toHaveCount(2);
 
     await button.click();
     await expect(toast(page, '提交反馈成功')).toBeVisible();
@@ -327,7 +268,7 @@ test.describe('task detail', () => {
     await openApp(page);
     await cards(page).nth(index).click();
     const top = page.locator('.qv-page:not([aria-hidden="true"])');
-    await top.locator('.sign-up-task-button').click();
+    await top.locator('.qv-sign-up-task-button').click();
     await expect(top.getByPlaceholder('请输入手机号')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBe(JSON.stringify('/taskDetail'));
     expect(await server.requests(`${APP}/UserApply/RegisterTasks`)).toHaveLength(0);
@@ -338,9 +279,9 @@ test.describe('task detail', () => {
     await top.getByRole('button', { name: '登录', exact: true }).click();
 
     // Back on the task that asked; a tap now signs up for it.
-    await expect(top.locator('.task-content-name')).toHaveText(item.taskName);
-    await top.locator('.sign-up-task-button').click();
-    await expect(top.locator('.sign-up-task-button')).toHaveText('提交反馈');
+    await expect(top.locator('.qv-task-content-name')).toHaveText(item.taskName);
+    await top.locator('.qv-sign-up-task-button').click();
+    await expect(top.locator('.qv-sign-up-task-button')).toHaveText('提交反馈');
     const signUp = await server.requests(`${APP}/UserApply/RegisterTasks`);
     expect(signUp.map((r) => r.body)).toEqual([JSON.stringify({ taskId: item._id })]);
   });
@@ -357,14 +298,14 @@ test.describe('task detail', () => {
     await openApp(page);
     await cards(page).nth(index).click();
     const top = page.locator('.qv-page:not([aria-hidden="true"])');
-    await expect(top.locator('.sign-up-task-button')).toHaveText('立即报名');
-    await top.locator('.sign-up-task-button').click();
+    await expect(top.locator('.qv-sign-up-task-button')).toHaveText('立即报名');
+    await top.locator('.qv-sign-up-task-button').click();
     await top.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
     await top.getByRole('button', { name: '下一步', exact: true }).click();
     await top.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await top.getByRole('button', { name: '登录', exact: true }).click();
 
-    await expect(top.locator('.sign-up-task-button')).toHaveText('提交反馈');
+    await expect(top.locator('.qv-sign-up-task-button')).toHaveText('提交反馈');
     await expect(top.getByText('上传图片')).toBeVisible();
     await expect(top.getByText('加载中...')).toHaveCount(0);
   });
@@ -396,7 +337,7 @@ test.describe('task detail price band', () => {
       const remainLabel = page.getByText(`仅剩 ${remain}`);
       await expect(remainLabel).toBeVisible();
       const boxes = await Promise.all(
-        [page.locator('.task-info-price b'), remainLabel, page.locator('.task-info-end')].map((l) =>
+        [page.locator('.qv-task-info-price b'), remainLabel, page.locator('.qv-task-info-end')].map((l) =>
           l.boundingBox(),
         ),
       );
@@ -407,7 +348,7 @@ test.describe('task detail price band', () => {
       expect(overlap(a, b)).toBe(false);
       expect(overlap(b, c)).toBe(false);
       expect(overlap(a, c)).toBe(false);
-      await page.locator('.task-info').screenshot({ path: test.info().outputPath('price-band.png') });
+      await page.locator('.qv-task-info').screenshot({ path: test.info().outputPath('price-band.png') });
     });
   }
 });
@@ -432,7 +373,7 @@ test.describe('publisher shop', () => {
     await cards(page).nth(index).click();
     await page.getByRole('button', { name: '全部任务' }).click();
     await expect(page.getByText('店铺', { exact: true })).toBeVisible();
-    await expect(page.locator('.store-top-name')).toHaveText(shop.shopName);
+    await expect(page.locator('.qv-store-top-name')).toHaveText(shop.shopName);
     const tasks = await server.waitForRequests(`${APP}/UserApply/GetTasksInfoByPage`);
     expect(tasks[0]?.query).toBe(`advId=${detail.advId}&maxResultCount=200&skipCount=0`);
     await expect(page.locator('.store-list [data-testid="task-item"]').first()).toBeVisible();
@@ -440,7 +381,7 @@ test.describe('publisher shop', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('shop.png') });
 
-    const heart = page.locator('.store-like');
+    const heart = page.locator('.qv-store-like');
     const startFollowed = shop.isCare === true;
     await expect(heart).toHaveAttribute('aria-pressed', String(startFollowed));
     await heart.click();

@@ -16,16 +16,22 @@ function freePort() {
 
 const apiPort = process.env.E2E_API_PORT ?? String(await freePort());
 const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
+// The echo test page talks to a local echo server that its test starts on this port.
+const echoPort = process.env.E2E_ECHO_PORT ?? String(await freePort());
 const dist = `dist-e2e/${apiPort}`;
 const env = {
   ...process.env,
   E2E_API_PORT: apiPort,
   E2E_APP_PORT: appPort,
   E2E_DIST: dist,
+  E2E_ECHO_PORT: echoPort,
+  VITE_ECHO_SOCKET_URL: `ws://127.0.0.1:${echoPort}`,
   // The test build looks its server up at the fake server of this run.
   VITE_DEFAULT_API_URL: `http://127.0.0.1:${apiPort}`,
   VITE_SECONDARY_API_URL: `http://127.0.0.1:${apiPort}`,
   VITE_WEB_URL: `http://127.0.0.1:${apiPort}`,
+  // Short, so the fault table meets a time-out quickly; the tests read the same value.
+  VITE_HTTP_TIMEOUT_MS: process.env.VITE_HTTP_TIMEOUT_MS ?? '3000',
 };
 
 function run(cmd, args) {

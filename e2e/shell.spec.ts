@@ -32,7 +32,7 @@ async function shell(page: Page, ...[method, ...args]: DriverCall): Promise<unkn
 const names = async (page: Page) =>
   ((await shell(page, 'entries')) as { name?: string; tag?: string }[]).map((e) => e.name ?? e.tag);
 
-const workerShell = (page: Page) => page.locator('.user-tabs-bar');
+const workerShell = (page: Page) => page.locator('.qv-user-tabs-bar');
 
 test('a first launch shows the guide; "立即体验" opens the worker shell, which a reload keeps', async ({
   page,
@@ -61,7 +61,8 @@ test('the browser back button closes pages one by one and answers the opener wit
 }) => {
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
-  await shell(page, 'pushNamed', '/my/Team');
+  // A name outside the table: a titled frame that asks the server nothing.
+  await shell(page, 'pushNamed', '/shell/test');
   await shell(page, 'pushPage', '第二页');
   await expect(page.getByText('第二页', { exact: true })).toBeVisible();
   await shell(page, 'pushPage', '第三页');
@@ -72,7 +73,7 @@ test('the browser back button closes pages one by one and answers the opener wit
   await expect(page.getByText('第二页', { exact: true })).toBeVisible();
   await expect(page.getByText('第三页', { exact: true })).toHaveCount(0);
   await page.goBack();
-  expect(await names(page)).toEqual(['/', '/my/Team']);
+  expect(await names(page)).toEqual(['/', '/shell/test']);
   await page.goBack();
   await expect(workerShell(page)).toBeVisible();
   expect(await names(page)).toEqual(['/']);

@@ -1,3 +1,4 @@
+import { HTTP_TIMEOUT_MS } from './faults/fault_table';
 import { expect, type Fault, openApp, test } from './fixtures';
 
 // Failures of the featured list's request, as a user on the worker home meets them in the browser.
@@ -30,12 +31,12 @@ test.describe('a failed request shows its toast on the worker home', () => {
     });
   }
 
-  test('no reply within 10 s', async ({ page, server }) => {
+  test('no reply within the time-out', async ({ page, server }) => {
     await page.clock.install();
     await server.fault({ path: TASKS, times: 1, delayMs: 30_000 });
     await openApp(page);
     await server.waitForRequests(TASKS);
-    await page.clock.fastForward(9_000);
+    await page.clock.fastForward(HTTP_TIMEOUT_MS - 1_000);
     await expect(page.locator('.qv-toast')).toHaveCount(0);
     await page.clock.fastForward(1_500);
     await expect(page.locator('.qv-toast', { hasText: '连接超时' })).toBeVisible();

@@ -279,11 +279,18 @@ describe('the wallet, follows and publishing', () => {
         ).json.result.items,
       );
     const count = (await drafts()).length;
-    expect(
-      (await api.call('POST', `${A}/Task/CreateOrUpdatePublishDraftTask`, { token, body: form })).json
-        .success,
-    ).toBe(true);
+    const saved = (await api.call('POST', `${A}/Task/CreateOrUpdatePublishDraftTask`, { token, body: form }))
+      .json;
+    expect(saved.success).toBe(true);
     expect(await drafts()).toHaveLength(count + 1);
+    // saving again under the answered id updates that draft
+    await api.call('POST', `${A}/Task/CreateOrUpdatePublishDraftTask`, {
+      token,
+      body: { ...form, id: saved.result, taskName: '改过的草稿' },
+    });
+    const again = await drafts();
+    expect(again).toHaveLength(count + 1);
+    expect(again.some((t) => t._id === saved.result && t.taskName === '改过的草稿')).toBe(true);
     const before = num((await api.call('GET', `${UA}/GetMyBalanceInfo`, { token })).json.result.balance);
     await api.call('POST', `${A}/Task/CreateOrUpdatePublishDraftTask`, {
       token,

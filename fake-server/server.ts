@@ -16,6 +16,7 @@ import {
 } from './http';
 import { drawImage } from './images';
 import { routes } from './routes';
+import { publisherAccountControls } from './routes/publisher_account';
 import type { Route } from './routes/route';
 import { createState } from './seed';
 import { findUser, type State } from './state';
@@ -229,6 +230,15 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
     if (action === 'DELETE /__control/requests') {
       log = [];
       return reply(200);
+    }
+    const areaControl =
+      method === 'POST' ? publisherAccountControls[path.slice('/__control/'.length)] : undefined;
+    if (areaControl && state) {
+      try {
+        return reply(200, areaControl(state, JSON.parse(body.toString('utf8') || '{}')));
+      } catch (e) {
+        return reply(400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+      }
     }
     return reply(404, { ok: false, error: 'unknown control path' });
   };

@@ -202,7 +202,15 @@ export interface State {
   banners: Banner[];
   versions: VersionEntry[];
   feedbacks: { userId: number; content: string; time: number }[];
-  recharges: { userId: number; payOrigin: number; money: number; time: number }[];
+  /** Recharge orders; `paid` once the payment's callback (a control call here) has credited the balance. */
+  recharges: {
+    orderNo: string;
+    userId: number;
+    payOrigin: number;
+    money: number;
+    time: number;
+    paid: boolean;
+  }[];
   uploads: Map<string, Upload>;
   /** bearer token -> user id */
   sessions: Map<string, number>;

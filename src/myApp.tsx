@@ -8,6 +8,7 @@ import { Application } from './controller/application';
 import { HomeWidget } from './home_widget';
 import { useOnce } from './hooks/use_once';
 import { LoginPage } from './pages/login/pages';
+import * as main from './pages/main/pages';
 import { FeedBackInfo } from './providers/feed_back_info';
 import { HistoryModel } from './providers/history_model';
 import { HomeColorModel } from './providers/home_color_model';
@@ -60,7 +61,11 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       if (!builder) return <PlaceholderPage title="" />;
       return (ctx) => builder(ctx, { arguments: settings.arguments });
     });
-    registerShellDriver(navigator);
+    registerShellDriver(navigator, {
+      Identification: main.Identification,
+      MsgCenter: main.MsgCenter,
+      MainMyPage: main.MainMyPage,
+    });
     setSignInOpener(() => <LoginPage />);
   });
 

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { compileHints } from '../../scripts/compile_hints';
+import { compileHints } from '../../build/compile_hints.ts';
 
 // Built the way the app is (same plugins, target and base), from this folder only.
 export default defineConfig({

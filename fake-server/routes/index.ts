@@ -4,6 +4,7 @@ import { miscRoutes } from './misc';
 import { orderRoutes } from './orders';
 import { profileRoutes } from './profile';
 import { publishRoutes } from './publish';
+import { publisherAccountRoutes } from './publisher_account';
 import type { Route } from './route';
 import { shopRoutes } from './shop';
 import { systemRoutes } from './system';
@@ -17,6 +18,7 @@ export const routes: Route[] = [
   ...marketRoutes,
   ...shopRoutes,
   ...publishRoutes,
+  ...publisherAccountRoutes,
   ...teamRoutes,
   ...orderRoutes,
 ];

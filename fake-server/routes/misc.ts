@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ok, page, UserFriendlyError, ValidationError } from '../http';
+import { ok, UserFriendlyError, ValidationError } from '../http';
 import { sniffImageType } from '../images';
 import { boundaryOf, parseMultipart } from '../multipart';
 import { APP, me, type Route } from './route';
@@ -51,53 +51,6 @@ export const miscRoutes: Route[] = [
           };
         }),
       );
-    },
-  },
-  {
-    method: 'GET',
-    path: `${APP}/Notification/GetUserNotifications`,
-    auth: 'user',
-    handle: (ctx) => {
-      const user = me(ctx);
-      ctx.query.int('State');
-      const mine = ctx.state.notifications
-        .filter((n) => n.userId === user.id)
-        .sort((a, b) => b.creationTime - a.creationTime);
-      const items = page(mine, ctx.query.int('SkipCount'), ctx.query.int('MaxResultCount')).map((n) => ({
-        tenantId: 1,
-        userId: n.userId,
-        state: n.state,
-        notification: {
-          tenantId: 1,
-          notificationName: n.title,
-          data: {
-            type: 'Abp.Notifications.MessageNotificationData',
-            message: n.message,
-            properties: { additionalProp1: {}, additionalProp2: {}, additionalProp3: {} },
-          },
-          entityType: null,
-          entityTypeName: null,
-          entityId: null,
-          severity: 0,
-          creationTime: new Date(n.creationTime).toISOString(),
-          id: n.notificationId,
-        },
-        id: n.id,
-      }));
-      return ok({ unreadCount: mine.filter((n) => n.state === 0).length, totalCount: mine.length, items });
-    },
-  },
-  {
-    method: 'DELETE',
-    path: `${APP}/Notification/DeleteNotification`,
-    auth: 'user',
-    handle: (ctx) => {
-      const id = ctx.query.requireStr('id');
-      const user = me(ctx);
-      const at = ctx.state.notifications.findIndex((n) => n.id === id && n.userId === user.id);
-      if (at < 0) throw new UserFriendlyError('该通知不存在或已删除');
-      ctx.state.notifications.splice(at, 1);
-      return ok(null);
     },
   },
 ];

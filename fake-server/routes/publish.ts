@@ -111,7 +111,8 @@ export const publishRoutes: Route[] = [
         remainCount: num,
       });
       if (!draft) ctx.state.tasks.push(task);
-      return ok(null);
+      // the saved task's id, so that the next save of the same form updates it
+      return ok(task.id);
     },
   },
   {

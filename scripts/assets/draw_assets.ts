@@ -72,6 +72,36 @@ const TAB_ICONS: Record<string, { idle: string; active: string }> = {
   },
 };
 
+// The publisher shell's tabs; its "我的" shares the chosen icon of the worker's.
+TAB_ICONS.task = {
+  idle: line(
+    GREY,
+    1.8,
+    '<rect x="4.5" y="3.5" width="15" height="17" rx="2"/><path d="M12 8 V15 M8.5 11.5 H15.5"/>',
+  ),
+  active: `<rect x="3.5" y="2.5" width="17" height="19" rx="2.4" fill="url(#g)"/>
+      ${line('#000000', 1.9, '<path d="M12 8 V16 M8 12 H16"/>')}`,
+};
+TAB_ICONS.tasklist = {
+  idle: line(
+    GREY,
+    1.8,
+    '<rect x="4.5" y="3.5" width="15" height="17" rx="2"/><path d="M8 8.5 H16 M8 12 H16 M8 15.5 H13"/>',
+  ),
+  active: `<rect x="3.5" y="2.5" width="17" height="19" rx="2.4" fill="url(#g)"/>
+      ${line('#000000', 1.9, '<path d="M8 8 H16 M8 12 H16 M8 16 H13"/>')}`,
+};
+TAB_ICONS.notifi = {
+  idle: line(
+    GREY,
+    1.8,
+    '<path d="M6 16.5 V11 a6 6 0 0 1 12 0 V16.5 L19.5 18 H4.5 Z"/><path d="M10 20.5 H14"/>',
+  ),
+  active: `<path d="M5.2 16.3 V11 a6.8 6.8 0 0 1 13.6 0 V16.3 L20.6 18.6 H3.4 Z" fill="url(#g)"/>
+      <rect x="9.4" y="19.6" width="5.2" height="2" rx="1" fill="url(#g)"/>`,
+};
+TAB_ICONS['main-my'] = { idle: TAB_ICONS.my!.idle, active: TAB_ICONS.my!.active };
+
 const tabIcons = (): Asset[] =>
   Object.entries(TAB_ICONS).flatMap(([name, icon]) => [
     { path: `navbar/${name}.png`, width: 72, height: 72, view: [24, 24], svg: icon.idle },
@@ -106,6 +136,52 @@ const badge = (opts: {
   <text x="${(72 + 190) / 2}" y="${36 + opts.labelSize * 0.36}" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="${opts.labelSize}" fill="${opts.labelColor}">${opts.label}</text>`;
 
 const assets: Asset[] = [
+  {
+    // The publisher's "我的": a dark band with gold light across the top of the page.
+    path: 'my/topBg.png',
+    width: 750,
+    height: 420,
+    svg: `
+      <defs>
+        <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2B2118"/><stop offset="1" stop-color="#0F0B07"/></linearGradient>
+        <radialGradient id="glow" cx="0.85" cy="0.1" r="0.7"><stop offset="0" stop-color="${GOLD}" stop-opacity="0.45"/><stop offset="1" stop-color="${GOLD}" stop-opacity="0"/></radialGradient>
+      </defs>
+      <rect width="750" height="420" fill="url(#bg)"/>
+      <rect width="750" height="420" fill="url(#glow)"/>
+      <circle cx="680" cy="60" r="150" fill="none" stroke="${GOLD}" stroke-opacity="0.18" stroke-width="3"/>
+      <circle cx="700" cy="40" r="90" fill="none" stroke="${GOLD}" stroke-opacity="0.14" stroke-width="3"/>`,
+  },
+  {
+    // The balance card: a gold plate with a soft sheen.
+    path: 'my/cardBg.png',
+    width: 690,
+    height: 200,
+    svg: `
+      <defs>${gold('card', '1', '1')}</defs>
+      <rect width="690" height="200" rx="16" fill="url(#card)"/>
+      <path d="M430 0 H690 V200 H330 Z" fill="#FFFFFF" opacity="0.12"/>
+      <circle cx="620" cy="170" r="110" fill="#FFFFFF" opacity="0.08"/>`,
+  },
+  {
+    path: 'default/pay_sucess.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="${GOLD}"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.25"/>
+      <path d="M98 142 L136 180 L206 106" fill="none" stroke="#FFFFFF" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    path: 'default/pay_fail.png',
+    width: 300,
+    height: 300,
+    svg: `
+      ${ground(150, 272, 110)}
+      <circle cx="150" cy="140" r="110" fill="#E5E7EB"/>
+      <circle cx="150" cy="140" r="88" fill="#FFFFFF" opacity="0.35"/>
+      <path d="M108 98 L192 182 M192 98 L108 182" fill="none" stroke="${RED}" stroke-width="20" stroke-linecap="round"/>`,
+  },
   {
     path: 'default/request_error.png',
     width: 600,
@@ -316,7 +392,15 @@ const assets: Asset[] = [
       '<rect x="6.5" y="2.8" width="11" height="18.4" rx="2.4"/><path d="M10.4 6 H13.6"/><circle cx="12" cy="17.6" r="0.6"/>',
     ),
   },
-  ...tabIcons(),
+  ...tabIcons().filter((a) => a.path !== 'navbar/main-my-actived.png'),
+  {
+    path: 'default/success.png',
+    width: 200,
+    height: 200,
+    svg: `<defs>${gold('ok', '1', '1')}</defs>
+      <circle cx="100" cy="100" r="92" fill="url(#ok)"/>
+      <path d="M58 102 L88 132 L144 74" fill="none" stroke="#FFFFFF" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
   {
     path: 'my/small.png',
     width: 149,
@@ -362,7 +446,90 @@ const assets: Asset[] = [
       labelSize: 30,
     }),
   },
+  ...upgradePictures(),
 ];
+
+/** The role-upgrade and city-partner pictures: dark-and-gold grounds, a card, titles and four icons. */
+function upgradePictures(): Asset[] {
+  const text = (t: string, size: number, fill: string, x = '50%', anchor = 'middle') =>
+    `<text x="${x}" y="50%" dominant-baseline="central" text-anchor="${anchor}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}">${t}</text>`;
+  const icon = (path: string, glyph: string): Asset => ({
+    path: `my/${path}`,
+    width: 160,
+    height: 160,
+    svg: `<defs>${gold('i', '1', '1')}</defs><circle cx="80" cy="80" r="76" fill="url(#i)"/>${glyph}`,
+  });
+  const white =
+    'fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"';
+  return [
+    {
+      path: 'my/vipBg.png',
+      width: 750,
+      height: 1624,
+      svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A2E1E"/><stop offset="0.35" stop-color="#1E1912"/><stop offset="1" stop-color="#111111"/></linearGradient></defs><rect width="750" height="1624" fill="url(#b)"/><circle cx="640" cy="120" r="220" fill="${GOLD}" opacity="0.08"/><circle cx="80" cy="420" r="160" fill="${GOLD}" opacity="0.05"/>`,
+    },
+    {
+      path: 'my/vipCardBg.png',
+      width: 690,
+      height: 400,
+      svg: `<defs>${gold('c', '1', '1')}</defs><rect width="690" height="400" rx="24" fill="url(#c)"/><circle cx="600" cy="60" r="140" fill="#FFFFFF" opacity="0.12"/>`,
+    },
+    { path: 'my/interests.png', width: 240, height: 44, svg: text('会员权益', 34, BROWN, '0', 'start') },
+    { path: 'my/partners.png', width: 240, height: 44, svg: text('合伙人权益', 34, BROWN, '0', 'start') },
+    {
+      path: 'my/badge.png',
+      width: 140,
+      height: 140,
+      svg: `<circle cx="70" cy="70" r="62" fill="${BROWN}" opacity="0.85"/><path d="M70 32 L80 58 L108 60 L86 78 L94 106 L70 90 L46 106 L54 78 L32 60 L60 58 Z" fill="${GOLD_LIGHT}"/>`,
+    },
+    {
+      path: 'my/partnerLogos.png',
+      width: 140,
+      height: 140,
+      svg: `<circle cx="70" cy="70" r="62" fill="${BROWN}" opacity="0.85"/><path d="M36 96 L32 52 L52 70 L70 38 L88 70 L108 52 L104 96 Z" fill="${GOLD_LIGHT}"/>`,
+    },
+    {
+      path: 'my/vipBottomBg.png',
+      width: 750,
+      height: 1100,
+      svg: `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2A2218"/><stop offset="1" stop-color="#151210"/></linearGradient></defs><rect width="750" height="1100" rx="40" fill="url(#p)"/>`,
+    },
+    icon(
+      'backMoney.png',
+      `<path d="M52 62 H108 V112 H52 Z M80 62 V112 M52 80 H108" ${white}/><path d="M64 62 C56 44 76 40 80 60 C84 40 104 44 96 62" ${white}/>`,
+    ),
+    icon(
+      'teamMoney.png',
+      `<circle cx="62" cy="64" r="14" ${white}/><circle cx="100" cy="64" r="14" ${white}/><path d="M38 112 C40 90 84 90 86 112 M76 112 C78 90 122 90 124 112" ${white}/>`,
+    ),
+    icon(
+      'flatMoney.png',
+      `<path d="M44 96 H116 M44 72 H116 M100 56 L116 72 L100 88 M60 80 L44 96 L60 112" ${white}/>`,
+    ),
+    icon(
+      'professional.png',
+      `<path d="M40 66 L80 48 L120 66 L80 84 Z M56 74 V100 C68 112 92 112 104 100 V74 M120 66 V94" ${white}/>`,
+    ),
+    {
+      path: 'my/contentBg.png',
+      width: 690,
+      height: 600,
+      svg: `<rect width="690" height="600" rx="24" fill="#FFF7E6"/><rect x="10" y="10" width="670" height="580" rx="18" fill="none" stroke="${GOLD}" stroke-width="3"/>`,
+    },
+    {
+      path: 'my/superInterests.png',
+      width: 360,
+      height: 48,
+      svg: `<path d="M10 24 H80 M280 24 H350" stroke="${GOLD_DARK}" stroke-width="3"/>${text('尊享权益', 34, GOLD_DARK)}`,
+    },
+    {
+      path: 'my/topPartner.png',
+      width: 750,
+      height: 700,
+      svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3A2E1E"/><stop offset="1" stop-color="#111111"/></linearGradient>${gold('g', '1', '1')}</defs><rect width="750" height="700" fill="url(#t)"/><circle cx="375" cy="300" r="150" fill="url(#g)"/><path d="M300 360 L290 250 L335 290 L375 215 L415 290 L460 250 L450 360 Z" fill="${BROWN}"/><text x="375" y="540" text-anchor="middle" font-family="${FONT}" font-size="56" font-weight="700" fill="${GOLD_LIGHT}">城市合伙人</text>`,
+    },
+  ];
+}
 
 /** Lossy WebP, at a quality where the gradients keep their smoothness, encoded by the browser's canvas. */
 async function toWebp(page: Page, png: Buffer): Promise<Buffer> {

@@ -8,9 +8,10 @@ import type { BuildContext } from '../router/navigator';
 export async function behindLoading<T>(
   context: BuildContext,
   request: () => Promise<T>,
+  opts: { text?: string } = {},
 ): Promise<{ reply: T } | undefined> {
   const util = Application.util;
-  void util.showLoading(context);
+  void util.showLoading(context, { text: opts.text });
   let reply: T;
   try {
     reply = await request();

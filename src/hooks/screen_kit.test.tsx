@@ -53,6 +53,19 @@ describe('useRecord', () => {
     next.resolve(2);
     expect(await late).toBe(false);
   });
+
+  it('starts ready with a value at hand and skips only its first load', async () => {
+    let loads = 0;
+    const { result, rerender } = renderHook(
+      ({ key }) => useRecord(async () => `load ${++loads}`, key, { initial: () => 'early' }),
+      { initialProps: { key: 1 } },
+    );
+    expect(result.current).toMatchObject({ value: 'early', status: 'ready' });
+    await act(async () => {});
+    expect(loads).toBe(0);
+    rerender({ key: 2 });
+    await waitFor(() => expect(result.current.value).toBe('load 1'));
+  });
 });
 
 function SubmitButton({ action }: { action: () => Promise<void> }) {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from './use_mounted';
 
 export type RecordStatus = 'loading' | 'ready' | 'failed';
 
@@ -13,9 +14,11 @@ export interface LoadedRecord<T> {
   set(value: T | undefined): void;
 }
 
-export interface RecordOptions {
+export interface RecordOptions<T> {
   /** Load on mount and whenever `key` changes (default true). */
   auto?: boolean;
+  /** A value already at hand, read once at mount: the record starts ready with it and skips its first load. */
+  initial?: () => T | undefined;
 }
 
 /**
@@ -26,16 +29,17 @@ export interface RecordOptions {
 export function useRecord<T>(
   load: () => Promise<T>,
   key?: unknown,
-  options: RecordOptions = {},
+  options: RecordOptions<T> = {},
 ): LoadedRecord<T> {
-  const [state, setState] = useState<{ value: T | undefined; status: RecordStatus }>({
-    value: undefined,
-    status: 'loading',
+  const [state, setState] = useState<{ value: T | undefined; status: RecordStatus }>(() => {
+    const value = options.initial?.();
+    return { value, status: value === undefined ? 'loading' : 'ready' };
   });
+  const skipFirstLoad = useRef(state.value !== undefined);
   const loadRef = useRef(load);
   loadRef.current = load;
   const seq = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const reload = useCallback(async (): Promise<boolean> => {
     const token = ++seq.current;
@@ -49,7 +53,7 @@ export function useRecord<T>(
       setState((now) => ({ value: now.value, status: 'failed' }));
       return false;
     }
-  }, []);
+  }, [mounted]);
 
   const set = useCallback((value: T | undefined) => {
     // A value set by hand outranks any load still under way.
@@ -60,11 +64,9 @@ export function useRecord<T>(
   const auto = options.auto !== false;
   // biome-ignore lint/correctness/useExhaustiveDependencies: `key` stands for what `load` reads
   useEffect(() => {
-    mounted.current = true;
-    if (auto) void reload();
-    return () => {
-      mounted.current = false;
-    };
+    const skip = skipFirstLoad.current;
+    skipFirstLoad.current = false;
+    if (auto && !skip) void reload();
   }, [key, auto, reload]);
 
   return { value: state.value, status: state.status, reload, set };

@@ -169,11 +169,14 @@ export type WechatRequestLog =
 /** A WeChat that tests drive: installed or not, and answers given on demand. */
 export class FakeWechatSdk implements WechatSdk {
   installed: boolean;
+  /** When set, every payment handed over is answered with this code right after. */
+  payErrCode: number | undefined;
   readonly requests: WechatRequestLog[] = [];
   private outstandingState: string | undefined;
 
-  constructor(options: { installed?: boolean } = {}) {
+  constructor(options: { installed?: boolean; payErrCode?: number } = {}) {
     this.installed = options.installed ?? false;
+    this.payErrCode = options.payErrCode;
   }
 
   private log(entry: WechatRequestLog): boolean {
@@ -193,7 +196,11 @@ export class FakeWechatSdk implements WechatSdk {
     return handed;
   }
   async pay(request: WechatPayRequest): Promise<boolean> {
-    return this.log({ kind: 'pay', ...request });
+    const handed = this.log({ kind: 'pay', ...request });
+    const code = this.payErrCode;
+    // WeChat answers on its stream only after the call itself has answered.
+    if (handed && code !== undefined) setTimeout(() => this.answerPay({ errCode: code }), 0);
+    return handed;
   }
   async shareText(request: { text: string }): Promise<boolean> {
     return this.log({ kind: 'shareText', text: request.text });
@@ -230,6 +237,9 @@ export class FakeWechatSdk implements WechatSdk {
       setInstalled: (installed: boolean) => {
         this.installed = installed;
       },
+      setPayErrCode: (code: number | undefined) => {
+        this.payErrCode = code;
+      },
       answerAuth: (answer?: { state?: string; code?: string; errCode?: number }) => this.answerAuth(answer),
       answerPay: (answer?: { errCode?: number; extData?: string }) => this.answerPay(answer),
       answerShare: (answer?: { errCode?: number }) => this.answerShare(answer),
@@ -246,7 +256,11 @@ let current: WechatSdk | undefined;
 export function wechatSdk(): WechatSdk {
   if (!current) {
     if (fakesEnabled()) {
-      const fake = new FakeWechatSdk({ installed: fakeConfig('wechatInstalled') === true });
+      const payErrCode = fakeConfig('wechatPayErrCode');
+      const fake = new FakeWechatSdk({
+        installed: fakeConfig('wechatInstalled') === true,
+        payErrCode: typeof payErrCode === 'number' ? payErrCode : undefined,
+      });
       registerFake('wechat', fake.driver());
       current = fake;
     } else {

@@ -163,4 +163,16 @@ describe('UserModel', () => {
     m.UserModel.getInstance().setUserInfoToNull();
     expect(income.getMyBalanceInfoOutPut).toBeUndefined();
   });
+  it('of overlapping balance refreshes only the one started last sets the balance', async () => {
+    const income = m.UserIncomeModel.getInstance();
+    const replies: Array<(v: unknown) => void> = [];
+    api.getMyBalanceInfoMethod.mockImplementation(() => new Promise((r) => replies.push(r)));
+    const first = income.getUserBalanceSet();
+    const second = income.getUserBalanceSet();
+    replies[1]!({ balance: 300 });
+    await second;
+    replies[0]!({ balance: 100 });
+    await first;
+    expect(income.getMyBalanceInfoOutPut).toEqual({ balance: 300 });
+  });
 });

@@ -6,6 +6,8 @@ import { ChangeNotifier } from './change_notifier';
 export class UserIncomeModel extends ChangeNotifier {
   private static _instance: UserIncomeModel | undefined;
   private _getMyBalanceInfoOutPut: GetMyBalanceInfoOutPut | undefined;
+  // Bumped by every refresh and every value set by hand: only the latest one started may land.
+  private _seq = 0;
 
   private constructor() {
     super();
@@ -20,18 +22,24 @@ export class UserIncomeModel extends ChangeNotifier {
     return this._getMyBalanceInfoOutPut;
   }
 
+  /** A reply overtaken by a later refresh is dropped, so an older balance never overwrites a newer one. */
   async getUserBalanceSet(): Promise<void> {
-    this._getMyBalanceInfoOutPut = await ApiRequest.getInstance().getMyBalanceInfoMethod();
+    const seq = ++this._seq;
+    const info = await ApiRequest.getInstance().getMyBalanceInfoMethod();
+    if (seq !== this._seq) return;
+    this._getMyBalanceInfoOutPut = info;
     this.notifyListeners();
   }
 
   setUserBalanceInfo(info: GetMyBalanceInfoOutPut): void {
+    this._seq++;
     this._getMyBalanceInfoOutPut = info;
     this.notifyListeners();
   }
 
   /** Signing out must not leave the last user's money on screen. */
   setUserBalanceToNull(): void {
+    this._seq++;
     this._getMyBalanceInfoOutPut = undefined;
     this.notifyListeners();
   }

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { EntryErrorBoundary } from './entry_error_boundary';
+import './navigator.css';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Application } from '../controller/application';
 import { useBuildContext } from './navigator';
+import './placeholder_page.css';
 
 /** A titled page frame with a back arrow, for screens whose real page comes later. */
 export function PlaceholderPage({

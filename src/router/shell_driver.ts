@@ -1,14 +1,17 @@
-import { createElement } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { Application } from '../controller/application';
 import { registerFake } from '../platform/fakes';
 import type { BuildContext, PageNavigator } from './navigator';
 import { PlaceholderPage } from './placeholder_page';
 
+/** Screens a test may push as page objects, as their openers do; given by the app root. */
+export type DriverPages = Record<string, ComponentType>;
+
 /**
  * In test builds, lets an end-to-end test drive the shell as a page would (`window.__fakes.shell`),
  * before the screens that do so exist.
  */
-export function registerShellDriver(navigator: PageNavigator): void {
+export function registerShellDriver(navigator: PageNavigator, pages: DriverPages = {}): void {
   const top = (): BuildContext => {
     const entry = navigator.top;
     const context = entry && navigator.contextOf(entry.id);
@@ -26,6 +29,12 @@ export function registerShellDriver(navigator: PageNavigator): void {
       void navigator
         .push(createElement(PlaceholderPage, { title }), { kind: 'page' })
         .then((r) => answers.push(r));
+    },
+    /** A publisher-side screen that is pushed as a page object, as its openers do. */
+    pushMain: (name: string) => {
+      const page = pages[name];
+      if (!page) throw new Error(`no page ${name}`);
+      void navigator.push(createElement(page), { kind: 'page' }).then((r) => answers.push(r));
     },
     answers: () => answers,
     showToast: (message: string) => Application.util.showToast(message),

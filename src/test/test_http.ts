@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { Json } from '../model/codec';
 
-export const http = { get: vi.fn(), post: vi.fn() };
+export const http = { get: vi.fn(), post: vi.fn(), delete: vi.fn() };
 
 /** The transport module with its client swapped for `http`. */
 export async function withHttp(importOriginal: () => Promise<object>): Promise<object> {

@@ -16,6 +16,12 @@ export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'ht
 /** The platform lookup's fallback when the server knows no platform entry. */
 export const secondaryApiUrl: string = import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
 
+/** The wait for a reply's first byte; the test build shortens it so a time-out is quick to meet. */
+function firstByteLimitMs(): number {
+  const ms = Number(import.meta.env.VITE_HTTP_TIMEOUT_MS);
+  return Number.isFinite(ms) && ms > 0 ? ms : 10_000;
+}
+
 export type HttpBody = JsonObject | RecordBase | FormData;
 type Method = 'get' | 'post' | 'delete';
 
@@ -46,6 +52,7 @@ const HIDDEN_KEYS = new Set(
     'phoneCode',
     'providerAccessCode',
     'cardID',
+    'payBody',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -154,7 +161,7 @@ function pathOf(url: string | undefined): string {
 export class HttpUtil {
   private static instance: HttpUtil | undefined;
   /** Waiting limits in ms; tests shrink them. */
-  static readonly limits = { firstByteMs: 10_000, totalMs: 60_000 };
+  static readonly limits = { firstByteMs: firstByteLimitMs(), totalMs: 60_000 };
   private static signInOpen = false;
 
   private readonly client: AxiosInstance;

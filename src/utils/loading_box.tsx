@@ -1,4 +1,5 @@
 import { DotSpinner } from '../pages/widgets/dot_spinner';
+import './loading_box.css';
 
 /** The modal spinner box: white, 120 x 120, a ring spinner over a short text. */
 export function LoadingBox({ text }: { text?: string }) {

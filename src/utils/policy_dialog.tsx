@@ -1,7 +1,8 @@
 import { Adapt } from './adapt';
 import { DialogButtons } from './confirm_dialog';
+import './dialog.css';
 
-const HIGHLIGHT = '#0AB4F7';
+const HIGHLIGHT = 'var(--qv-policy-link)';
 
 /** The consent dialog's box: the agreement and privacy text and "暂不使用" / "同意". */
 export function PolicyDialog({ onAgree, onDecline }: { onAgree: () => void; onDecline: () => void }) {
@@ -10,7 +11,7 @@ export function PolicyDialog({ onAgree, onDecline }: { onAgree: () => void; onDe
       <div className="qv-alert-title" style={{ textAlign: 'center' }}>
         用户协议和隐私政策
       </div>
-      <div className="qv-alert-content" style={{ color: '#000', fontSize: Adapt.px(25) }}>
+      <div className="qv-alert-content" style={{ color: 'var(--qv-black)', fontSize: Adapt.px(25) }}>
         请务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置里查看、变更删除个人信息。你可阅读
         <span style={{ color: HIGHLIGHT }}>《服务协议》</span>和
         <span style={{ color: HIGHLIGHT }}>《隐私政策》</span>

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Adapt } from './adapt';
+import './toast_host.css';
 
 /** How long a toast stays before it fades out, and the fade itself. */
 export const TOAST_DURATION_MS = 2300;

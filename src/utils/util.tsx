@@ -237,7 +237,7 @@ export class Util {
             boxSizing: 'border-box',
             fontWeight: 'bold',
             fontSize: Adapt.px(24),
-            color: '#FC4044',
+            color: 'var(--qv-red-bright)',
           }}
         >
           {`${model.auditTimeLimit}h`}
@@ -266,7 +266,7 @@ export class Util {
             justifyContent: 'flex-end',
             paddingRight: Adapt.px(13),
             boxSizing: 'border-box',
-            color: '#FFFFFF',
+            color: 'var(--qv-white)',
             fontWeight: 'bold',
             fontSize: Adapt.px(20),
           }}
@@ -278,8 +278,8 @@ export class Util {
             marginLeft: Adapt.px(5),
             padding: `0 ${Adapt.px(8)}px`,
             borderRadius: 10,
-            background: '#FFE3E3',
-            color: '#FF8F8F',
+            background: 'var(--qv-tag-pink)',
+            color: 'var(--qv-tag-pink-text)',
             fontWeight: 'bold',
             fontSize: Adapt.px(18),
           }}

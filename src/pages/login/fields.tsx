@@ -5,7 +5,7 @@ import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import loginBg from './images/loginBg.webp';
 import './login.css';
 
-const ACCENT = '#E5B974';
+const ACCENT = 'var(--qv-gold-accent)';
 
 /** The sign-in pages' backdrop: the picture cover-fitted on white, behind a transparent frame. */
 export function LoginBackground({ children }: { children: ReactNode }) {
@@ -22,8 +22,8 @@ export function LoginScaffold({ title, children }: { title: string; children: Re
     <LoginBackground>
       <WebScaffoldContainer
         title={title}
-        textColor="#000000"
-        leadingColor="#000000"
+        textColor="var(--qv-black)"
+        leadingColor="var(--qv-black)"
         appBarColor="transparent"
         bodyColor="transparent"
         body={children}

@@ -14,9 +14,9 @@ export function UserAgreement({ title, url }: { title?: string; url?: string }) 
   return (
     <WebScaffoldContainer
       title={title}
-      appBarColor="linear-gradient(135deg, #2B2B2B, #4A4A4A)"
+      appBarColor="linear-gradient(135deg, var(--qv-bar-dark), var(--qv-bar-dark-end))"
       leading={
-        <BarIconButton label="返回" color="#FFFFFF" onTap={close}>
+        <BarIconButton label="返回" color="var(--qv-white)" onTap={close}>
           <LeftOutline />
         </BarIconButton>
       }

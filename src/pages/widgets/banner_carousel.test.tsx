@@ -20,7 +20,7 @@ function mount(images: string[]) {
 }
 
 const dots = () => screen.getByTestId('dots').textContent;
-const track = () => document.querySelector('.banner-carousel-track') as HTMLElement;
+const track = () => document.querySelector('.qv-banner-carousel-track') as HTMLElement;
 /** The track's offset in pages (1 is the first real page: a copy of the last stands before it). */
 const shownPage = () => Number(/calc\((-?\d+)%/.exec(track().style.transform)?.[1]) / -100;
 const tick = () => act(() => vi.advanceTimersByTime(3000));
@@ -54,11 +54,11 @@ describe('BannerCarousel', () => {
     tick();
     // Forward onto the copy of the first page, not back through the others...
     expect([dots(), shownPage()]).toEqual(['1/3', 4]);
-    expect(track().classList).toContain('banner-carousel-animating');
+    expect(track().classList).toContain('qv-banner-carousel-animating');
     // ...then the real first page takes its place without a transition.
     fireEvent.transitionEnd(track());
     expect(shownPage()).toBe(1);
-    expect(track().classList).not.toContain('banner-carousel-animating');
+    expect(track().classList).not.toContain('qv-banner-carousel-animating');
     tick();
     expect([dots(), shownPage()]).toEqual(['2/3', 2]);
   });

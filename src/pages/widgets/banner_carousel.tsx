@@ -55,7 +55,7 @@ export function BannerCarousel({
   const place = useCallback((pos: number, offset: number, animate: boolean) => {
     const track = trackRef.current;
     if (!track) return;
-    track.classList.toggle('banner-carousel-animating', animate);
+    track.classList.toggle('qv-banner-carousel-animating', animate);
     track.style.transform = `translate3d(calc(${-(pos + 1) * 100}% + ${offset}px), 0, 0)`;
   }, []);
 
@@ -114,7 +114,7 @@ export function BannerCarousel({
     const begin = (x: number, y: number) => {
       const width = root.clientWidth;
       let base = 0;
-      if (track.classList.contains('banner-carousel-animating') && width > 0) {
+      if (track.classList.contains('qv-banner-carousel-animating') && width > 0) {
         // Caught mid-slide: hold the track where it is drawn now.
         const drawn = drawnOffset(track);
         if (drawn !== null) {
@@ -196,7 +196,7 @@ export function BannerCarousel({
     const onTransitionEnd = (e: TransitionEvent) => {
       if (e.target !== track || drag) return;
       settle();
-      track.classList.remove('banner-carousel-animating');
+      track.classList.remove('qv-banner-carousel-animating');
     };
 
     root.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -220,7 +220,7 @@ export function BannerCarousel({
   if (total === 0) return null;
   if (total === 1) {
     return (
-      <div className="banner-carousel">
+      <div className="qv-banner-carousel">
         <Picture src={images[0] as string} className={imageClassName} first />
         {renderIndicator?.(1, 0)}
       </div>
@@ -229,8 +229,8 @@ export function BannerCarousel({
   const last = images[total - 1] as string;
   const first = images[0] as string;
   return (
-    <div ref={rootRef} className="banner-carousel banner-carousel-loop">
-      <div ref={trackRef} className="banner-carousel-track" style={INITIAL}>
+    <div ref={rootRef} className="qv-banner-carousel qv-banner-carousel-loop">
+      <div ref={trackRef} className="qv-banner-carousel-track" style={INITIAL}>
         <Picture src={othersWanted ? last : ''} className={imageClassName} />
         {images.map((src, i) => {
           const shown = i === 0 || othersWanted ? src : '';
@@ -252,10 +252,10 @@ const HIGH_PRIORITY = { fetchpriority: 'high' };
 
 function Picture({ src, className, first = false }: { src: string; className?: string; first?: boolean }) {
   return (
-    <div className="banner-carousel-page">
+    <div className="qv-banner-carousel-page">
       {/* Lazy loading misjudges pictures in a translated track, so the carousel says when; decoded off the main thread. */}
       <img
-        className={className ? `banner-carousel-img ${className}` : 'banner-carousel-img'}
+        className={className ? `qv-banner-carousel-img ${className}` : 'qv-banner-carousel-img'}
         src={src || undefined}
         alt=""
         draggable={false}

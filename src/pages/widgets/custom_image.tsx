@@ -67,7 +67,7 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
         height,
         maxWidth: '100%',
         maxHeight: '100%',
-        background: '#FFFFFF',
+        background: 'var(--qv-white)',
         overflow: 'hidden',
         cursor: 'pointer',
       }}

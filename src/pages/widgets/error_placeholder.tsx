@@ -21,7 +21,7 @@ export function ErrorPlaceholder({ isShowReload = false }: ErrorPlaceholderProps
             padding: '8px 16px',
             border: 'none',
             background: 'transparent',
-            color: '#666666',
+            color: 'var(--qv-text-secondary)',
             fontWeight: 400,
             fontSize: 14,
             borderRadius: 4,

@@ -38,7 +38,7 @@ describe('FormFieldBox', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByRole('alert')).toHaveTextContent('请输入任务名称');
-    expect(screen.getByRole('alert')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByRole('alert')).toHaveStyle({ color: 'var(--qv-danger)' });
 
     fireEvent.change(screen.getByLabelText('任务名称'), { target: { value: '关注公众号' } });
     act(() => {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { dp } from './design';
 
-export const errStyle: CSSProperties = { color: '#F44336', fontSize: dp(24) };
+export const errStyle: CSSProperties = { color: 'var(--qv-danger)', fontSize: dp(24) };
 
 /** What a field's input view reads and writes. */
 export interface FormFieldState<T> {

@@ -25,9 +25,9 @@ describe('page frames', () => {
     const { host, opened } = openOverHome(
       <WebScaffoldContainer title="任务详情" appBarColor="#000000" body="x" />,
     );
-    expect(screen.getByRole('heading', { name: '任务详情' })).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.getByRole('heading', { name: '任务详情' })).toHaveStyle({ color: 'var(--qv-white)' });
     const back = screen.getByRole('button', { name: '返回' });
-    expect(back).toHaveStyle({ color: '#FFFFFF' });
+    expect(back).toHaveStyle({ color: 'var(--qv-white)' });
     act(() => fireEvent.click(back));
     await expect(opened).resolves.toEqual([undefined]);
     expect(host.navigator.length).toBe(1);
@@ -53,9 +53,9 @@ describe('page frames', () => {
     const { opened } = openOverHome(
       <ScaffoldClose title="登录" appBarColor="transparent" bodyColor="transparent" />,
     );
-    expect(screen.getByRole('heading', { name: '登录' })).toHaveStyle({ color: '#000000' });
+    expect(screen.getByRole('heading', { name: '登录' })).toHaveStyle({ color: 'var(--qv-black)' });
     const cross = screen.getByRole('button', { name: '关闭' });
-    expect(cross).toHaveStyle({ color: '#000000' });
+    expect(cross).toHaveStyle({ color: 'var(--qv-black)' });
     act(() => fireEvent.click(cross));
     await expect(opened).resolves.toEqual([undefined]);
   });
@@ -86,7 +86,7 @@ describe('LinearGradientButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: '下一步' });
-    expect(button).toHaveStyle({ background: '#DCDCDC' });
+    expect(button).toHaveStyle({ background: 'var(--qv-inactive)' });
     expect(button.className).not.toContain('qv-ripple');
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ it('CustomButton shows its label on one line and reports taps', () => {
 });
 
 it.each([
-  [{}, '#E7CA87', '200px'],
+  [{}, 'var(--qv-gold-light)', '200px'],
   [{ barColor: '#FF0000', barWidth: 120 }, '#FF0000', '120px'],
 ])('ModuleName %o draws its bar in %s, %s long and clipped to the title', (props, color, width) => {
   mountHost(<ModuleName text="平台精选" {...props} />);

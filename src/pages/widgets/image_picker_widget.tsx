@@ -23,7 +23,7 @@ export interface ImagePickerWidgetProps {
   height?: number;
 }
 
-export const textStyle: CSSProperties = { color: '#B2B2B2', fontSize: dp(22) };
+export const textStyle: CSSProperties = { color: 'var(--qv-text-disabled)', fontSize: dp(22) };
 
 function fromInitUrls(initUrls: string | undefined): Images[] {
   if (!initUrls) return [];
@@ -124,7 +124,7 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
           padding: dp(6),
           border: 'none',
           background: 'transparent',
-          color: '#FFFFFF',
+          color: 'var(--qv-white)',
           fontSize: 20,
           lineHeight: 0,
           filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.5))',
@@ -145,15 +145,15 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
       onClick={() => inputRef.current?.click()}
       style={{
         ...cell,
-        background: '#F5F5F5',
+        background: 'var(--qv-page-grey)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#B2B2B2',
+        color: 'var(--qv-text-disabled)',
       }}
     >
-      <CameraOutline style={{ fontSize: dp(48), color: '#B2B2B2' }} />
+      <CameraOutline style={{ fontSize: dp(48), color: 'var(--qv-text-disabled)' }} />
       <span style={textStyle}>上传图片</span>
       <span style={textStyle}>(最多{maxCount}张)</span>
     </button>

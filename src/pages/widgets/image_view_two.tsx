@@ -68,7 +68,15 @@ function ImageActionSheet({ url }: { url: string }) {
     cursor: 'pointer',
   } as const;
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: 4, minWidth: 260, padding: '8px 0', margin: 'auto' }}>
+    <div
+      style={{
+        background: 'var(--qv-white)',
+        borderRadius: 4,
+        minWidth: 260,
+        padding: '8px 0',
+        margin: 'auto',
+      }}
+    >
       <button
         type="button"
         className="qv-plain-button qv-ripple"
@@ -351,7 +359,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000000',
+        background: 'var(--qv-black)',
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
@@ -404,7 +412,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
             right: 0,
             bottom: dp(20),
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: 'var(--qv-white)',
             pointerEvents: 'none',
           }}
         >

@@ -16,10 +16,10 @@ export interface LinearGradientButtonProps {
 }
 
 const goldGradient: CSSProperties = {
-  background: 'linear-gradient(to right, #987E5B, #FEDF94)',
+  background: 'linear-gradient(to right, var(--qv-gold-dark), var(--qv-gold-bright))',
   borderRadius: 4,
 };
-const disabledLook: CSSProperties = { background: '#DCDCDC', borderRadius: 4 };
+const disabledLook: CSSProperties = { background: 'var(--qv-inactive)', borderRadius: 4 };
 
 /** The app's main action bar: gold while enabled, flat grey and inert otherwise. */
 export function LinearGradientButton({
@@ -46,11 +46,11 @@ export function LinearGradientButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#FFFFFF',
+        color: 'var(--qv-white)',
         overflow: 'hidden',
       }}
     >
-      {child ?? <span style={{ color: '#FFFFFF', fontWeight: 700, fontSize: dp(32) }}>{text}</span>}
+      {child ?? <span style={{ color: 'var(--qv-white)', fontWeight: 700, fontSize: dp(32) }}>{text}</span>}
     </button>
   );
 }

@@ -19,7 +19,7 @@ export function ModuleName({ text, barColor, barWidth }: ModuleNameProps) {
           bottom: 0,
           height: 7,
           width: barWidth ?? 200,
-          background: barColor ?? '#E7CA87',
+          background: barColor ?? 'var(--qv-gold-light)',
         }}
       />
       <span

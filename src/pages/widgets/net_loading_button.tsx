@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useAction } from '../../hooks/use_action';
 import { dp } from './design';
 import './widgets.css';
 
@@ -16,24 +16,14 @@ export function NetLoadingButton({
   text,
   loadingText,
 }: NetLoadingButtonProps) {
-  const [busy, setBusy] = useState(false);
-  // The flag also guards taps that arrive before the busy state has been drawn.
-  const busyRef = useRef(false);
-
-  const onTap = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const [onTap, busy] = useAction(async () => {
     try {
       const value = await requestCallBack();
       successCallBack?.(value);
     } catch (error) {
       console.log(error);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <button
@@ -43,12 +33,12 @@ export function NetLoadingButton({
       onClick={busy ? undefined : onTap}
       style={{
         height: dp(80),
-        background: '#CEA975',
+        background: 'var(--qv-gold-button)',
         borderRadius: 4,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#FFFFFF',
+        color: 'var(--qv-white)',
         width: '100%',
       }}
     >

@@ -53,7 +53,7 @@ export function NetLoadingDialog({ loadingText, requestCallBack, successCallback
         width: 120,
         height: 120,
         borderRadius: 8,
-        background: '#FFFFFF',
+        background: 'var(--qv-white)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

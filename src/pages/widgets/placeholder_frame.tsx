@@ -39,7 +39,7 @@ export function PicturePlaceholder({ picture, caption, children }: PicturePlaceh
   return (
     <PlaceholderFrame>
       <img src={asset(picture)} alt="" style={{ width: dp(375), display: 'block' }} />
-      <div style={{ marginTop: dp(30), color: '#666666' }}>{caption}</div>
+      <div style={{ marginTop: dp(30), color: 'var(--qv-text-secondary)' }}>{caption}</div>
       {children}
     </PlaceholderFrame>
   );

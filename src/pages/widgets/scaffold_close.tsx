@@ -19,9 +19,9 @@ export function ScaffoldClose(props: ScaffoldCloseProps) {
       <TopBar
         title={props.title}
         color={props.appBarColor}
-        titleColor="#000000"
+        titleColor="var(--qv-black)"
         leading={
-          <BarIconButton label="关闭" color="#000000" onTap={() => Application.router.pop(context)}>
+          <BarIconButton label="关闭" color="var(--qv-black)" onTap={() => Application.router.pop(context)}>
             <CloseOutline />
           </BarIconButton>
         }

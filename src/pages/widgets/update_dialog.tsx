@@ -250,16 +250,20 @@ export function UpdateDialog(props: UpdateDialogProps) {
       }}
     >
       <div style={{ height: dp(40), flex: 'none' }} />
-      <div style={{ fontSize: dp(48), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.2 }}>版本更新</div>
-      <div style={{ fontSize: dp(32), color: '#FFFFFF', lineHeight: 1.2 }}>{info?.versionNo}</div>
+      <div style={{ fontSize: dp(48), fontWeight: 700, color: 'var(--qv-white)', lineHeight: 1.2 }}>
+        版本更新
+      </div>
+      <div style={{ fontSize: dp(32), color: 'var(--qv-white)', lineHeight: 1.2 }}>{info?.versionNo}</div>
       <div style={{ height: dp(80), flex: 'none' }} />
       <div style={{ alignSelf: 'stretch', padding: `0 ${dp(50)}` }}>
-        <div style={{ fontSize: dp(36), fontWeight: 700, color: '#333333', lineHeight: 1.2 }}>更新内容</div>
+        <div style={{ fontSize: dp(36), fontWeight: 700, color: 'var(--qv-text)', lineHeight: 1.2 }}>
+          更新内容
+        </div>
         <div style={{ height: dp(20) }} />
         <ul style={{ height: dp(320), overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
           {(info?.content ?? []).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the change lines are shown as sent
-            <li key={i} style={{ fontSize: dp(29), color: '#888888', lineHeight: 1.6 }}>
+            <li key={i} style={{ fontSize: dp(29), color: 'var(--qv-text-note)', lineHeight: 1.6 }}>
               {line}
             </li>
           ))}
@@ -279,10 +283,15 @@ export function UpdateDialog(props: UpdateDialogProps) {
           <LinearGradientButton
             enabled
             height={84}
-            decoration={{ background: 'linear-gradient(to right, #B69B6C, #E7CA87)', borderRadius: dp(41) }}
+            decoration={{
+              background: 'linear-gradient(to right, var(--qv-gold-muted), var(--qv-gold-light))',
+              borderRadius: dp(41),
+            }}
             onTap={onMainTap}
             child={
-              <span style={{ color: '#FFFFFF', fontSize: dp(36) }}>{mainButtonLabel(downloadStatus)}</span>
+              <span style={{ color: 'var(--qv-white)', fontSize: dp(36) }}>
+                {mainButtonLabel(downloadStatus)}
+              </span>
             }
           />
         </div>
@@ -296,7 +305,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
               height: dp(64),
               border: 'none',
               background: 'transparent',
-              color: '#999999',
+              color: 'var(--qv-text-hint)',
               fontSize: dp(32),
               cursor: 'pointer',
             }}

@@ -4,9 +4,9 @@ import { Application } from '../../controller/application';
 import { useBuildContext } from '../../router/navigator';
 
 // The app installs no theme: unset colours fall back to the platform's light defaults.
-export const themeBarColor = '#2196F3';
-export const themeOnBarColor = '#FFFFFF';
-export const themePageColor = '#FAFAFA';
+export const themeBarColor = 'var(--qv-theme-blue)';
+export const themeOnBarColor = 'var(--qv-white)';
+export const themePageColor = 'var(--qv-page-grey-light)';
 
 export interface WebScaffoldContainerProps {
   title?: string;

@@ -1,5 +1,85 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
+import { useState } from 'react';
+import { Application } from '../../../controller/application';
+import { useAction } from '../../../hooks/use_action';
+import { useBuildContext } from '../../../router/navigator';
+import { LinearGradientButton } from '../../widgets/linear_gradient_button';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { PayMethodSheet } from './pay_method_sheet';
+import './recharge.css';
+import { type PayWay, rechargeAmount, useRechargeFlow } from './recharge_flow';
 
+/** The page "充值": an amount, then a payment method in a sheet, then WeChat Pay or Alipay. */
 export function Recharge() {
-  return <PlaceholderPage title="充值" />;
+  const context = useBuildContext();
+  const [amount, setAmount] = useState('');
+  const flow = useRechargeFlow(context);
+  console.log('recharge build');
+
+  // One payment at a time, whichever way was tapped.
+  const [pay] = useAction(async (way: PayWay, sheetId: number, money: number) => {
+    if (way === 'wechat') await flow.wechatPay(sheetId, money);
+    else await flow.alipay(sheetId, money);
+  });
+
+  const next = () => {
+    const money = rechargeAmount(amount);
+    if (money === undefined) {
+      Application.util.showToast('充值金额不少于1元');
+      return;
+    }
+    let sheetId = 0;
+    const shown = context.navigator.push(
+      <PayMethodSheet
+        wechat={Application.isInstalled}
+        onWechat={() => void pay('wechat', sheetId, money)}
+        onAlipay={() => void pay('alipay', sheetId, money)}
+      />,
+      { kind: 'sheet', barrierDismissible: true },
+    );
+    sheetId = context.navigator.top?.id ?? 0;
+    void shown.then(() => flow.sheetClosed(sheetId));
+  };
+
+  return (
+    <WebScaffoldContainer
+      title="充值"
+      appBarColor="var(--qv-white)"
+      textColor="var(--qv-black)"
+      bodyColor="var(--qv-white)"
+      leading={
+        <button type="button" className="qv-recharge-cancel" onClick={() => Application.router.pop(context)}>
+          取消
+        </button>
+      }
+      body={
+        <div className="qv-recharge">
+          <div className="qv-recharge-form">
+            <div className="qv-recharge-caption">充值金额</div>
+            <div className="qv-recharge-amount-row">
+              <span className="qv-recharge-yuan">￥</span>
+              <input
+                className="qv-recharge-amount"
+                aria-label="充值金额"
+                // biome-ignore lint/a11y/noAutofocus: the page exists to type this one amount
+                autoFocus
+                value={amount}
+                onChange={(e) => setAmount(e.target.value)}
+              />
+            </div>
+            <div className="qv-recharge-note">充值金额不少于1元</div>
+          </div>
+          <div className="qv-recharge-band" />
+          <div className="qv-recharge-next">
+            <LinearGradientButton
+              enabled
+              text="下一步"
+              height={96}
+              decoration={{ background: 'var(--qv-gold)', borderRadius: 4 }}
+              onTap={next}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
 }

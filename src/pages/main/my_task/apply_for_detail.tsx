@@ -1,6 +1,135 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
+import { useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { replySuccess } from '../../../api/reply';
+import { Application } from '../../../controller/application';
+import { behindLoading } from '../../../hooks/behind_loading';
+import { useAction } from '../../../hooks/use_action';
+import { useRecord } from '../../../hooks/use_record';
+import { AudiOwnerTaskInput } from '../../../model/task/AuditOwnerTask';
+import type { GetAudiOwnerTasksDetailOutput } from '../../../model/task/GetAudiOwnerTaksDetail';
+import { useBuildContext } from '../../../router/navigator';
+import { splitPicUrls } from '../../user/home/task_step';
+import { CustomImage } from '../../widgets/custom_image';
+import { asset } from '../../widgets/design';
+import { LoadingContainer } from '../../widgets/loading_container';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { told } from '../told';
+import './apply_for_detail.css';
 
-/** `arguments`: the id of the worker's submission to audit. */
-export function ApplyForDetail(_props: { arguments: string }) {
-  return <PlaceholderPage title="任务审核" />;
+const REASON_MISSING = '请填写拒绝理由';
+
+/** `arguments`: the id of the worker's submission to audit. Closes with true once a decision is taken. */
+export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
+  const context = useBuildContext();
+  const record = useRecord(
+    () => told(ApiRequest.getInstance().getAudiOwnerTasksDetailMethod(orderId)),
+    orderId,
+  );
+  const [reason, setReason] = useState('');
+  // From the first edit, or a refused rejection, on the field tells whether a reason stands in it.
+  const [checking, setChecking] = useState(false);
+  const missing = reason.trim() === '';
+
+  const [audit] = useAction(async (status: 2 | 3) => {
+    if (status === 3 && missing) {
+      setChecking(true);
+      return;
+    }
+    const sent = await behindLoading(
+      context,
+      () =>
+        ApiRequest.getInstance().audiOwnerTaskMethod(
+          new AudiOwnerTaskInput({ orderId, auditStatus: status, remark: reason }),
+        ),
+      { text: '请稍候..' },
+    );
+    if (!sent || replySuccess(sent.reply) !== true) return;
+    Application.util.showToast(status === 3 ? '拒绝审核' : '审核成功');
+    Application.router.pop(context, true);
+  });
+
+  const detail = record.value;
+  return (
+    <WebScaffoldContainer
+      title="任务审核"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-page-grey)"
+      body={
+        detail === undefined ? (
+          <LoadingContainer />
+        ) : (
+          <div className="qv-apply-detail">
+            <div className="qv-apply-detail-scroll">
+              <Worker detail={detail} />
+              <Feedback picUrls={detail.picUrls} />
+              <div className="qv-apply-detail-reason">
+                <textarea
+                  rows={5}
+                  placeholder="如果审核不通过，需填写理由，否则可不填写内容"
+                  value={reason}
+                  onChange={(e) => {
+                    setReason(e.target.value);
+                    setChecking(true);
+                  }}
+                />
+                {checking && missing && (
+                  <div role="alert" className="qv-apply-detail-error">
+                    {REASON_MISSING}
+                  </div>
+                )}
+              </div>
+            </div>
+            <div className="qv-apply-detail-bar">
+              <button type="button" className="qv-apply-detail-reject" onClick={() => void audit(3)}>
+                审核失败
+              </button>
+              <button type="button" className="qv-apply-detail-approve" onClick={() => void audit(2)}>
+                审核通过
+              </button>
+            </div>
+          </div>
+        )
+      }
+    />
+  );
+}
+
+function Worker({ detail }: { detail: GetAudiOwnerTasksDetailOutput }) {
+  return (
+    <div className="qv-apply-detail-user">
+      <img
+        className="qv-apply-detail-avatar"
+        src={detail.headImg ?? asset('default/user_default.png')}
+        alt=""
+      />
+      <div className="qv-apply-detail-user-lines">
+        <div className="qv-apply-detail-name">
+          <span>{detail.nickName ?? ''}</span>
+          {Application.util.getUserLevel(detail.userRole ?? 0)}
+        </div>
+        <div className="qv-apply-detail-fans">粉丝：{detail.fans ?? 0}</div>
+      </div>
+    </div>
+  );
+}
+
+function Feedback({ picUrls }: { picUrls: string | undefined }) {
+  const urls = splitPicUrls(picUrls);
+  return (
+    <div className="qv-apply-detail-feedback">
+      <div className="qv-apply-detail-header">任务反馈结果</div>
+      {urls.length === 0 ? (
+        <div className="qv-apply-detail-none">未提供截图</div>
+      ) : (
+        <div className="qv-apply-detail-pics">
+          {urls.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same address may stand twice
+            <div className="qv-apply-detail-pic" key={i}>
+              <CustomImage url={url} width={200} height={200} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { useRecord } from '../../../hooks/use_record';
 import {
   GetSecondCategoriesByFirstInput,
   type GetSecondCategoriesDtoDatas,
@@ -9,7 +10,6 @@ import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './easy_refresh_widget.css';
 import { TaskItems } from './task_items';
-import { useLoaded } from './use_loaded';
 
 /** A first-level category's tab: its second-level categories as icon tabs, each with its task list. */
 export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {
@@ -18,13 +18,13 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   useSelectedTabInView(tabBar, index);
 
   // A failed request leaves the skeleton.
-  const reply = useLoaded(
+  const reply = useRecord(
     () =>
       ApiRequest.getInstance().getSecondCategoriesByFirstMethod(
         new GetSecondCategoriesByFirstInput({ firstCategoryId }),
       ),
     firstCategoryId,
-  );
+  ).value;
 
   if (reply === undefined) return <EasyRefreshSkeleton />;
   const categories = reply.getSecondCategoriesDtoDatas ?? [];
@@ -32,8 +32,8 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   return (
     <FloatingHeader
       header={
-        <div className="easy-refresh-bar">
-          <div className="easy-refresh-tabs" role="tablist" ref={tabBar}>
+        <div className="qv-easy-refresh-bar">
+          <div className="qv-easy-refresh-tabs" role="tablist" ref={tabBar}>
             {categories.map((category, i) => (
               <TabsBuildItem
                 key={category.id ?? i}
@@ -46,13 +46,13 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
         </div>
       }
     >
-      <div className="easy-refresh-body">
+      <div className="qv-easy-refresh-body">
         <TabPager
           index={index}
           onIndexChange={setIndex}
           pageKeys={categories.map((c, i) => c.id ?? `#${i}`)}
           pages={categories.map((category) => (
-            <div className="easy-refresh-page" key={category.id}>
+            <div className="qv-easy-refresh-page" key={category.id}>
               <TaskItems secondCategoryId={category.id ?? 0} />
             </div>
           ))}
@@ -69,7 +69,7 @@ function TabsBuildItem(props: { category: GetSecondCategoriesDtoDatas; active: b
       type="button"
       role="tab"
       aria-selected={active}
-      className={active ? 'easy-refresh-tab active' : 'easy-refresh-tab'}
+      className={active ? 'qv-easy-refresh-tab active' : 'qv-easy-refresh-tab'}
       onClick={props.onTap}
     >
       <img src={category.icon ?? asset('default/imghold.png')} alt="" loading="lazy" />
@@ -111,8 +111,8 @@ function FloatingHeader({ header, children }: { header: ReactNode; children: Rea
   }, []);
 
   return (
-    <div className="easy-refresh">
-      <div ref={frame} className="easy-refresh-frame">
+    <div className="qv-easy-refresh">
+      <div ref={frame} className="qv-easy-refresh-frame">
         <div ref={head}>{header}</div>
         {children}
       </div>

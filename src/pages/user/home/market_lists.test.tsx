@@ -81,7 +81,7 @@ describe('Select', () => {
     await act(async () => {});
     mountHost(<Select />);
     expect(screen.getByText('任务1')).toBeInTheDocument();
-    expect(document.querySelector('.select-banner')).not.toBeNull();
+    expect(document.querySelector('.qv-select-banner')).not.toBeNull();
     expect(http.get).toHaveBeenCalledTimes(2);
   });
 
@@ -144,8 +144,8 @@ describe('Select', () => {
     list.scrollTop = offset;
     fireEvent.scroll(list);
     expect(HomeColorModel.getInstance().isConfirm).toBe(white);
-    expect((document.querySelector('.select-banner') as HTMLElement).style.backgroundColor).toBe(
-      white ? 'rgb(255, 255, 255)' : 'transparent',
+    expect((document.querySelector('.qv-select-banner') as HTMLElement).style.backgroundColor).toBe(
+      white ? 'var(--qv-white)' : 'transparent',
     );
   });
 });

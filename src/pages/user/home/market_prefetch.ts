@@ -67,11 +67,22 @@ export function prefetchFeatured(): void {
   );
 }
 
-/** The early banner reply, once; undefined when none is fresh. */
-export const takeEarlyBanners = () => banners?.take();
-/** The early first featured page, once; undefined when none is fresh. */
-export const takeEarlyFeatured = () => featured?.take();
-/** The early banner reply if it has already come, once: a page built after it needs no placeholder. */
-export const takeArrivedBanners = () => banners?.takeArrived();
-/** The early first featured page if it has already come, once. */
-export const takeArrivedFeatured = () => featured?.takeArrived();
+/** A request start-up may have sent already: its reply while that is fresh, else a request of its own. */
+export interface EarlyOrFresh<T> {
+  /** The early reply if it has already come, once: a page built after it needs no placeholder. */
+  atHand(): T | undefined;
+  /** The early reply, come or on its way, once while fresh; otherwise what `fresh` asks for. */
+  get(fresh: () => Promise<T>): Promise<T>;
+}
+
+function earlyOrFresh<T>(early: () => EarlyReply<T> | undefined): EarlyOrFresh<T> {
+  return {
+    atHand: () => early()?.takeArrived(),
+    get: (fresh) => early()?.take() ?? fresh(),
+  };
+}
+
+/** The featured tab's banners. */
+export const featuredBanners = earlyOrFresh(() => banners);
+/** The featured tab's first page of tasks. */
+export const featuredFirstPage = earlyOrFresh(() => featured);

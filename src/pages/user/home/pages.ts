@@ -6,3 +6,5 @@ export const StoreEvaluationDetail = lazyPage(
   () => import('./store_evaluation_detail'),
   'StoreEvaluationDetail',
 );
+// A category tab loads with the first category reply, not with the worker home.
+export const EasyRefreshWidget = lazyPage(() => import('./easy_refresh_widget'), 'EasyRefreshWidget');

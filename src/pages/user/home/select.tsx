@@ -1,5 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { useRecord } from '../../../hooks/use_record';
 import type { GetBannerImagesList, GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
 import { useModel } from '../../../providers/change_notifier';
 import { HomeColorModel } from '../../../providers/home_color_model';
@@ -15,7 +17,7 @@ import { ModuleName } from '../../widgets/module_name';
 import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { useAllTasksList } from './all_tasks_list';
-import { takeArrivedBanners, takeEarlyBanners } from './market_prefetch';
+import { featuredBanners } from './market_prefetch';
 import { renderMarketTask } from './market_task_item';
 import './select.css';
 
@@ -24,39 +26,24 @@ const CONFIRM_OFFSET = 31.5;
 
 /** The featured tab: banners, the pinned title "平台精选" and the featured tasks; `onRefresh` on a pull. */
 export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
-  // Banners that came while start-up was building the shell need no placeholder and no request.
-  const [banner, setBanner] = useState<GetBannerImagesOutPut | undefined>(takeArrivedBanners);
-  const bannersAtHand = useRef(banner !== undefined);
-  const mounted = useRef(true);
-
-  const getBannerList = useCallback(async () => {
-    try {
-      // The first banners may already be on their way from start-up.
-      const reply = await (takeEarlyBanners() ?? ApiRequest.getInstance().getBannerImagesMethod());
-      if (mounted.current) setBanner(reply);
-    } catch {
-      // The transport has told the user; the earlier banners stay.
-    }
-  }, []);
-
-  // Declared before the list, so the banner request goes out first.
-  useEffect(() => {
-    mounted.current = true;
-    if (!bannersAtHand.current) void getBannerList();
-    bannersAtHand.current = false;
-    return () => {
-      mounted.current = false;
-    };
-  }, [getBannerList]);
+  // Declared before the list, so the banner request goes out first; banners that came while start-up was
+  // building the shell need no placeholder and no request. A failure keeps the banners shown.
+  const banners = useRecord(
+    () => featuredBanners.get(() => ApiRequest.getInstance().getBannerImagesMethod()),
+    undefined,
+    { initial: featuredBanners.atHand },
+  );
+  const banner = banners.value;
+  const reloadBanners = banners.reload;
 
   const list = useAllTasksList(0);
 
   const refreshTaskList = useCallback(async () => {
     onRefresh?.();
     const ok = await list.refresh();
-    await getBannerList();
+    await reloadBanners();
     return ok;
-  }, [list.refresh, getBannerList, onRefresh]);
+  }, [list.refresh, reloadBanners, onRefresh]);
 
   const onScroll = useCallback((offset: number) => {
     HomeColorModel.getInstance().setConfirmColor(offset > CONFIRM_OFFSET);
@@ -64,26 +51,28 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
 
   if (list.error) {
     return (
-      <div className="select-page select-error">
+      <div className="qv-select-page qv-select-error">
         <ErrorPlaceholder isShowReload />
       </div>
     );
   }
   if (banner === undefined) return <SelectSkeleton />;
 
-  const placeholder =
-    list.items === undefined ? (
+  const placeholder = listPlaceholder(list, {
+    loading: (
       <div style={{ height: dp(300) }}>
         <LoadingContainer color="rgba(0, 0, 0, 0.38)" />
       </div>
-    ) : list.items.length === 0 ? (
-      <div style={{ paddingBottom: dp(80), background: '#fff' }}>
+    ),
+    empty: (
+      <div style={{ paddingBottom: dp(80), background: 'var(--qv-white)' }}>
         <EmptyContainer />
       </div>
-    ) : undefined;
+    ),
+  });
 
   return (
-    <div className="select-page">
+    <div className="qv-select-page">
       <PagedListView
         list={list}
         onRefresh={refreshTaskList}
@@ -101,7 +90,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
                   minHeight: Adapt.px(90),
                   maxHeight: Adapt.px(120),
                   child: (
-                    <div className="select-title">
+                    <div className="qv-select-title">
                       <ModuleName text="平台精选" />
                     </div>
                   ),
@@ -111,7 +100,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
           </>
         }
         className="select-list"
-        itemsClassName="select-items"
+        itemsClassName="qv-select-items"
       />
     </div>
   );
@@ -123,13 +112,13 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
   if (banner === undefined) return null;
   return (
     <div
-      className="select-banner"
+      className="qv-select-banner"
       style={{
-        backgroundColor: colors.isConfirm ? '#fff' : 'transparent',
+        backgroundColor: colors.isConfirm ? 'var(--qv-white)' : 'transparent',
         backgroundImage: `url(${asset('default/bannerBg.webp')})`,
       }}
     >
-      <div className="select-banner-card">
+      <div className="qv-select-banner-card">
         <BannerCarousel images={banner.getBannerImagesList} />
       </div>
     </div>
@@ -147,14 +136,14 @@ const BannerCarousel = memo(function BannerCarousel({
     <Carousel
       images={images.map((item) => item.imgUrl ?? '')}
       autoplayInterval={3000}
-      imageClassName="select-banner-img"
+      imageClassName="qv-select-banner-img"
       renderIndicator={(total, current) => (
-        <div className="select-banner-dots">
+        <div className="qv-select-banner-dots">
           {Array.from({ length: total }, (_, i) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
               key={i}
-              className={i === current ? 'select-banner-dot active' : 'select-banner-dot'}
+              className={i === current ? 'qv-select-banner-dot active' : 'qv-select-banner-dot'}
             />
           ))}
         </div>

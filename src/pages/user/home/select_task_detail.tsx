@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { useMounted } from '../../../hooks/use_mounted';
+import { useRecord } from '../../../hooks/use_record';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { useBuildContext, useIsTopEntry } from '../../../router/navigator';
@@ -30,67 +32,58 @@ export interface SelectTaskDetailProps {
 
 /** The worker's view of one task: price, content, publisher, steps, proof form and status button. */
 export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailProps) {
-  const [detail, setDetail] = useState<GetTaskDetailOutPut | undefined>(undefined);
-  const [advInfo, setAdvInfo] = useState<GetAdvInfoOutPut | undefined>(undefined);
   const [feedBack] = useState(() => new TaskFeedBack());
-
-  const isTop = useIsTopEntry();
   // The token the shown detail was read with; a different one on coming back means a sign-in happened.
   const readWith = useRef<unknown>(undefined);
-  const alive = useRef(true);
-  // Newer loads win: a slow earlier answer never overwrites a fresher one.
-  const loads = useRef(0);
+  const mounted = useMounted();
 
-  const getTaskDetailByTaskId = useCallback(async () => {
-    const api = ApiRequest.getInstance();
-    const load = ++loads.current;
+  // A failed detail leaves the loading view; the transport has told the user.
+  const task = useRecord(async () => {
     readWith.current = await SharedPreferencesHelper.sharedGetData('token');
-    const record = await api.getTaskDetailMethod(new GetTaskDetailInput({ taskId }));
-    if (!alive.current || load !== loads.current) return;
-    setDetail(record);
-    if (record.taskStatus === 1 || record.taskStatus === 4) feedBack.setIsShow();
-    else feedBack.setHidden();
-    // Failures were told by the transport; the publisher block stays empty.
-    const info = await api.getAdvInfoMethod(new GetAdvInfoInput({ id: record.advId })).catch(() => undefined);
-    if (info && alive.current && load === loads.current) setAdvInfo(info);
-  }, [taskId, feedBack]);
+    return ApiRequest.getInstance().getTaskDetailMethod(new GetTaskDetailInput({ taskId }));
+  }, taskId);
+  const detail = task.value;
+  const { reload } = task;
+
+  // Read again with every detail that arrives; a failure leaves the publisher block empty.
+  const advInfo = useRecord(
+    () => ApiRequest.getInstance().getAdvInfoMethod(new GetAdvInfoInput({ id: detail?.advId })),
+    detail,
+    { auto: detail !== undefined },
+  ).value;
 
   useEffect(() => {
-    alive.current = true;
-    // A failed detail leaves the loading view; the transport has told the user.
-    getTaskDetailByTaskId().catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, [getTaskDetailByTaskId]);
+    if (detail === undefined) return;
+    if (detail.taskStatus === 1 || detail.taskStatus === 4) feedBack.setIsShow();
+    else feedBack.setHidden();
+  }, [detail, feedBack]);
 
   // Back on top after the sign-in pages: the worker's own status may differ, so read it again in place.
+  const isTop = useIsTopEntry();
   const wasTop = useRef(isTop);
   useEffect(() => {
     const cameBack = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!cameBack) return;
     void SharedPreferencesHelper.sharedGetData('token').then((token) => {
-      if (alive.current && token !== readWith.current) getTaskDetailByTaskId().catch(() => undefined);
+      if (mounted.current && token !== readWith.current) void reload();
     });
-  }, [isTop, getTaskDetailByTaskId]);
+  }, [isTop, reload, mounted]);
 
-  const reload = useCallback(() => {
-    getTaskDetailByTaskId().catch(() => undefined);
-  }, [getTaskDetailByTaskId]);
+  const onChanged = useCallback(() => void reload(), [reload]);
 
   return (
     <TaskFeedBackContext.Provider value={feedBack}>
       <WebScaffoldContainer
         title="任务详情"
-        appBarColor="#000000"
-        bodyColor="#F5F5F5"
+        appBarColor="var(--qv-black)"
+        bodyColor="var(--qv-page-grey)"
         body={
           detail === undefined ? (
             <LoadingContainer />
           ) : (
-            <div className="task-detail">
-              <div className="task-detail-scroll">
+            <div className="qv-task-detail">
+              <div className="qv-task-detail-scroll">
                 <TaskInfo detail={detail} />
                 <TaskContentInfo detail={detail} />
                 {showAdvertiser && <AdvertiserInfo advInfo={advInfo} />}
@@ -98,8 +91,8 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
                 <FeedBack taskId={taskId} />
                 {detail.taskStatus === 4 && <FailureReason detail={detail} />}
               </div>
-              <div className="task-detail-bottom">
-                <SignUpTask detail={detail} onChanged={reload} />
+              <div className="qv-task-detail-bottom">
+                <SignUpTask detail={detail} onChanged={onChanged} />
               </div>
             </div>
           )
@@ -112,13 +105,13 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
 /** The price band. */
 export function TaskInfo({ detail }: { detail: GetTaskDetailOutPut }) {
   return (
-    <div className="task-info">
-      <div className="task-info-price">
+    <div className="qv-task-info">
+      <div className="qv-task-info-price">
         <small>￥</small>
         <b>{formatMoney(detail.publishPrice)}</b>
-        <span className="task-info-remain">仅剩 {detail.remainCount ?? ''}</span>
+        <span className="qv-task-info-remain">仅剩 {detail.remainCount ?? ''}</span>
       </div>
-      <div className="task-info-end">
+      <div className="qv-task-info-end">
         <div>任务结束时间：</div>
         <div>{formatEndTime(detail.endTime)}</div>
       </div>
@@ -132,18 +125,18 @@ export function TaskContentInfo({ detail }: { detail: GetTaskDetailOutPut }) {
   logo.isBoutique = detail.isBoutique;
   logo.auditTimeLimit = detail.auditTimeLimit ?? 0;
   return (
-    <div className="task-content">
-      <div className="task-content-name">{detail.taskName ?? ''}</div>
-      <div className="task-content-desc">{detail.taskDesc ?? ''}</div>
-      <div className="task-content-box">
-        <div className="task-content-row">
+    <div className="qv-task-content">
+      <div className="qv-task-content-name">{detail.taskName ?? ''}</div>
+      <div className="qv-task-content-desc">{detail.taskDesc ?? ''}</div>
+      <div className="qv-task-content-box">
+        <div className="qv-task-content-row">
           <img src={asset('home/tongguolv.png')} alt="" />
           <span>通过率：{detail.passRate ?? ''}%</span>
         </div>
-        <div className="task-content-row">
+        <div className="qv-task-content-row">
           <img src={asset('home/shebei.png')} alt="" />
-          <span className="task-content-origin">{detail.origin ?? ''}</span>
-          <span className="task-content-logos">{Application.util.getTaskLogo(logo)}</span>
+          <span className="qv-task-content-origin">{detail.origin ?? ''}</span>
+          <span className="qv-task-content-logos">{Application.util.getTaskLogo(logo)}</span>
         </div>
       </div>
     </div>
@@ -160,15 +153,15 @@ export function AdvertiserInfo({ advInfo }: { advInfo: GetAdvInfoOutPut | undefi
       <Store getAdvInfoInput={new GetAdvInfoInput({ id: advInfo.id })} />,
     );
   return (
-    <div className="task-adv">
-      <button type="button" className="task-adv-avatar" aria-label="店铺" onClick={openShop}>
+    <div className="qv-task-adv">
+      <button type="button" className="qv-task-adv-avatar" aria-label="店铺" onClick={openShop}>
         {advInfo.headImg && <img src={advInfo.headImg} alt="" />}
       </button>
-      <div className="task-adv-main">
-        <div className="task-adv-name">{advInfo.shopName ?? ''}</div>
+      <div className="qv-task-adv-main">
+        <div className="qv-task-adv-name">{advInfo.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(advInfo))}
       </div>
-      <button type="button" className="task-adv-all" onClick={openShop}>
+      <button type="button" className="qv-task-adv-all" onClick={openShop}>
         全部任务
       </button>
     </div>

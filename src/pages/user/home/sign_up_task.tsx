@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
 import './sign_up_task.css';
+import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useTaskFeedBack } from './task_feed_back';
 
@@ -37,7 +38,6 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   const context = useBuildContext();
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
-  const busy = useRef(false);
   const mounted = useMounted();
   // A fresh detail from the server carries the status it now holds.
   useEffect(() => setStatus(detail.taskStatus), [detail]);
@@ -70,31 +70,26 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     onChanged?.();
   };
 
-  const onTap = async () => {
-    // A tap while the last one is still with the server is ignored.
-    if (!isActionable(status) || busy.current) return;
-    busy.current = true;
+  // A tap while the last one is still with the server is ignored.
+  const [onTap] = useAction(async () => {
+    if (!isActionable(status)) return;
     let request: Promise<void> | undefined;
-    try {
-      await Application.util.isToNextPage({
-        context,
-        route: '/taskDetail',
-        callBack: () => {
-          request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
-        },
-      });
-      await request;
-    } finally {
-      busy.current = false;
-    }
-  };
+    await Application.util.isToNextPage({
+      context,
+      route: '/taskDetail',
+      callBack: () => {
+        request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
+      },
+    });
+    await request;
+  });
 
   const enabled = isActionable(status);
   return (
-    <div className="sign-up-task">
+    <div className="qv-sign-up-task">
       <button
         type="button"
-        className={enabled ? 'sign-up-task-button' : 'sign-up-task-button disabled'}
+        className={enabled ? 'qv-sign-up-task-button' : 'qv-sign-up-task-button disabled'}
         disabled={!enabled}
         onClick={() => void onTap()}
       >
@@ -123,11 +118,11 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
 
   if (!feedBack.isShow) return null;
   return (
-    <section className="task-block-section">
-      <div className="task-block-title">
+    <section className="qv-task-block-section">
+      <div className="qv-task-block-title">
         <ModuleName text="提交反馈" />
       </div>
-      <div className="task-block-box">
+      <div className="qv-task-block-box">
         <ImagePickerWidget maxCount={3} initUrls="" onChange={onChnage} />
       </div>
     </section>
@@ -137,11 +132,11 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
 /** The publisher's reason after a rejected proof. */
 export function FailureReason({ detail }: { detail: GetTaskDetailOutPut }) {
   return (
-    <section className="task-block-section">
-      <div className="task-block-title">
+    <section className="qv-task-block-section">
+      <div className="qv-task-block-title">
         <ModuleName text="提交反馈结果" />
       </div>
-      <div className="task-block-box task-fail-reason">{detail.failReason ?? ''}</div>
+      <div className="qv-task-block-box qv-task-fail-reason">{detail.failReason ?? ''}</div>
     </section>
   );
 }

@@ -64,7 +64,7 @@ describe('Store', () => {
     serveShop(shop());
     mountHost(<Store getAdvInfoInput={new GetAdvInfoInput({ id: 7 })} />);
     expect(await screen.findByText('该用户没有暂时没有发布任务...')).toBeInTheDocument();
-    expect(document.querySelector('.store-eval-rate')?.textContent).toBe('好评率  100.0%');
+    expect(document.querySelector('.qv-store-eval-rate')?.textContent).toBe('好评率  100.0%');
     expect(screen.getByText('粉丝数：3')).toBeInTheDocument();
     for (const pill of ['好评(4)', '中评(1)', '差评(0)']) expect(screen.getByText(pill)).toBeInTheDocument();
     const query = http.get.mock.calls.find(([p]) => p === `${APP}/UserApply/GetTasksInfoByPage`)?.[1].params;

@@ -2,7 +2,9 @@ import { HeartFill, HeartOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
+import { useRecord } from '../../../hooks/use_record';
 import { FollowThisShopInput } from '../../../model/task/FollowThisShop_model';
 import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_model';
 import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
@@ -14,13 +16,12 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { renderMarketTask } from './market_task_item';
+import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store.css';
 import { advLogoOf } from './adv_logo';
 import { StoreEvaluationDetail } from './pages';
-import { useLoaded } from './use_loaded';
 
 const PAGE_SIZE = 200;
-const DIM = 'rgba(0, 0, 0, 0.38)';
 
 /** A decimal in its shortest form that reads back the same, always with a fraction: 98.5, 100.0. */
 export function formatDsr(value: number | undefined): string {
@@ -36,10 +37,10 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
   );
 
   // Declared before the task list, so the shop request goes out first; a failed one leaves the page loading.
-  const advInfo = useLoaded(
+  const advInfo = useRecord(
     () => ApiRequest.getInstance().getAdvInfoMethod(getAdvInfoInput),
     getAdvInfoInput,
-  );
+  ).value;
 
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
@@ -52,20 +53,17 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
     },
   });
 
-  const placeholder =
-    list.items === undefined ? (
-      <div className="store-tasks-loading">
-        <LoadingContainer color={DIM} />
-      </div>
-    ) : list.items.length === 0 ? (
-      <div className="store-tasks-empty">该用户没有暂时没有发布任务...</div>
-    ) : undefined;
+  const placeholder = shopListPlaceholder(
+    list,
+    'qv-store-tasks-loading',
+    <div className="qv-store-tasks-empty">该用户没有暂时没有发布任务...</div>,
+  );
 
   return (
     <WebScaffoldContainer
       title="店铺"
-      appBarColor="#000000"
-      bodyColor="#F5F5F5"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-page-grey)"
       body={
         advInfo === undefined ? (
           <LoadingContainer color={DIM} />
@@ -96,7 +94,6 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   const [liked, setLiked] = useState(advInfo.isCare === true);
   const [burst, setBurst] = useState(false);
   const [fans, setFans] = useState(advInfo.follower ?? 0);
-  const busy = useRef(false);
   const mounted = useMounted();
 
   // Answers the state to show: switched only once the server has confirmed it.
@@ -108,38 +105,36 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
     return success === true ? !isLiked : isLiked;
   };
 
-  const onTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const next = await like(liked);
-      if (!mounted.current) return;
-      if (next && !liked) setBurst(true);
-      // The worker is one of the fans now, or no longer: the count follows what the server confirmed.
-      if (next !== liked) setFans((count) => Math.max(0, count + (next ? 1 : -1)));
-      setLiked(next);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const [onTap] = useAction(async () => {
+    const next = await like(liked);
+    if (!mounted.current) return;
+    if (next && !liked) setBurst(true);
+    // The worker is one of the fans now, or no longer: the count follows what the server confirmed.
+    if (next !== liked) setFans((count) => Math.max(0, count + (next ? 1 : -1)));
+    setLiked(next);
+  });
 
   return (
-    <div className="store-top">
-      <div className="store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
-      <div className="store-top-main">
-        <div className="store-top-name">{advInfo.shopName ?? ''}</div>
+    <div className="qv-store-top">
+      <div className="qv-store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
+      <div className="qv-store-top-main">
+        <div className="qv-store-top-name">{advInfo.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(advInfo))}
-        <div className="store-top-fans">粉丝数：{fans}</div>
+        <div className="qv-store-top-fans">粉丝数：{fans}</div>
       </div>
       <button
         type="button"
-        className={burst ? 'store-like burst' : 'store-like'}
+        className={burst ? 'qv-store-like burst' : 'qv-store-like'}
         aria-label={liked ? '取消关注' : '关注'}
         aria-pressed={liked}
         onClick={() => void onTap()}
         onAnimationEnd={() => setBurst(false)}
       >
-        {liked ? <HeartFill color="#F44336" fontSize={30} /> : <HeartOutline color="#999999" fontSize={30} />}
+        {liked ? (
+          <HeartFill style={{ color: 'var(--qv-danger)' }} fontSize={30} />
+        ) : (
+          <HeartOutline style={{ color: 'var(--qv-text-hint)' }} fontSize={30} />
+        )}
       </button>
     </div>
   );
@@ -160,17 +155,17 @@ export function StoreEvaluationInfo({
       <StoreEvaluationDetail advId={advId} shopName={advInfo.shopName ?? ''} />,
     );
   return (
-    <div className="store-eval">
-      <div className="store-eval-row">
-        <span className="store-eval-rate">
+    <div className="qv-store-eval">
+      <div className="qv-store-eval-row">
+        <span className="qv-store-eval-rate">
           好评率{'  '}
           {formatDsr(advInfo.shopDsr)}%
         </span>
-        <button type="button" className="store-eval-all" onClick={openAll}>
+        <button type="button" className="qv-store-eval-all" onClick={openAll}>
           查看全部&gt;
         </button>
       </div>
-      <div className="store-eval-pills">
+      <div className="qv-store-eval-pills">
         <span>好评({advInfo.favourableCommentCount ?? 0})</span>
         <span>中评({advInfo.mediumCommentCount ?? 0})</span>
         <span>差评({advInfo.badCommentCount ?? 0})</span>

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { useRecord } from '../../../hooks/use_record';
 import {
   type GetCommentInfoByAdvIdDtoDatas,
   GetCommentInfoByAdvIdInput,
@@ -9,11 +10,10 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store_evaluation_detail.css';
-import { useLoaded } from './use_loaded';
 
 const PAGE_SIZE = 50;
-const DIM = 'rgba(0, 0, 0, 0.38)';
 
 type CountKey = 'totalCount' | 'goodCount' | 'midCount' | 'badCount';
 
@@ -52,7 +52,10 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
   );
 
   // Declared before the list, so the counts request goes out first; a failed one leaves the page loading.
-  const counts = useLoaded(() => ApiRequest.getInstance().getCountCommentMethod({ advid: advId }), advId);
+  const counts = useRecord(
+    () => ApiRequest.getInstance().getCountCommentMethod({ advid: advId }),
+    advId,
+  ).value;
 
   const list = usePagedList<GetCommentInfoByAdvIdDtoDatas>({
     pageSize: PAGE_SIZE,
@@ -78,20 +81,17 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
     void list.refresh();
   };
 
-  const placeholder =
-    list.items === undefined ? (
-      <div className="evaluation-loading">
-        <LoadingContainer color={DIM} />
-      </div>
-    ) : list.items.length === 0 ? (
-      <div className="evaluation-empty">暂时没有任何评价...</div>
-    ) : undefined;
+  const placeholder = shopListPlaceholder(
+    list,
+    'qv-evaluation-loading',
+    <div className="qv-evaluation-empty">暂时没有任何评价...</div>,
+  );
 
   return (
     <WebScaffoldContainer
       title={shopName}
-      appBarColor="#000000"
-      bodyColor="#FFFFFF"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-white)"
       body={
         counts === undefined ? (
           <LoadingContainer color={DIM} />
@@ -102,10 +102,10 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
             itemKey={(_item, i) => i}
             renderItem={(review) => <ListItem review={review} />}
             placeholder={placeholder}
-            itemsClassName="evaluation-list"
+            itemsClassName="qv-evaluation-list"
             header={
               <>
-                <div className="evaluation-chips">
+                <div className="qv-evaluation-chips">
                   {KINDS.map((kind) => (
                     <EvaluationItem
                       key={kind.key}
@@ -116,8 +116,8 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
                     />
                   ))}
                 </div>
-                <div className="evaluation-strip" />
-                <div className="evaluation-heading">宝贝评价（{counts.totalCount ?? 0}）</div>
+                <div className="qv-evaluation-strip" />
+                <div className="qv-evaluation-heading">宝贝评价（{counts.totalCount ?? 0}）</div>
               </>
             }
           />
@@ -131,7 +131,7 @@ function EvaluationItem(props: { type: string; number: number; isActive: boolean
   return (
     <button
       type="button"
-      className={props.isActive ? 'evaluation-chip active' : 'evaluation-chip'}
+      className={props.isActive ? 'qv-evaluation-chip active' : 'qv-evaluation-chip'}
       aria-pressed={props.isActive}
       onClick={props.onTap}
     >
@@ -142,15 +142,15 @@ function EvaluationItem(props: { type: string; number: number; isActive: boolean
 
 function ListItem({ review }: { review: GetCommentInfoByAdvIdDtoDatas }) {
   return (
-    <div className="evaluation-item">
-      <div className="evaluation-item-head">
-        <span className="evaluation-avatar" />
-        <div className="evaluation-item-who">
-          <div className="evaluation-item-name">{review.commentUserName ?? ''}</div>
-          <div className="evaluation-item-time">{formatCreationTime(review.creationTime)}</div>
+    <div className="qv-evaluation-item">
+      <div className="qv-evaluation-item-head">
+        <span className="qv-evaluation-avatar" />
+        <div className="qv-evaluation-item-who">
+          <div className="qv-evaluation-item-name">{review.commentUserName ?? ''}</div>
+          <div className="qv-evaluation-item-time">{formatCreationTime(review.creationTime)}</div>
         </div>
       </div>
-      <div className="evaluation-item-comment">{review.comment ?? ''}</div>
+      <div className="qv-evaluation-item-comment">{review.comment ?? ''}</div>
     </div>
   );
 }

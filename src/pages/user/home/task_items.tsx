@@ -1,3 +1,4 @@
+import { listPlaceholder } from '../../../hooks/list_placeholder';
 import { taskItemKey } from '../../widgets/business/user/task_item';
 import { EmptyContainer } from '../../widgets/empty_container';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
@@ -11,20 +12,24 @@ export function TaskItems({ secondCategoryId }: { secondCategoryId: number }) {
   const list = useAllTasksList(secondCategoryId);
 
   // The placeholder stands inside the list, so a pull-down refreshes from any of them.
-  const placeholder = list.error ? (
-    <div className="task-items-placeholder">
-      <ErrorPlaceholder />
-    </div>
-  ) : list.items === undefined ? (
-    <div className="task-items-skeleton">
-      <TaskItemSkeleton />
-      <TaskItemSkeleton />
-    </div>
-  ) : list.items.length === 0 ? (
-    <div className="task-items-placeholder">
-      <EmptyContainer />
-    </div>
-  ) : undefined;
+  const placeholder = listPlaceholder(list, {
+    failed: (
+      <div className="task-items-placeholder">
+        <ErrorPlaceholder />
+      </div>
+    ),
+    loading: (
+      <div className="task-items-skeleton">
+        <TaskItemSkeleton />
+        <TaskItemSkeleton />
+      </div>
+    ),
+    empty: (
+      <div className="task-items-placeholder">
+        <EmptyContainer />
+      </div>
+    ),
+  });
 
   return (
     <PagedListView

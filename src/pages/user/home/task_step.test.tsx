@@ -75,14 +75,14 @@ describe('TaskStep', () => {
   it('offers only saving without WeChat', async () => {
     Application.isInstalled = false;
     mountHost(<TaskStep steps={[new Steps({ linkUrl: PICTURE })]} />);
-    await longPress(document.querySelector('.task-step-enter-picture') as Element);
+    await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
     expect(await screen.findByRole('button', { name: '保存图片' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '分享图片' })).toBeNull();
   });
 
   it('toasts a cancelled share and keeps the sheet; a successful one closes it', async () => {
     const host = mountHost(<TaskStep steps={[new Steps({ linkUrl: PICTURE })]} />);
-    await longPress(document.querySelector('.task-step-enter-picture') as Element);
+    await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
     fireEvent.click(await screen.findByRole('button', { name: '分享图片' }));
     await waitFor(() =>
       expect(wechat.requests).toContainEqual({ kind: 'shareImageUrl', url: PICTURE, scene: 'session' }),

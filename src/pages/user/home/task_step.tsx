@@ -1,6 +1,7 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Application } from '../../../controller/application';
+import { useLongPress } from '../../../hooks/use_long_press';
 import type { Steps } from '../../../model/task/GetTaskDetail_model';
 import { saveImageToGallery } from '../../../platform/gallery';
 import { onShareResponse } from '../../../platform/wechat_sdk';
@@ -13,7 +14,6 @@ import './task_step.css';
 
 /** A link to a picture, not to a page; tested anywhere in the address and case-sensitively. */
 const PICTURE = /(jpg|png|jpeg)/;
-const LONG_PRESS_MS = 500;
 
 export function isPictureLink(linkUrl: string): boolean {
   return PICTURE.test(linkUrl);
@@ -114,15 +114,15 @@ export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
   };
 
   return (
-    <section className="task-step">
-      <div className="task-step-title">
+    <section className="qv-task-step">
+      <div className="qv-task-step-title">
         <ModuleName text="任务步骤" />
       </div>
       {steps.map((step, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: steps are shown in the task's order and never move
-        <div className="task-step-card" key={i}>
+        <div className="qv-task-step-card" key={i}>
           {step.linkUrl ? <ActiveEnter linkUrl={step.linkUrl} onLongPress={dialogShare} /> : null}
-          <div className="task-step-desc">描述：{step.stepIntroduce ?? ''}</div>
+          <div className="qv-task-step-desc">描述：{step.stepIntroduce ?? ''}</div>
           <StepItemImg imgUrl={step.picUrls} />
         </div>
       ))}
@@ -139,11 +139,11 @@ function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (
   });
   const side = Adapt.px(300);
   return (
-    <div className="task-step-enter">
-      <div className="task-step-enter-caption">活动入口（扫一扫二维码参加活动）</div>
+    <div className="qv-task-step-enter">
+      <div className="qv-task-step-enter-caption">活动入口（扫一扫二维码参加活动）</div>
       {picture ? (
         <div
-          className="task-step-enter-picture"
+          className="qv-task-step-enter-picture"
           style={{ backgroundImage: `url(${asset('default/imghold.png')})` }}
           {...press}
         >
@@ -151,14 +151,14 @@ function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (
         </div>
       ) : (
         <>
-          <div className="task-step-qr" ref={boundary} data-testid="step-qr" {...press}>
+          <div className="qv-task-step-qr" ref={boundary} data-testid="step-qr" {...press}>
             <QRCodeCanvas
               value={linkUrl}
               level="L"
               size={side}
               marginSize={0}
-              bgColor="#FFFFFF"
-              fgColor="#000000"
+              bgColor="white"
+              fgColor="black"
               imageSettings={{
                 src: asset('default/logo.png'),
                 height: side / 5,
@@ -167,7 +167,7 @@ function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (
               }}
             />
           </div>
-          <div className="task-step-qr-hint">长按保存或分享二维码</div>
+          <div className="qv-task-step-qr-hint">长按保存或分享二维码</div>
         </>
       )}
     </div>
@@ -179,13 +179,13 @@ function StepItemImg({ imgUrl }: { imgUrl: string | undefined }) {
   if (urls.length === 0) return null;
   return (
     <div
-      className="task-step-pics"
+      className="qv-task-step-pics"
       data-testid="step-pics"
       style={{ gridTemplateColumns: `repeat(${gridColumns(urls.length)}, 1fr)` }}
     >
       {urls.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the same address may stand twice in a step
-        <div className="task-step-pic" key={i}>
+        <div className="qv-task-step-pic" key={i}>
           <CustomImage url={url} urlList={urls} width={200} height={200} />
         </div>
       ))}
@@ -201,13 +201,13 @@ function ShareSheet({
   onSave: () => void;
 }): ReactNode {
   return (
-    <div className="task-step-sheet">
+    <div className="qv-task-step-sheet">
       {onShare && (
-        <button type="button" className="task-step-sheet-row" onClick={onShare}>
+        <button type="button" className="qv-task-step-sheet-row" onClick={onShare}>
           分享图片
         </button>
       )}
-      <button type="button" className="task-step-sheet-row" onClick={onSave}>
+      <button type="button" className="qv-task-step-sheet-row" onClick={onSave}>
         保存图片
       </button>
     </div>
@@ -219,37 +219,4 @@ async function download(url: string): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`download failed: ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Press and hold: a touch, pen or mouse held still for half a second, or the browser's own long press. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const callback = useRef(onLongPress);
-  callback.current = onLongPress;
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    callback.current();
-  };
-  return {
-    onPointerDown: () => {
-      cancel();
-      fired.current = false;
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      if (timer.current !== undefined) fire();
-    },
-  };
 }

@@ -1,5 +1,39 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
+import { Application } from '../../../controller/application';
+import { useBuildContext } from '../../../router/navigator';
+import { AppInfo } from '../../../utils/appinfo';
+import { UserAgreement } from '../../login/pages';
+import { AGREEMENTS } from '../../widgets/business/user/login/user_agreement_button';
+import { asset } from '../../widgets/design';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import './about_my_team.css';
 
+/** The app's logo, the installed version as the server records it, and the two agreement pages. */
 export function AboutMyTeam() {
-  return <PlaceholderPage title="关于我们" />;
+  const context = useBuildContext();
+  // Read once per build: a version reply that comes in later shows the next time the page is built.
+  const version = AppInfo.instance.currentInfo;
+  const open = (doc: { title: string; url: string }) =>
+    Application.router.pushWebScaffoldContainer(context, <UserAgreement title={doc.title} url={doc.url} />);
+  return (
+    <WebScaffoldContainer
+      title="关于我们"
+      appBarColor="var(--qv-black)"
+      body={
+        <div className="qv-about">
+          <img className="qv-about-logo" src={asset('default/logo.png')} alt="" />
+          <div className="qv-about-line">版本号: {version?.versionNo ?? ''}</div>
+          <div className="qv-about-line">发布时间：{version?.publishTime ?? ''}</div>
+          <div className="qv-about-links">
+            <button type="button" className="qv-about-link" onClick={() => open(AGREEMENTS.agreement)}>
+              《Quarvel盒子用户协议》
+            </button>
+            <span className="qv-about-sep">{'  |  '}</span>
+            <button type="button" className="qv-about-link" onClick={() => open(AGREEMENTS.privacy)}>
+              《隐私政策》
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -1,6 +1,97 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
+import { Rate, TextArea } from 'antd-mobile';
+import { SendOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { Application } from '../../../controller/application';
+import { useAction } from '../../../hooks/use_action';
+import { useMounted } from '../../../hooks/use_mounted';
+import { useBuildContext } from '../../../router/navigator';
+import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { BarIconButton, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { AdvEvaluationModel, gradeOf } from './adv_evaluation_model';
+import { reportUnreadable } from './unreadable_reply';
+import './adv_evaluation.css';
+
+function StarRow(props: { caption: string; onChange: (rating: number) => void }) {
+  const [rating, setRating] = useState(5);
+  return (
+    <div className="qv-eval-row">
+      <span className="qv-eval-caption">{props.caption}</span>
+      <Rate
+        allowHalf
+        value={rating}
+        onChange={(value) => {
+          setRating(value);
+          props.onChange(value);
+        }}
+      />
+      <span className="qv-eval-level">{gradeOf(rating).label}</span>
+    </div>
+  );
+}
 
 /** `arguments`: the id of the order to rate. */
-export function AdvEvaluation(_props: { arguments: string }) {
-  return <PlaceholderPage title="发表评价" />;
+export function AdvEvaluation({ arguments: orderId }: { arguments: string }) {
+  const context = useBuildContext();
+  const mounted = useMounted();
+  const model = AdvEvaluationModel.getInstance();
+
+  useEffect(() => {
+    model.setOrderId(orderId);
+    // The next rating, of whatever order, starts from the initial values again.
+    return () => model.reset();
+  }, [model, orderId]);
+
+  const [send] = useAction(async () => {
+    let success: boolean | null;
+    try {
+      success = await ApiRequest.getInstance().commentMyOrderMethod(model.input);
+    } catch (error) {
+      // Everything typed stays for another try.
+      reportUnreadable(error);
+      return;
+    }
+    if (success !== true) {
+      Application.util.showToast('评价失败，请稍后再试');
+      return;
+    }
+    Application.util.showToast('评价成功');
+    if (mounted.current) Application.router.pop(context, true);
+  });
+
+  return (
+    <WebScaffoldContainer
+      title="发表评价"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-white)"
+      actionList={[
+        <BarIconButton key="send" label="发送" color="var(--qv-text-on-dark)" onTap={() => void send()}>
+          <SendOutline />
+        </BarIconButton>,
+      ]}
+      body={
+        <div className="qv-eval">
+          <StarRow caption="整体评价" onChange={(r) => model.setGoodMiddleOrLower(r)} />
+          <div className="qv-eval-text">
+            <TextArea
+              placeholder="请输入你的评论（200字以内）..."
+              rows={7}
+              maxLength={200}
+              showCount
+              onChange={(text) => model.setComment(text)}
+            />
+          </div>
+          <div className="qv-eval-pics">
+            <ImagePickerWidget maxCount={3} onChange={(urls) => model.setPics(urls)} />
+          </div>
+          <div className="qv-eval-band" />
+          <div className="qv-eval-shop">
+            <div className="qv-eval-heading">店铺评价</div>
+            <StarRow caption="审核速度" onChange={(r) => model.setAuditCheckGoodMiddleOrLower(r)} />
+            <StarRow caption="任务评价" onChange={(r) => model.setTaskAuditGoodMiddleOrLower(r)} />
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -1,5 +1,60 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
+import { TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { replySuccess } from '../../../api/reply';
+import { Application } from '../../../controller/application';
+import { useBuildContext } from '../../../router/navigator';
+import { NetLoadingButton } from '../../widgets/net_loading_button';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import './service_pages.css';
 
+const MIN_LENGTH = 20;
+
+/** A free-text suggestion to the operator; the page closes once it is accepted. */
 export function AdviceBack() {
-  return <PlaceholderPage title="意见反馈" />;
+  const context = useBuildContext();
+  const [text, setText] = useState('');
+
+  const submitAdvice = async () => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      Application.util.showToast('请输入反馈内容');
+      return;
+    }
+    if (trimmed.length < MIN_LENGTH) {
+      Application.util.showToast('请输入不少于20个字符');
+      return;
+    }
+    const reply = await ApiRequest.getInstance().createFeedbackMethod(text);
+    const success = replySuccess(reply);
+    if (success === true) {
+      Application.util.showToast('提交成功');
+      Application.router.pop(context);
+    } else if (success === undefined && reply !== null) {
+      Application.util.showToast('服务器异常，请稍后再试');
+    }
+  };
+
+  return (
+    <WebScaffoldContainer
+      title="意见反馈"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-page-grey)"
+      body={
+        <div className="qv-service">
+          <div className="qv-service-box">
+            <TextArea
+              placeholder="请输入你的建议（200字以内）..."
+              rows={7}
+              maxLength={200}
+              showCount
+              value={text}
+              onChange={setText}
+            />
+          </div>
+          <NetLoadingButton requestCallBack={submitAdvice} text="提交" loadingText="提交中.." />
+        </div>
+      }
+    />
+  );
 }

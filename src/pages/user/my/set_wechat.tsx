@@ -1,6 +1,52 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
+import { useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { replySuccess } from '../../../api/reply';
+import { Application } from '../../../controller/application';
+import { useBuildContext } from '../../../router/navigator';
+import { NetLoadingButton } from '../../widgets/net_loading_button';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import './my_info.css';
 
 /** `arguments`: the current WeChat id, may be absent. */
-export function SetWechat(_props: { arguments?: string }) {
-  return <PlaceholderPage title="设置微信号" />;
+export function SetWechat({ arguments: current }: { arguments?: string }) {
+  const context = useBuildContext();
+  const [text, setText] = useState(current ?? '');
+  // Blanks alone count as nothing; anything else is sent exactly as typed.
+  const value = text.trim() === '' ? '' : text;
+
+  const submit = async () => {
+    if (value === '') {
+      Application.util.showToast('请填写微信号');
+      return;
+    }
+    const reply = await ApiRequest.getInstance().setUserVxMethod(value);
+    const success = replySuccess(reply);
+    if (success === true) Application.router.pop(context, true);
+    // No reply at all has been reported by the transport; one that is not an answer has not.
+    else if (success === undefined && reply !== null) Application.util.showToast('服务器异常，请稍后再试');
+  };
+
+  return (
+    <WebScaffoldContainer
+      title="设置微信号"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-page-grey)"
+      body={
+        <div className="qv-set-wechat">
+          <input
+            className="qv-set-wechat-input"
+            placeholder="填写微信号"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          <NetLoadingButton
+            requestCallBack={submit}
+            successCallBack={() => console.log('请求成功~')}
+            text="提交"
+            loadingText="绑定中..."
+          />
+        </div>
+      }
+    />
+  );
 }

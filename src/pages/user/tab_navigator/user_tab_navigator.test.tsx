@@ -23,6 +23,14 @@ vi.mock('../home/home_page', () => ({
   },
 }));
 
+const circleMounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../circle/pages', () => ({
+  CirclePage: function CirclePage() {
+    useState(() => circleMounts.count++);
+    return <p>发圈页</p>;
+  },
+}));
+
 afterEach(cleanup);
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -31,9 +39,9 @@ describe('UserTabNavigator', () => {
   it('opens on "首页" with its selected icon and colour', () => {
     mountHost(<UserTabNavigator />);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(tab('首页')).toHaveStyle({ color: '#F5CF81' });
+    expect(tab('首页')).toHaveStyle({ color: 'var(--qv-gold)' });
     expect(tab('首页').querySelector('img')?.getAttribute('src')).toMatch(/navbar\/home-actived\.png$/);
-    expect(tab('我的')).toHaveStyle({ color: '#999999' });
+    expect(tab('我的')).toHaveStyle({ color: 'var(--qv-text-hint)' });
   });
 
   it('keeps the home page as it was across tab switches, and stores its context on every build', () => {
@@ -43,11 +51,16 @@ describe('UserTabNavigator', () => {
     expect(Application.getInstance().context).toBe(host.home());
     fireEvent.click(screen.getByRole('button', { name: '首页点了0次' }));
 
+    // The circle is built the first time its tab shows, and kept from then on.
+    circleMounts.count = 0;
+    expect(screen.queryByText('发圈页')).toBeNull();
     fireEvent.click(tab('发圈'));
     expect(tab('发圈')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('发圈', { selector: 'header' })).toBeInTheDocument();
+    expect(screen.getByText('发圈页')).toBeInTheDocument();
     fireEvent.click(tab('首页'));
+    fireEvent.click(tab('发圈'));
     fireEvent.click(tab('首页'));
+    expect(circleMounts.count).toBe(1);
 
     expect(screen.getByRole('button', { name: '首页点了1次' })).toBeInTheDocument();
     expect(homeMounts.count).toBe(1);

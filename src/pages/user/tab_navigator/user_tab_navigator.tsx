@@ -1,24 +1,12 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
-import { asset } from '../../widgets/design';
+import { type ShellTab, TabShell } from '../../widgets/tab_shell';
+import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
-import { TabRootPlaceholder } from './tab_root_placeholder';
-import './user_tab_navigator.css';
+import * as my from '../my/pages';
 
-const unselectedItemColor = '#999999';
-const selectedItemColor = '#F5CF81';
-
-interface TabPage {
-  label: string;
-  icon: string;
-  activeIcon: string;
-  page: () => ReactNode;
-  /** Kept with its state while another tab is shown; other pages start afresh each time. */
-  keepAlive: boolean;
-}
-
-const TABS: readonly TabPage[] = [
+const TABS: readonly ShellTab[] = [
   {
     label: '首页',
     icon: 'navbar/home.png',
@@ -30,15 +18,15 @@ const TABS: readonly TabPage[] = [
     label: '发圈',
     icon: 'navbar/circle.png',
     activeIcon: 'navbar/circle-actived.png',
-    page: () => <TabRootPlaceholder title="发圈" />,
-    keepAlive: false,
+    page: () => <CirclePage />,
+    keepAlive: true,
   },
   {
     label: '我的',
     icon: 'navbar/my.png',
     activeIcon: 'navbar/my-actived.png',
-    page: () => <TabRootPlaceholder title="我的" />,
-    keepAlive: false,
+    page: () => <my.MyPage />,
+    keepAlive: true,
   },
 ];
 
@@ -46,8 +34,6 @@ const TABS: readonly TabPage[] = [
 export function UserTabNavigator() {
   const context = useShellContext();
   const [currentIndex, setCurrentIndex] = useState(0);
-  // Each shell makes its pages once and shows the same ones for its whole life.
-  const [pages] = useState(() => TABS.map((tab) => tab.page()));
 
   useEffect(() => {
     // The first call in a run starts the version check; later calls do nothing.
@@ -55,42 +41,12 @@ export function UserTabNavigator() {
   });
 
   return (
-    <div className="user-tabs">
-      <div className="user-tabs-body">
-        {TABS.map((tab, i) => {
-          const shown = i === currentIndex;
-          if (!shown && !tab.keepAlive) return null;
-          return (
-            <div
-              key={tab.label}
-              className="user-tabs-page"
-              aria-hidden={shown ? undefined : true}
-              style={shown ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
-            >
-              {pages[i]}
-            </div>
-          );
-        })}
-      </div>
-      <div className="user-tabs-bar" role="tablist">
-        {TABS.map((tab, i) => {
-          const active = i === currentIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className="user-tabs-item"
-              style={{ color: active ? selectedItemColor : unselectedItemColor }}
-              onClick={() => setCurrentIndex(i)}
-            >
-              <img src={asset(active ? tab.activeIcon : tab.icon)} alt="" />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </div>
-    </div>
+    <TabShell
+      tabs={TABS}
+      index={currentIndex}
+      onSelect={setCurrentIndex}
+      className="qv-user-tabs"
+      barClassName="qv-user-tabs-bar"
+    />
   );
 }

@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   /** The load footer; by default it shows once the first page is in. */
   showFooter?: boolean;
   onScroll?: (offset: number) => void;
+  /** The footer's text once the list has ended; "没有更多" by default. */
+  endText?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -90,7 +92,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         // A new key per refresh: the footer forgets a failure the refresh has put behind it.
         <LoadMore
           key={list.generation}
-          className="paged-list-footer"
+          className="qv-paged-list-footer"
           root={root}
           loadMore={loadMore}
           // Nothing is loaded while a refresh is out; the footer waits instead of asking in a loop.
@@ -104,6 +106,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               retry={retry}
               loading={loading}
               at={list.lastLoadAt}
+              endText={props.endText ?? '没有更多'}
             />
           )}
         </LoadMore>
@@ -114,7 +117,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <div
       ref={setRoot}
-      className={`paged-list${props.className ? ` ${props.className}` : ''}`}
+      className={`qv-paged-list${props.className ? ` ${props.className}` : ''}`}
       style={props.style}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
@@ -131,9 +134,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
 function StatusText({ text, at }: { text: string; at: Date | undefined }) {
   return (
-    <div className="paged-list-status">
+    <div className="qv-paged-list-status">
       <div>{text}</div>
-      {at && <div className="paged-list-updated">Updated at {formatUpdatedAt(at)}</div>}
+      {at && <div className="qv-paged-list-updated">Updated at {formatUpdatedAt(at)}</div>}
     </div>
   );
 }
@@ -144,11 +147,12 @@ function FooterText(props: {
   retry: () => void;
   loading: boolean;
   at: Date | undefined;
+  endText: string;
 }) {
-  if (!props.hasMore) return <StatusText text="没有更多" at={props.at} />;
+  if (!props.hasMore) return <StatusText text={props.endText} at={props.at} />;
   if (props.failed) {
     return (
-      <button type="button" className="paged-list-retry" onClick={() => props.retry()}>
+      <button type="button" className="qv-paged-list-retry" onClick={() => props.retry()}>
         <StatusText text="加载失败" at={props.at} />
       </button>
     );

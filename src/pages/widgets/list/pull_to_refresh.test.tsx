@@ -27,7 +27,7 @@ function setup(onRefresh: () => Promise<unknown> = () => Promise.resolve()) {
       </PullToRefresh>
     </div>,
   );
-  const head = document.querySelector('.pull-to-refresh-head') as HTMLElement;
+  const head = document.querySelector('.qv-pull-to-refresh-head') as HTMLElement;
   return { refresh, head, content: screen.getByText('内容') };
 }
 

@@ -191,9 +191,9 @@ export function PullToRefresh({ onRefresh, renderText, completeDelay = 500, chil
   }, []);
 
   return (
-    <div ref={boxRef} className="pull-to-refresh">
-      <div ref={headRef} className="pull-to-refresh-head">
-        <div className="pull-to-refresh-head-content">{renderText(status)}</div>
+    <div ref={boxRef} className="qv-pull-to-refresh">
+      <div ref={headRef} className="qv-pull-to-refresh-head">
+        <div className="qv-pull-to-refresh-head-content">{renderText(status)}</div>
       </div>
       <div className="pull-to-refresh-content">{children}</div>
     </div>

@@ -110,7 +110,7 @@ const Block = memo(function Block({ items, start, end, built, renderItem, itemKe
     views.push(<Slot key={itemKey ? itemKey(item, i) : i} item={item} index={i} renderItem={renderItem} />);
   }
   return (
-    <div ref={ref} className="recycled-block">
+    <div ref={ref} className="qv-recycled-block">
       {views}
     </div>
   );

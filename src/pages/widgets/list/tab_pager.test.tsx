@@ -16,7 +16,7 @@ describe('TabPager', () => {
   ])('at offset %s builds only the pages in view: %j', (offset, shown) => {
     vi.useFakeTimers();
     const { container } = render(<TabPager index={0} pages={pages} />);
-    const pager = container.querySelector('.tab-pager') as HTMLElement;
+    const pager = container.querySelector('.qv-tab-pager') as HTMLElement;
     Object.defineProperty(pager, 'clientWidth', { configurable: true, value: WIDTH });
     pager.scrollLeft = offset;
     fireEvent.scroll(pager);

@@ -68,9 +68,9 @@ export function TabPager({ index, onIndexChange, pages, pageKeys }: TabPagerProp
   }, []);
 
   return (
-    <div ref={ref} className="tab-pager">
+    <div ref={ref} className="qv-tab-pager">
       {pages.map((page, i) => (
-        <div key={pageKeys?.[i] ?? i} className="tab-pager-page" aria-hidden={i !== index || undefined}>
+        <div key={pageKeys?.[i] ?? i} className="qv-tab-pager-page" aria-hidden={i !== index || undefined}>
           {built.has(i) ? page : null}
         </div>
       ))}

@@ -160,11 +160,102 @@ describe('usePagedList paging rules', () => {
     });
   });
 
+  it('with the latest total and failures in the list: a later total bounds the list, a failed load-more replaces the items until a load succeeds', async () => {
+    const server = scripted([
+      { count: 10, total: 30 },
+      { count: 10, total: 20 },
+      { count: 10, total: 40 },
+      'fail',
+      { count: 10, total: 40 },
+    ]);
+    const { result } = renderHook(() =>
+      usePagedList({
+        pageSize: 10,
+        fetchPage: server.fetchPage,
+        totalFrom: 'latest',
+        loadMoreFailure: 'list',
+      }),
+    );
+    await waitFor(() => expect(result.current.items?.length).toBe(10));
+    await act(() => result.current.loadMore());
+    // The second page says 20 in all: the list has ended although the first said 30.
+    expect(result.current.totalCount).toBe(20);
+    expect(result.current.hasMore).toBe(false);
+    await act(async () => void (await result.current.refresh()));
+    await act(() => result.current.loadMore());
+    expect(result.current.error).toBe(true);
+    expect(result.current.items?.length).toBe(10);
+    await act(() => result.current.loadMore());
+    expect(result.current.error).toBe(false);
+    expect(result.current.items?.length).toBe(20);
+    // The failed page was asked for again.
+    expect(server.asked).toEqual([0, 10, 0, 10, 10]);
+  });
+
   it.each([
     [9, 5, '9:05'],
     [14, 30, '14:30'],
     [0, 0, '0:00'],
   ])('writes %i:%i as %s', (h, m, text) => {
     expect(formatUpdatedAt(new Date(2026, 0, 1, h, m))).toBe(text);
+  });
+});
+
+describe('usePagedList options of lists edited in place', () => {
+  /** A server of the numbers 0 to total - 1, from which `removed` have been deleted. */
+  function served(total: number, failAt?: number) {
+    const asked: number[] = [];
+    const removed = new Set<number>();
+    const fetchPage = async (skip: number, size: number): Promise<PageReply<number>> => {
+      asked.push(skip);
+      if (skip === failAt) throw false;
+      const all = Array.from({ length: total }, (_, i) => i).filter((n) => !removed.has(n));
+      return { items: all.slice(skip, skip + size), totalCount: all.length };
+    };
+    return { asked, removed, fetchPage };
+  }
+
+  it('after a removal the total drops and the next page starts after the items shown', async () => {
+    const server = served(11);
+    const { result } = renderHook(() =>
+      usePagedList({ pageSize: 10, fetchPage: server.fetchPage, nextSkip: 'shown', totalFrom: 'latest' }),
+    );
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    server.removed.add(3);
+    act(() => result.current.removeWhere((n) => n === 3));
+    expect(result.current.totalCount).toBe(10);
+    expect(result.current.hasMore).toBe(true);
+    server.asked.length = 0;
+    await act(() => result.current.loadMore());
+    expect(server.asked).toEqual([9]);
+    expect(result.current.items).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('a failed load-more can fail the list, until the next load succeeds', async () => {
+    const server = served(25, 10);
+    const { result } = renderHook(() =>
+      usePagedList({ pageSize: 10, fetchPage: server.fetchPage, loadMoreFailure: 'list' }),
+    );
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    await act(() => result.current.loadMore().catch(() => undefined));
+    expect(result.current.error).toBe(true);
+    expect(result.current.items).toHaveLength(10);
+    await act(() => result.current.refresh());
+    expect(result.current.error).toBe(false);
+  });
+
+  it('takes the total of a later page only when asked to', async () => {
+    let total = 30;
+    const fetchPage = async (skip: number) => ({ items: [skip, skip + 1], totalCount: total });
+    const latest = renderHook(() => usePagedList({ pageSize: 2, fetchPage, totalFrom: 'latest' }));
+    const first = renderHook(() => usePagedList({ pageSize: 2, fetchPage }));
+    await waitFor(() => expect(latest.result.current.items).toHaveLength(2));
+    await waitFor(() => expect(first.result.current.items).toHaveLength(2));
+    total = 4;
+    await act(() => latest.result.current.loadMore());
+    await act(() => first.result.current.loadMore());
+    expect([latest.result.current.totalCount, latest.result.current.hasMore]).toEqual([4, false]);
+    expect([first.result.current.totalCount, first.result.current.hasMore]).toEqual([30, true]);
   });
 });

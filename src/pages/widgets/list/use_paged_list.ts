@@ -15,6 +15,20 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** A first page already at hand, read once at mount: the list starts with it instead of asking. */
   firstPage?: () => PageReply<T> | undefined;
+  /**
+   * Where the next page starts: after the pages loaded so far (default), or after the items shown, for
+   * lists whose items can be removed in place so that none is skipped.
+   */
+  nextSkip?: 'pages' | 'shown';
+  /** Whose `totalCount` bounds the list: the last first page's (default) or the latest page's. */
+  totalFrom?: 'first' | 'latest';
+  /**
+   * Where a failed load-more shows: on the footer, which offers a retry (default), or as the list's
+   * failure in place of its items until a load succeeds.
+   */
+  loadMoreFailure?: 'footer' | 'list';
+  /** Puts the items held in their shown order after every page (merge-and-sort lists). */
+  arrange?: (items: T[]) => T[];
 }
 
 export interface PagedList<T> {
@@ -35,6 +49,8 @@ export interface PagedList<T> {
   refresh(): Promise<boolean>;
   /** Appends the next page; rejects when the request failed, so the footer can offer a retry. */
   loadMore(): Promise<void>;
+  /** Takes the items `remove` picks out of the list; the total goes down by as many. */
+  removeWhere(remove: (item: T) => boolean): void;
 }
 
 interface State<T> {
@@ -86,6 +102,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   });
   const startedWithPage = useRef(state.items !== undefined);
+  const arranged = useCallback((items: T[]) => optionsRef.current.arrange?.(items) ?? items, []);
   // Mirrors of the state for the async operations, which must not wait for a render.
   const live = useRef({ ...state, skip: 0 });
   const seq = useRef(0);
@@ -105,7 +122,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const reply = await fetchPage(0, pageSize);
       if (token !== seq.current || !mounted.current) return false;
-      const items = reply.items ?? [];
+      const items = arranged(reply.items ?? []);
       const total = reply.totalCount;
       commit({
         items,
@@ -122,7 +139,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       commit({ error: true, refreshing: false, lastRefreshAt: new Date() });
       return false;
     }
-  }, [commit]);
+  }, [commit, arranged]);
 
   const loadMore = useCallback(async (): Promise<void> => {
     const now = live.current;
@@ -132,27 +149,46 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return;
     }
     const token = ++seq.current;
-    const { pageSize, fetchPage } = optionsRef.current;
-    const skip = now.skip + pageSize;
+    const { pageSize, fetchPage, nextSkip, loadMoreFailure, totalFrom } = optionsRef.current;
+    const skip = nextSkip === 'shown' ? now.items.length : now.skip + pageSize;
     let reply: PageReply<T>;
     try {
       reply = await fetchPage(skip, pageSize);
     } catch (e) {
       if (token !== seq.current || !mounted.current) return;
+      if (loadMoreFailure === 'list') {
+        commit({ error: true, lastLoadAt: new Date() });
+        return;
+      }
       commit({ lastLoadAt: new Date() });
       throw e ?? new Error('load failed');
     }
     if (token !== seq.current || !mounted.current) return;
     const page = reply.items ?? [];
-    const items = [...(live.current.items ?? []), ...page];
-    const total = live.current.totalCount;
+    const items = arranged([...(live.current.items ?? []), ...page]);
+    const total =
+      totalFrom === 'latest' && reply.totalCount !== undefined ? reply.totalCount : live.current.totalCount;
     commit({
       items,
       skip,
+      totalCount: total,
+      ...(loadMoreFailure === 'list' ? { error: false } : {}),
       ended: page.length === 0 || (total !== undefined && items.length >= total),
       lastLoadAt: new Date(),
     });
-  }, [commit]);
+  }, [commit, arranged]);
+
+  const removeWhere = useCallback(
+    (remove: (item: T) => boolean) => {
+      const items = live.current.items;
+      if (!items) return;
+      const kept = items.filter((item) => !remove(item));
+      const total = live.current.totalCount;
+      const gone = items.length - kept.length;
+      commit({ items: kept, totalCount: total === undefined ? undefined : Math.max(0, total - gone) });
+    },
+    [commit],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -174,6 +210,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastLoadAt: state.lastLoadAt,
     refresh,
     loadMore,
+    removeWhere,
   };
 }
 

@@ -9,9 +9,9 @@ import { TaskItemSkeleton } from './task_item_skeleton';
 afterEach(cleanup);
 
 it.each([
-  ['SelectSkeleton', SelectSkeleton, 'rgb(255, 255, 255)'],
+  ['SelectSkeleton', SelectSkeleton, 'var(--qv-white)'],
   ['TaskItemSkeleton', TaskItemSkeleton, ''],
-  ['EasyRefreshSkeleton', EasyRefreshSkeleton, 'rgb(255, 255, 255)'],
+  ['EasyRefreshSkeleton', EasyRefreshSkeleton, 'var(--qv-white)'],
   ['CircleSkeleton', CircleSkeleton, ''],
 ])(
   '%s scrolls rather than overflows, is all moving shapes and offers nothing to tap',

@@ -60,7 +60,7 @@ export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a nested button (the publisher's picture)
     <div
-      className="task-item"
+      className="qv-task-item"
       role="button"
       tabIndex={0}
       data-testid="task-item"
@@ -69,42 +69,42 @@ export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
         if (e.key === 'Enter') openDetail();
       }}
     >
-      <div className="task-item-top">
-        <button type="button" className="task-item-avatar" aria-label="店铺" onClick={openShop}>
+      <div className="qv-task-item-top">
+        <button type="button" className="qv-task-item-avatar" aria-label="店铺" onClick={openShop}>
           {item.headImg && <img src={item.headImg} alt="" loading="lazy" decoding="async" />}
         </button>
-        <div className="task-item-main">
-          <div className="task-item-title-line">
-            <span className="task-item-title">{text(item.taskName)}</span>
-            <span className="task-item-price">
+        <div className="qv-task-item-main">
+          <div className="qv-task-item-title-line">
+            <span className="qv-task-item-title">{text(item.taskName)}</span>
+            <span className="qv-task-item-price">
               <small>￥</small>
               <b>{formatMoney(item.publishPrice)}</b>
             </span>
           </div>
-          <div className="task-item-desc">{text(item.taskDesc)}</div>
+          <div className="qv-task-item-desc">{text(item.taskDesc)}</div>
         </div>
       </div>
-      <div className="task-item-progress-text">{progressText(item.publishNum, item.remainCount)}</div>
-      <div className="task-item-bar" role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
-        <div className="task-item-bar-fill" style={{ width: `${fraction * 100}%` }} />
+      <div className="qv-task-item-progress-text">{progressText(item.publishNum, item.remainCount)}</div>
+      <div className="qv-task-item-bar" role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
+        <div className="qv-task-item-bar-fill" style={{ width: `${fraction * 100}%` }} />
       </div>
-      <div className="task-item-counts">
+      <div className="qv-task-item-counts">
         <span>总数量：{text(item.publishNum)}</span>
         <span>已奖励数量：{text(item.awardCount)}</span>
         <span>剩余数量：{text(item.remainCount)}</span>
       </div>
-      <div className="task-item-bottom">
+      <div className="qv-task-item-bottom">
         {item.advName !== undefined && (
-          <span className="task-item-adv">
+          <span className="qv-task-item-adv">
             <img src={asset('home/dianpu.png')} alt="" />
             <span>{item.advName}</span>
           </span>
         )}
-        <span className="task-item-rate">
+        <span className="qv-task-item-rate">
           <img src={asset('home/tongguolv.png')} alt="" />
           <span>通过率：{text(item.passRate)}%</span>
         </span>
-        <span className="task-item-logos">{buildItemLogos(item)}</span>
+        <span className="qv-task-item-logos">{buildItemLogos(item)}</span>
       </div>
     </div>
   );

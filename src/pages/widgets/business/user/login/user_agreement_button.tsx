@@ -17,7 +17,7 @@ export const AGREEMENTS = {
   },
 } as const;
 
-const linkStyle = { color: '#987E5B', textDecoration: 'underline' } as const;
+const linkStyle = { color: 'var(--qv-gold-dark)', textDecoration: 'underline' } as const;
 
 /** "使用即代表同意" and the links to the user agreement and the privacy policy, opened in `page`. */
 export function UserAgreementButton({
@@ -36,7 +36,7 @@ export function UserAgreementButton({
         alignItems: 'center',
         flexWrap: 'wrap',
         fontSize: dp(24),
-        color: '#666666',
+        color: 'var(--qv-text-secondary)',
       }}
     >
       <span>使用即代表同意</span>

@@ -1,0 +1,140 @@
+/**
+ * Fault survival: every screen that calls the server meets each of five faults and must come through.
+ *
+ *   faultTable('worker home', [
+ *     { name: 'featured list', path: TASKS, open: noop, act: ({ page }) => openApp(page) },
+ *     { name: 'follow', path: FOLLOW, method: 'POST', signedIn: true, open: openShop, act: tapHeart,
+ *       expectKept: ({ page }) => expect(heart(page)).toHaveAttribute('aria-pressed', 'false') },
+ *   ]);
+ *
+ * For each case and each fault one test runs, in this order:
+ *   1. `open(ctx)` brings the app to the screen (default: the app opened at "/", with the demo
+ *      worker's token when `signedIn`); `fill(ctx)` types or picks what the user has at hand.
+ *   2. The fault is planned on `path` (and `method`) through the fake server's control API, for every
+ *      request until step 5: HTTP 500, HTTP 401, no reply beyond the transport's time-out, a 200 whose
+ *      body is not JSON, or a dropped connection.
+ *   3. `act(ctx)` sends the request (a tap, a pick, opening the app).
+ *   4. Checks: `message(ctx, kind)` becomes visible (default: a Chinese toast or the failure
+ *      placeholder; for a 401 the sign-in page); no uncaught page error; `expectKept(ctx, kind)` finds
+ *      what the user had; and no dead end: the loading box closes and the page on top either has no
+ *      spinner or skeleton left or shows a way out (`wayOut(ctx)`, default a back arrow, close or retry
+ *      control, or the tab bar).
+ *   5. The faults are removed; `afterwards(ctx, kind)` may check that the screen recovers.
+ *
+ * `faults` narrows the kinds that apply (default all five); `knownFailing` marks kinds that do not
+ * survive yet (the test is then expected to fail, so the suite stays green while a fix is pending).
+ */
+import type { Locator, Page } from '@playwright/test';
+import { demoToken, expect, type Fault, openApp, type ServerControl, test } from '../fixtures';
+
+export type FaultKind = 'http500' | 'http401' | 'timeout' | 'notJson' | 'dropped';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'http401', 'timeout', 'notJson', 'dropped'];
+
+/** The test build's wait for a first byte (e2e/run.mjs sets it; the app's default otherwise). */
+export const HTTP_TIMEOUT_MS = Number(process.env.VITE_HTTP_TIMEOUT_MS || 10_000);
+
+export interface FaultContext {
+  page: Page;
+  server: ServerControl;
+  /** The demo worker's token when the case is `signedIn`. */
+  token?: string;
+  /** Whatever `open` wants to hand to the later steps. */
+  data: Record<string, unknown>;
+}
+
+type Step = (ctx: FaultContext) => Promise<void>;
+type KindStep = (ctx: FaultContext, kind: FaultKind) => Promise<void>;
+
+export interface FaultCase {
+  name: string;
+  path: string;
+  method?: 'GET' | 'POST' | 'DELETE' | 'PUT';
+  faults?: readonly FaultKind[];
+  signedIn?: boolean;
+  open?: Step;
+  fill?: Step;
+  act: Step;
+  message?: (ctx: FaultContext, kind: FaultKind) => Locator;
+  expectKept?: KindStep;
+  wayOut?: (ctx: FaultContext) => Locator;
+  afterwards?: KindStep;
+  knownFailing?: readonly FaultKind[];
+}
+
+const FAULTS: Record<FaultKind, Omit<Fault, 'path'>> = {
+  http500: { status: 500, body: { success: false, error: { message: '服务器忙，请稍后再试' } } },
+  http401: { status: 401 },
+  timeout: { delayMs: HTTP_TIMEOUT_MS + 3_000 },
+  notJson: { notJson: true },
+  dropped: { drop: true },
+};
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+/** The page on top: covered pages stay mounted but hidden. */
+export const topPage = (page: Page): Locator => page.locator('.qv-page:not([aria-hidden="true"])').last();
+
+function defaultMessage({ page }: FaultContext, kind: FaultKind): Locator {
+  if (kind === 'http401') return topPage(page).getByPlaceholder('请输入手机号');
+  return page
+    .locator('.qv-toast', { hasText: CHINESE })
+    .or(topPage(page).getByText(/加载失败/))
+    .first();
+}
+
+/** A back arrow, close or retry control on the page on top, or the tab bar. */
+function defaultWayOut({ page }: FaultContext): Locator {
+  const top = topPage(page);
+  return top
+    .getByRole('button', { name: /^(返回|关闭|重新加载|触摸此处重新加载|加载失败.*)$/ })
+    .or(top.locator('.paged-list-retry'))
+    .or(page.locator('.qv-user-tabs-bar'))
+    .filter({ visible: true })
+    .first();
+}
+
+async function expectNoDeadEnd(ctx: FaultContext, c: FaultCase): Promise<void> {
+  const { page } = ctx;
+  await expect(page.locator('.qv-loading-box')).toHaveCount(0, { timeout: HTTP_TIMEOUT_MS + 5_000 });
+  if (c.wayOut) {
+    await expect(c.wayOut(ctx)).toBeVisible();
+    return;
+  }
+  const busy = topPage(page).locator('[role="progressbar"], .qv-skel').filter({ visible: true });
+  await expect
+    .poll(async () => (await busy.count()) === 0 || (await defaultWayOut(ctx).count()) > 0, {
+      message: 'a spinner or skeleton stays without a way to retry or leave',
+    })
+    .toBe(true);
+}
+
+export function faultTable(title: string, cases: readonly FaultCase[]): void {
+  test.describe(`fault survival: ${title}`, () => {
+    for (const c of cases) {
+      for (const kind of c.faults ?? FAULT_KINDS) {
+        test(`${c.name} · ${kind}`, async ({ page, server }) => {
+          test.slow(kind === 'timeout');
+          if (c.knownFailing?.includes(kind)) test.fail();
+          const errors: string[] = [];
+          page.on('pageerror', (e) => errors.push(e.message));
+          const ctx: FaultContext = { page, server, data: {} };
+          if (c.signedIn) ctx.token = await demoToken();
+          await (c.open ?? ((x) => openApp(x.page, { prefs: x.token ? { token: x.token } : {} })))(ctx);
+          await c.fill?.(ctx);
+          await server.fault({ path: c.path, method: c.method, ...FAULTS[kind] });
+          await c.act(ctx);
+          await expect((c.message ?? defaultMessage)(ctx, kind), `a Chinese message for ${kind}`).toBeVisible(
+            { timeout: HTTP_TIMEOUT_MS + 5_000 },
+          );
+          await c.expectKept?.(ctx, kind);
+          await expectNoDeadEnd(ctx, c);
+          expect(errors, 'uncaught page errors').toEqual([]);
+          await server.clearFaults();
+          await c.afterwards?.(ctx, kind);
+          expect(errors, 'uncaught page errors').toEqual([]);
+        });
+      }
+    }
+  });
+}

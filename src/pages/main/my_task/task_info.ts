@@ -1,0 +1,32 @@
+import { ApiRequest } from '../../../api/api_request';
+import { MyTaskInfoOutput } from '../../../model/task/GetMyTaskInfo';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+
+/** The overview's totals; one per overview, made on first use and dropped when the overview goes. */
+export class TaskInfo extends ChangeNotifier {
+  private static _instance: TaskInfo | undefined;
+  info = new MyTaskInfoOutput({ taskCount: 0, amount: '0' });
+
+  static getInstance(): TaskInfo {
+    if (!TaskInfo._instance) {
+      TaskInfo._instance = new TaskInfo();
+      void TaskInfo._instance.getInfo();
+    }
+    return TaskInfo._instance;
+  }
+
+  /** The next overview starts from "0" and 0 and fetches anew. */
+  static reset(): void {
+    TaskInfo._instance = undefined;
+  }
+
+  /** A failure keeps the figures shown; the transport has told the user. */
+  async getInfo(): Promise<void> {
+    try {
+      this.info = await ApiRequest.getInstance().getMyTaskInfoMethod();
+      this.notifyListeners();
+    } catch {
+      // nothing to change
+    }
+  }
+}

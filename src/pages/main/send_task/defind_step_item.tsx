@@ -1,0 +1,231 @@
+import { DownOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Steps } from '../../../model/task/TaskSteps';
+import { SharedPreferencesHelper } from '../../../utils/local_save_about';
+import { ExpansionWidget } from '../../widgets/expansion_widget';
+import { FormFieldBox } from '../../widgets/form_field_box';
+import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+
+/** A step's entry is a picture of a QR code when these letters stand anywhere in it (case-sensitive). */
+const PICTURE = /(jpg|png|jpeg)/;
+
+const WAYS: readonly { code: number; label: string }[] = [
+  { code: 1, label: '扫描二维码' },
+  { code: 2, label: '打开链接' },
+];
+
+function initialWay(linkUrl: string | undefined): number | undefined {
+  if (!linkUrl) return undefined;
+  return PICTURE.test(linkUrl) ? 1 : 2;
+}
+
+const blankToEmpty = (text: string) => (text.trim() === '' ? '' : text);
+const blank = (text: string | undefined) => (text ?? '').trim() === '';
+
+/** A one-line text field of the editor that takes part in the form's validation. */
+function StepTextField(props: {
+  hint: string;
+  initial: string | undefined;
+  onText: (text: string) => void;
+  required?: string;
+}) {
+  return (
+    <FormFieldBox<string>
+      initialValue={props.initial ?? ''}
+      validator={props.required ? (v) => (blank(v) ? props.required : undefined) : undefined}
+      builder={(field) => (
+        <input
+          className="qv-step-input"
+          placeholder={props.hint}
+          value={field.value}
+          onChange={(e) => {
+            field.didChange(e.target.value);
+            props.onText(blankToEmpty(e.target.value));
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The step's pictures as a form field: at most six, at least one. */
+function StepPictures({ step }: { step: Steps }) {
+  return (
+    <FormFieldBox<string | undefined>
+      initialValue={step.picUrls}
+      validator={(v) => (v ? undefined : '请上传图片')}
+      builder={(field) => (
+        <ImagePickerWidget
+          maxCount={6}
+          initUrls={step.picUrls}
+          onChange={(urls) => {
+            console.log(`value2 ${urls}`);
+            step.picUrls = urls;
+            field.didChange(urls);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function Introduction({ step }: { step: Steps }) {
+  return (
+    <StepTextField
+      hint="请填写步骤说明"
+      initial={step.stepIntroduce}
+      required="请填写步骤说明"
+      onText={(text) => {
+        step.stepIntroduce = text;
+      }}
+    />
+  );
+}
+
+function EntryWay({ step }: { step: Steps }) {
+  const [way, setWay] = useState(() => initialWay(step.linkUrl));
+  return (
+    <>
+      <FormFieldBox<number | undefined>
+        initialValue={way}
+        validator={(v) => (v === undefined ? '请选择打开方式' : undefined)}
+        builder={(field) => (
+          <select
+            className="qv-step-select"
+            aria-label="打开方式"
+            value={way ?? ''}
+            onChange={(e) => {
+              const picked = Number(e.target.value);
+              // The way already chosen keeps its entry.
+              if (picked === way) return;
+              step.linkUrl = '';
+              setWay(picked);
+              field.didChange(picked);
+            }}
+          >
+            <option value="" disabled>
+              选择方式
+            </option>
+            {WAYS.map((w) => (
+              <option key={w.code} value={w.code}>
+                {w.label}
+              </option>
+            ))}
+          </select>
+        )}
+      />
+      {way === 1 && (
+        // A new field for each switch of the way, so it starts from the emptied entry.
+        <FormFieldBox<string | undefined>
+          key="qr"
+          initialValue={step.linkUrl}
+          validator={(v) => (v ? undefined : '请上传二维码图片')}
+          builder={(field) => (
+            <ImagePickerWidget
+              maxCount={1}
+              initUrls={step.linkUrl}
+              onChange={(urls) => {
+                step.linkUrl = urls;
+                field.didChange(urls);
+              }}
+            />
+          )}
+        />
+      )}
+      {way === 2 && (
+        <StepTextField
+          key="link"
+          hint="填写二维码链接"
+          initial={step.linkUrl}
+          required="请填写二维码链接"
+          onText={(text) => {
+            step.linkUrl = text;
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function fieldsOf(step: Steps): ReactNode[] {
+  switch (step.stepType) {
+    case 1:
+      return [
+        <EntryWay key="way" step={step} />,
+        <Introduction key="intro" step={step} />,
+        <StepPictures key="pics" step={step} />,
+      ];
+    case 2:
+      return [
+        <div key="label" className="qv-step-label">
+          示例
+        </div>,
+        <StepTextField
+          key="example"
+          hint="请填写用于示例的手机号或用户ID"
+          initial={step.stepIntroduce}
+          onText={(text) => {
+            step.stepIntroduce = text;
+          }}
+        />,
+        <ImagePickerWidget
+          key="pics"
+          maxCount={6}
+          initUrls={step.picUrls}
+          onChange={(urls) => {
+            step.picUrls = urls;
+          }}
+        />,
+      ];
+    case 3:
+      return [<Introduction key="intro" step={step} />, <StepPictures key="pics" step={step} />];
+    default:
+      return [];
+  }
+}
+
+/** One step of the form: a panel under the step's name with the fields its kind asks for. */
+export function DefindStepItem({ step }: { step: Steps }) {
+  useEffect(
+    () => () => {
+      // The saved draft copy stands for this form only while it is open.
+      SharedPreferencesHelper.sharedDeleteData('taskFormDrafts').catch(() => undefined);
+    },
+    [],
+  );
+  const example = step.stepType === 2;
+  return (
+    <div className="qv-step" data-testid="step-editor">
+      <ExpansionWidget
+        title={
+          <span className="qv-step-title">
+            <UnorderedListOutline />
+            <span>{step.stepName ?? ''}</span>
+          </span>
+        }
+        trailing={example ? undefined : <DownOutline />}
+        initiallyExpanded
+        tappable={!example}
+      >
+        {[
+          <div key="body" className="qv-step-body">
+            {fieldsOf(step)}
+          </div>,
+        ]}
+      </ExpansionWidget>
+    </div>
+  );
+}
+
+/** The name field of the new-step dialog; reports every change, untrimmed. */
+export function AddStepTool({ setTitle }: { setTitle: (title: string) => void }) {
+  return (
+    <div className="qv-step-add">
+      <input
+        className="qv-step-input"
+        placeholder="请填写自定义步骤名称"
+        onChange={(e) => setTitle(e.target.value)}
+      />
+    </div>
+  );
+}

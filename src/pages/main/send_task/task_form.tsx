@@ -1,0 +1,444 @@
+import { AddSquareOutline, EyeOutline, FileOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ApiRequest } from '../../../api/api_request';
+import { replySuccess } from '../../../api/reply';
+import { Application } from '../../../controller/application';
+import { behindLoading } from '../../../hooks/behind_loading';
+import { useAction } from '../../../hooks/use_action';
+import { useMounted } from '../../../hooks/use_mounted';
+import { GetMyTasksDetailInput } from '../../../model/task/GetMyTaskDetail';
+import { StepsByCategoryModelInput } from '../../../model/task/GetStepsByCategory';
+import { TaskFormModelOutput } from '../../../model/task/TaskForm';
+import type { Steps } from '../../../model/task/TaskSteps';
+import { UserIncomeModel } from '../../../providers/user_income_model';
+import { type BuildContext, useBuildContext } from '../../../router/navigator';
+import { SharedPreferencesHelper } from '../../../utils/local_save_about';
+import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box';
+import { LoadingContainer } from '../../widgets/loading_container';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
+import { CreateTaskSuccess, MyTaskDetail } from '../pages';
+import { tellUnreadable } from '../told';
+import { AddStepTool, DefindStepItem } from './defind_step_item';
+import {
+  AUDIT_TIME_ITEMS,
+  ChoiceTile,
+  checkName,
+  checkNumber,
+  checkPrice,
+  chooseAuditTime,
+  estimatedAmount,
+  PlatformWidget,
+  pickEndTime,
+  priceText,
+  readDecimal,
+  readWhole,
+} from './task_form_fields';
+import {
+  addStep,
+  balanceCovers,
+  draftText,
+  formFromDraft,
+  sameAsStored,
+  templateSteps,
+} from './task_form_model';
+import './task_form.css';
+
+export interface TaskFormProps {
+  /** The category of a new task; 0 when a draft is opened. */
+  categoryId: number;
+  isAllowDefined: boolean | undefined;
+  /** The draft to go on with; "" for a new task. */
+  taskId: string;
+}
+
+/** "任务发布": the task's fields, its steps, and preview, draft and publish. */
+export function TaskForm(props: TaskFormProps) {
+  return (
+    <WebScaffoldContainer
+      title="任务发布"
+      appBarColor="var(--qv-black)"
+      bodyColor="var(--qv-white)"
+      body={<TaskFormWidget {...props} />}
+    />
+  );
+}
+
+const DRAFTS = 'taskFormDrafts';
+
+function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
+  const context = useBuildContext();
+  const mounted = useMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const model = useRef(new TaskFormModelOutput({ steps: [] }));
+  // The draft this form edits; a publication sends "" but a later draft save still updates it.
+  const draftId = useRef<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [form] = useState(() => new FormController());
+  const [opening] = useState(() => Date.now());
+  const chosenEnd = useRef(opening);
+  // Editors follow their step, not its place in the list.
+  const stepKeys = useRef(new WeakMap<Steps, number>());
+  const nextKey = useRef(0);
+  const keyOf = (step: Steps) => {
+    let key = stepKeys.current.get(step);
+    if (key === undefined) {
+      key = nextKey.current++;
+      stepKeys.current.set(step, key);
+    }
+    return key;
+  };
+
+  useEffect(() => {
+    const api = ApiRequest.getInstance();
+    if (categoryId > 0) {
+      api
+        .getStepsByCategoryMethod(new StepsByCategoryModelInput({ categoryId }))
+        .then((reply) => {
+          if (!mounted.current) return;
+          model.current.steps = [
+            ...(model.current.steps ?? []),
+            ...templateSteps(reply.stepsByCategoryItem ?? [], isAllowDefined),
+          ];
+          setLoading(false);
+        })
+        .catch(tellUnreadable);
+    }
+    if (taskId !== '') {
+      console.log(taskId);
+      api
+        .getMyTaskDetailMethod(new GetMyTasksDetailInput({ taskId }))
+        .then((detail) => {
+          console.log(JSON.stringify(detail.toJson()));
+          if (!mounted.current) return;
+          model.current = formFromDraft(detail);
+          draftId.current = detail.id;
+          setLoading(false);
+        })
+        .catch(tellUnreadable);
+    }
+    // The saved copy belongs to this opening of the form only.
+    return () => {
+      SharedPreferencesHelper.sharedDeleteData(DRAFTS).catch(() => undefined);
+    };
+  }, [categoryId, isAllowDefined, taskId, mounted]);
+
+  const preview = () => {
+    if (!form.validate()) return;
+    Application.router.pushWebScaffoldContainer(
+      context,
+      <MyTaskDetail taskform={model.current} title="预览任务" />,
+    );
+  };
+
+  const submitForm = async (taskSaveType: number) => {
+    const m = model.current;
+    m.taskSaveType = taskSaveType;
+    m.category ??= categoryId;
+    m.creditScoreRequire = 0;
+    m.publishTime = Date.now();
+    if (!form.validate()) return;
+    if (taskSaveType === 0) {
+      m.id = draftId.current;
+      if (sameAsStored(await SharedPreferencesHelper.sharedGetData(DRAFTS), m)) {
+        Application.util.showToast('你还未做出任何修改');
+        return;
+      }
+    } else if (!(await enoughBalance(context, m))) {
+      return;
+    } else {
+      m.id = '';
+      const sure = await Application.util.myShowDialog(context, { content: '请再次确认是否提交任务' });
+      if (sure !== true) return;
+    }
+    const sent = await behindLoading(
+      context,
+      () => ApiRequest.getInstance().createOrUpdatePublishDraftTaskMethod(m),
+      { text: '请稍候..' },
+    );
+    if (!sent || replySuccess(sent.reply) !== true) return;
+    if (taskSaveType === 1) {
+      // The task is out: the publisher must see so even when the balance cannot be read just now.
+      await UserIncomeModel.getInstance()
+        .getUserBalanceSet()
+        .catch(() => undefined);
+      Application.router.pushWebScaffoldContainer(context, <CreateTaskSuccess />);
+      return;
+    }
+    const savedId = savedIdOf(sent.reply);
+    if (savedId !== undefined) {
+      draftId.current = savedId;
+      m.id = savedId;
+    }
+    await SharedPreferencesHelper.sharedAddAndUpdate('string', DRAFTS, draftText(m));
+    Application.util.showToast('已保存至草稿箱');
+  };
+
+  // One submission at a time: taps on any of the three meanwhile are ignored.
+  const [act] = useAction(async (what: 'preview' | 0 | 1) => {
+    if (what === 'preview') preview();
+    else await submitForm(what);
+  });
+
+  const openAddStep = () =>
+    void showAddStep(context, (name) => {
+      model.current.steps = addStep(model.current.steps ?? [], name);
+      rebuild();
+    });
+
+  if (loading) return <LoadingContainer />;
+  const m = model.current;
+  return (
+    <div
+      className="qv-task-form"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <div className="qv-task-form-scroll">
+        <Form controller={form}>
+          <TextField
+            hint="任务名称（标题须清晰明确，不要模棱两可）"
+            initial={m.taskName ?? ''}
+            maxLength={30}
+            helper={() => '不可以超过30个字符'}
+            validator={checkName}
+            onText={(text) => {
+              m.taskName = text.trim() === '' ? '' : text;
+              rebuild();
+            }}
+          />
+          <TextField
+            hint="单价"
+            initial={priceText(m.publishPrice)}
+            validator={checkPrice}
+            inputMode="decimal"
+            onText={(text) => {
+              console.log(`price ${text}`);
+              const price = text.trim() === '' ? 0 : readDecimal(text);
+              if (price !== undefined) m.publishPrice = price;
+              rebuild();
+            }}
+          />
+          <TextField
+            hint="数量"
+            initial={m.publishNum === undefined ? '' : String(m.publishNum)}
+            helper={() => estimatedAmount(m)}
+            validator={checkNumber}
+            inputMode="numeric"
+            onText={(text) => {
+              const num = text.trim() === '' ? 0 : readWhole(text);
+              if (num !== undefined) m.publishNum = num;
+              rebuild();
+            }}
+          />
+          <TextField
+            hint={'任务说明（简要描述任务目的、做法，以吸引用户接单）'}
+            initial={m.taskDesc ?? ''}
+            lines={6}
+            validator={(v) => (v.trim() === '' ? '请填写任务说明' : undefined)}
+            onText={(text) => {
+              m.taskDesc = text;
+            }}
+          />
+          <div className="qv-task-form-row">
+            <FormFieldBox<number | undefined>
+              initialValue={m.auditTimeLimit}
+              validator={(v) => (v === undefined ? '请选择审核时间' : undefined)}
+              builder={(field) => (
+                <ChoiceTile
+                  label="审核时效"
+                  value={
+                    m.auditTimeLimit === undefined
+                      ? '未选择'
+                      : (AUDIT_TIME_ITEMS.find((i) => i.value === m.auditTimeLimit)?.name ??
+                        `${m.auditTimeLimit}小时`)
+                  }
+                  onTap={async () => {
+                    const item = await chooseAuditTime(context);
+                    if (!item) return;
+                    m.auditTimeLimit = item.value;
+                    rebuild();
+                    field.didChange(item.value);
+                  }}
+                />
+              )}
+            />
+            <FormFieldBox<number | undefined>
+              initialValue={undefined}
+              validator={(v) => (v === undefined ? '请选择结束时间' : undefined)}
+              builder={(field) => (
+                <ChoiceTile
+                  label={`截止时间：${field.value === undefined ? '未选择' : dayjs(field.value).format('MM/DD HH:mm')}`}
+                  onTap={async () => {
+                    const time = await pickEndTime(context, { opening, start: chosenEnd.current });
+                    if (time === undefined) return;
+                    chosenEnd.current = time;
+                    m.endTime = time;
+                    rebuild();
+                    field.didChange(time);
+                  }}
+                />
+              )}
+            />
+          </div>
+          <TextField
+            hint="报名要求和说明（请按详细步骤描述任务要求和最终要提交的作品格式）"
+            initial={m.remark ?? ''}
+            lines={4}
+            onText={(text) => {
+              m.remark = text;
+              rebuild();
+            }}
+          />
+          <FormFieldBox<string | undefined>
+            initialValue={m.origin}
+            validator={(v) => (v ? undefined : '请选择至少一个平台')}
+            builder={(field) => <PlatformWidget model={m} onChange={(origin) => field.didChange(origin)} />}
+          />
+          <div className="qv-task-form-add-row">
+            <button type="button" className="qv-task-form-add" onClick={openAddStep}>
+              新增步骤
+              <AddSquareOutline />
+            </button>
+          </div>
+          {(m.steps ?? []).map((step) => (
+            <DefindStepItem key={keyOf(step)} step={step} />
+          ))}
+        </Form>
+      </div>
+      <div className="qv-task-form-bar">
+        <button type="button" className="qv-task-form-bar-item" onClick={() => void act('preview')}>
+          <EyeOutline />
+          <span>预览</span>
+        </button>
+        <button type="button" className="qv-task-form-bar-item" onClick={() => void act(0)}>
+          <FileOutline />
+          <span>存草稿</span>
+        </button>
+        <button type="button" className="qv-task-form-bar-publish" onClick={() => void act(1)}>
+          立即发布
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TextField(props: {
+  hint: string;
+  initial: string;
+  onText: (text: string) => void;
+  validator?: (text: string) => string | undefined;
+  helper?: () => string;
+  maxLength?: number;
+  lines?: number;
+  inputMode?: 'decimal' | 'numeric';
+}) {
+  return (
+    <FormFieldBox<string>
+      initialValue={props.initial}
+      validator={props.validator}
+      builder={(field) => {
+        const change = (text: string) => {
+          field.didChange(text);
+          props.onText(text);
+        };
+        return (
+          <div className="qv-task-form-field">
+            {props.lines ? (
+              <textarea
+                className="qv-task-form-input"
+                rows={props.lines}
+                placeholder={props.hint}
+                value={field.value}
+                onChange={(e) => change(e.target.value)}
+              />
+            ) : (
+              <input
+                className="qv-task-form-input"
+                placeholder={props.hint}
+                value={field.value}
+                maxLength={props.maxLength}
+                inputMode={props.inputMode}
+                onChange={(e) => change(e.target.value)}
+              />
+            )}
+            {(props.helper || props.maxLength) && (
+              <div className="qv-task-form-helper">
+                <span>{props.helper?.()}</span>
+                {props.maxLength && <span>{`${field.value.length}/${props.maxLength}`}</span>}
+              </div>
+            )}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** With no balance at hand it is fetched first; short of money, the publisher is offered the recharge. */
+async function enoughBalance(context: BuildContext, m: TaskFormModelOutput): Promise<boolean> {
+  const income = UserIncomeModel.getInstance();
+  if (income.getMyBalanceInfoOutPut === undefined) {
+    try {
+      await income.getUserBalanceSet();
+    } catch (error) {
+      tellUnreadable(error);
+      return false;
+    }
+  }
+  if (balanceCovers(income.getMyBalanceInfoOutPut?.balance, m.publishPrice, m.publishNum)) return true;
+  const recharge = await Application.util.myShowDialog(context, {
+    content: '你的余额不足，请先充值',
+    confirmText: '去充值',
+  });
+  if (recharge === true) {
+    void Application.router.pushNamed(context, '/main/recharge').then(() => {
+      income.getUserBalanceSet().catch(() => undefined);
+    });
+  }
+  return false;
+}
+
+/** The saved draft's id when the reply names it. */
+function savedIdOf(reply: unknown): string | undefined {
+  const result = (reply as { result?: unknown } | null)?.result;
+  return typeof result === 'string' && result !== '' ? result : undefined;
+}
+
+/** "创建一个新步骤": a name, and "确定" that refuses a blank one. */
+function showAddStep(context: BuildContext, onAdd: (name: string) => void): Promise<unknown> {
+  const navigator = context.navigator;
+  let name = '';
+  return navigator.push(
+    (ctx) => (
+      <div className="qv-alert">
+        <div className="qv-alert-title">创建一个新步骤</div>
+        <div className="qv-alert-content">
+          <AddStepTool
+            setTitle={(title) => {
+              name = title;
+            }}
+          />
+        </div>
+        <div className="qv-dialog-buttons">
+          <button
+            type="button"
+            className="qv-dialog-button qv-dialog-confirm"
+            onClick={() => {
+              if (name.trim() === '') {
+                Application.util.showToast('请先填写步骤名称');
+                return;
+              }
+              onAdd(name);
+              navigator.removeEntry(ctx.entryId);
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+    { kind: 'dialog', barrierDismissible: true },
+  );
+}

@@ -1,0 +1,27 @@
+import { Application } from '../../controller/application';
+
+/**
+ * A failed load: the transport has told the user about every failure it saw (the value false); a reply
+ * that came but cannot be read is told here.
+ */
+export function tellUnreadable(error: unknown): void {
+  if (error !== false) Application.util.showToast('服务器异常，请稍后再试');
+}
+
+/** `request`, with an unreadable reply told to the user; it still fails. */
+export function told<T>(request: Promise<T>): Promise<T> {
+  return request.catch((error: unknown) => {
+    tellUnreadable(error);
+    throw error;
+  });
+}
+
+/** A page of a list; a reply without its `items` is unreadable. */
+export function toldPage<T extends { items?: unknown[] }>(request: Promise<T>): Promise<T> {
+  return told(
+    request.then((reply) => {
+      if (reply.items === undefined) throw new Error('the reply holds no items');
+      return reply;
+    }),
+  );
+}

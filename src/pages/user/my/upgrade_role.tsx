@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../../../router/placeholder_page';
-
-export function UpgradeRole() {
-  return <PlaceholderPage title="升级" />;
-}
