@@ -98,13 +98,13 @@ export async function proofRun(browser: Browser, appUrl: string, apiUrl: string)
     });
     await page.goto(appUrl);
     await page.locator(CARD).nth(index).click();
-    const button = page.locator('.sign-up-task-button', { hasText: '提交反馈' });
+    const button = page.locator('.qv-sign-up-task-button', { hasText: '提交反馈' });
     await button.waitFor();
     await page.waitForTimeout(1000);
 
     const shown = page.evaluate(() =>
       (window as unknown as { __benchWhen: (t: () => boolean) => Promise<number> }).__benchWhen(
-        () => document.querySelectorAll('.task-block-box [data-testid="picture-tile"]').length >= 2,
+        () => document.querySelectorAll('.qv-task-block-box [data-testid="picture-tile"]').length >= 2,
       ),
     );
     // When the picker hands the files over and when the finger comes down, as the page sees them,
@@ -121,7 +121,7 @@ export async function proofRun(browser: Browser, appUrl: string, apiUrl: string)
           { capture: true },
         );
     });
-    await page.locator('.task-block-box input[type="file"]').setInputFiles(PICTURES);
+    await page.locator('.qv-task-block-box input[type="file"]').setInputFiles(PICTURES);
     const at = (type: string) =>
       page.evaluate(
         (t) => (window as unknown as { __benchAt: Record<string, number> }).__benchAt[t] ?? Number.NaN,

@@ -4,15 +4,15 @@
  * font); laying out one hidden character in each while start-up waits for the server takes that
  * off the first cards' frame.
  */
-const STYLES = [
-  'home-title',
-  'home-tab',
-  'user-tabs-item',
-  'task-item-title',
-  'task-item-desc',
-  'task-item-progress-text',
-  'task-item-bottom',
-  'task-item-price',
+export const STYLES = [
+  'qv-home-title',
+  'qv-home-tab',
+  'qv-tab-shell-item',
+  'qv-task-item-title',
+  'qv-task-item-desc',
+  'qv-task-item-progress-text',
+  'qv-task-item-bottom',
+  'qv-task-item-price',
 ];
 
 /** Adds the hidden sample; answers a function that removes it. */
