@@ -11,6 +11,7 @@ import { apiRounds, type ColdRun, coldRun } from './cold_start';
 import { fetchedCode, type RouteEntry, routeEntries } from './initial_load';
 import { LIST_TOTAL, type LongListRun, longListRun } from './long_list';
 import { type ProofRun, proofRun } from './proof_submit';
+import { SCREENS, type ScreenListRun, screenListRun } from './screen_lists';
 import { median, percentile, round } from './stats';
 import { KB, kb, log, mb, ms, type Part, printTable, type Row, ratioRow, x } from './table';
 
@@ -223,7 +224,56 @@ async function proofPart({ browser, api, appUrl }: Setup): Promise<Part> {
   };
 }
 
-const PARTS = { cold: coldPart, list: listPart, proof: proofPart } as const;
+/** Rows the fake server gives the screens' lists: 1,000, one more page, then their end. */
+const SCREEN_ROWS = 1100;
+
+async function screensPart({ browser, api, appUrl }: Setup): Promise<Part> {
+  api.reset({ notifications: SCREEN_ROWS, orders: SCREEN_ROWS });
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = {};
+  for (const screen of SCREENS) {
+    const runs: ScreenListRun[] = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      runs.push(await screenListRun(browser, api, `${appUrl}/`, screen));
+      log(`${screen.name} ${i + 1}/${LIST_RUNS} done`);
+    }
+    const at = (pick: (r: ScreenListRun) => number) => median(runs.map(pick));
+    const frames = runs.flatMap((r) => r.frameMs);
+    const p95 = percentile(frames, 95);
+    rows.push(
+      ratioRow(
+        `JS heap, ${screen.name}, 1,000 vs 100 rows`,
+        at((r) => r.at1000.jsHeapBytes),
+        at((r) => r.at100.jsHeapBytes),
+        3,
+        mb,
+      ),
+      ratioRow(
+        `One more load-more, ${screen.name}, at 1,000 vs at 100`,
+        at((r) => r.at1000.loadMoreMs),
+        at((r) => r.at100.loadMoreMs),
+        3,
+        ms,
+      ),
+      {
+        measure: `Scroll frame time, ${screen.name}, ${SCREEN_ROWS} rows (CPU ${CPU_SLOWDOWN}x)`,
+        value: `median ${round(median(frames))} ms, p95 ${round(p95)} ms (${frames.length} frames)`,
+        target: 'p95 <= 20 ms',
+        met: p95 <= 20,
+      },
+    );
+    results[screen.name] = runs.map((r) => ({
+      at100: r.at100,
+      at1000: r.at1000,
+      frames: r.frameMs.length,
+      frameP95Ms: round(percentile(r.frameMs, 95), 2),
+    }));
+  }
+  api.reset({});
+  return { rows, results: { screenLists: results } };
+}
+
+const PARTS = { cold: coldPart, list: listPart, proof: proofPart, screens: screensPart } as const;
 
 async function main(): Promise<void> {
   const api = await startFakeServer({
