@@ -1,6 +1,7 @@
 // npm run bench: the production app against the fake task server with a fixed latency, in Debian's chromium.
 // Prints one table and writes bench/results.json; the targets are reported, never enforced.
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { type FakeServer, startFakeServer } from '../fake-server/server';
@@ -8,6 +9,7 @@ import { startStaticServer } from '../scripts/static_server';
 import { CPU_SLOWDOWN, launch } from './browser';
 import { APP_DIST, buildApp, buildFloor, FLOOR_DIST, readSource } from './build';
 import { apiRounds, type ColdRun, coldRun } from './cold_start';
+import { type ContactsRun, contactsRun } from './contacts';
 import { fetchedCode, type RouteEntry, routeEntries } from './initial_load';
 import { LIST_TOTAL, type LongListRun, longListRun } from './long_list';
 import { type ProofRun, proofRun } from './proof_submit';
@@ -34,6 +36,17 @@ interface Setup {
   api: FakeServer;
   appUrl: string;
   floorUrl: string;
+}
+
+/** Asks a static server for every file of its site once. */
+async function warmUp(dist: string, url: string): Promise<void> {
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+  for (const f of files) {
+    const path = relative(dist, join(f.parentPath, f.name));
+    await fetch(`${url}/${path}`, { headers: { 'Accept-Encoding': 'br, gzip' } }).then((r) =>
+      r.arrayBuffer(),
+    );
+  }
 }
 
 /** The run whose first card came at the median time, for the request counts. */
@@ -79,7 +92,7 @@ function printRoutes(routes: readonly { route: string; gzipBytes: number }[]): v
 
 async function coldPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part> {
   const apiOrigin = new URL(api.url).origin;
-  // One of each unmeasured first: the static servers compress each file on its first request, once.
+  // One of each unmeasured first, for the browser's own first-time costs.
   await coldRun(browser, `${floorUrl}/`, apiOrigin);
   await coldRun(browser, `${appUrl}/`, apiOrigin);
   // Alternated, so a busy moment of the machine falls on both alike.
@@ -273,7 +286,45 @@ async function screensPart({ browser, api, appUrl }: Setup): Promise<Part> {
   return { rows, results: { screenLists: results } };
 }
 
-const PARTS = { cold: coldPart, list: listPart, proof: proofPart, screens: screensPart } as const;
+/** Direct team members of the demo worker for the contacts: few and many. */
+const CONTACTS = [200, 2000] as const;
+
+async function contactsPart({ browser, api, appUrl }: Setup): Promise<Part> {
+  const runs = new Map<number, ContactsRun[]>(CONTACTS.map((n) => [n, []]));
+  for (let i = 0; i < LIST_RUNS; i++) {
+    for (const n of CONTACTS) runs.get(n)?.push(await contactsRun(browser, api, `${appUrl}/`, n));
+    log(`contacts ${i + 1}/${LIST_RUNS} done`);
+  }
+  const at = (n: number, pick: (r: ContactsRun) => number) => median((runs.get(n) ?? []).map(pick));
+  const [few, many] = CONTACTS;
+  return {
+    rows: [
+      ratioRow(
+        `Contacts, tap to first row, ${many} vs ${few}`,
+        at(many, (r) => r.firstRowMs),
+        at(few, (r) => r.firstRowMs),
+        3,
+        ms,
+      ),
+      ratioRow(
+        `JS heap, contacts, ${many} vs ${few}`,
+        at(many, (r) => r.heap.jsHeapBytes),
+        at(few, (r) => r.heap.jsHeapBytes),
+        3,
+        mb,
+      ),
+    ],
+    results: { contacts: Object.fromEntries(runs) },
+  };
+}
+
+const PARTS = {
+  cold: coldPart,
+  list: listPart,
+  proof: proofPart,
+  screens: screensPart,
+  contacts: contactsPart,
+} as const;
 
 async function main(): Promise<void> {
   const api = await startFakeServer({
@@ -289,6 +340,8 @@ async function main(): Promise<void> {
   const floor = await startStaticServer(FLOOR_DIST, FLOOR_PORT);
   const browser = await launch();
   try {
+    // The static servers compress each file on its first request; none of the measured runs pays that.
+    await Promise.all([warmUp(APP_DIST, app.url), warmUp(FLOOR_DIST, floor.url)]);
     const setup: Setup = { browser, api, appUrl: app.url, floorUrl: floor.url };
     const parts: Part[] = [routesPart()];
     for (const [name, part] of Object.entries(PARTS))

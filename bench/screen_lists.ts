@@ -69,7 +69,7 @@ export async function openSignedIn(browser: Browser, appUrl: string, apiUrl: str
 }
 
 /** Rows the list has asked for so far: the end of its furthest page request. */
-function asked(api: FakeServer, path: string): number {
+export function asked(api: FakeServer, path: string): number {
   let end = 0;
   for (const r of api.requests()) {
     if (r.path !== path) continue;
