@@ -12,8 +12,8 @@ const PNG = Buffer.from(
 );
 
 const cards = (page: Page) => page.getByTestId('task-item');
-const signUpButton = (page: Page) => page.locator('.sign-up-task-button').first();
-const picked = (page: Page) => page.locator('.task-block-box img');
+const signUpButton = (page: Page) => page.locator('.qv-sign-up-task-button').first();
+const picked = (page: Page) => page.locator('.qv-task-block-box img');
 const pick = (page: Page, names: string[]) =>
   view(page)
     .locator('input[type="file"]')
@@ -93,7 +93,7 @@ const cases: FaultCase[] = [
       await server.clearRequests();
       await pullDown(page);
       await server.waitForRequests(`${APP}/System/GetBannerImages`);
-      await expect(page.locator('.banner-carousel').first()).toBeVisible();
+      await expect(page.locator('.qv-banner-carousel').first()).toBeVisible();
     },
     knownFailing: FAULT_KINDS,
   },
@@ -160,8 +160,8 @@ const cases: FaultCase[] = [
       if (kind !== 'http401') return;
       // Signed in again, the worker is back on the same task with the same pictures.
       await signInAgain(ctx.page);
-      await expect(topPage(ctx.page).locator('.sign-up-task-button')).toHaveText('提交反馈');
-      await expect(topPage(ctx.page).locator('.task-block-box img')).toHaveCount(2);
+      await expect(topPage(ctx.page).locator('.qv-sign-up-task-button')).toHaveText('提交反馈');
+      await expect(topPage(ctx.page).locator('.qv-task-block-box img')).toHaveCount(2);
     },
     knownFailing: ['http401', 'notJson'],
   },
@@ -203,7 +203,7 @@ const cases: FaultCase[] = [
       await openHome(ctx);
       await cards(ctx.page).nth(index).click();
       await ctx.page.getByRole('button', { name: '全部任务' }).click();
-      const heart = ctx.page.locator('.store-like');
+      const heart = ctx.page.locator('.qv-store-like');
       await expect(heart).toBeVisible();
       // Start from a shop not followed, so the tap follows.
       if ((await heart.getAttribute('aria-pressed')) === 'true') {
@@ -211,9 +211,9 @@ const cases: FaultCase[] = [
         await expect(heart).toHaveAttribute('aria-pressed', 'false');
       }
     },
-    act: ({ page }) => page.locator('.store-like').click(),
+    act: ({ page }) => page.locator('.qv-store-like').click(),
     expectKept: async ({ page }) => {
-      await expect(page.locator('.store-like')).toHaveAttribute('aria-pressed', 'false');
+      await expect(page.locator('.qv-store-like')).toHaveAttribute('aria-pressed', 'false');
     },
     knownFailing: ['notJson'],
   },

@@ -10,12 +10,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const shownTab = (page: Page) => page.locator('.qv-order .tab-pager-page:not([aria-hidden])');
+const shownTab = (page: Page) => page.locator('.qv-order .qv-tab-pager-page:not([aria-hidden])');
 const rows = (page: Page) => shownTab(page).locator('.qv-order-row');
 
 async function openOrders(page: Page) {
   await openSignedIn(page);
-  await expect(page.locator('.user-tabs-bar')).toBeVisible();
+  await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
   await pushNamed(page, '/my/order');
   await expect(page.getByRole('heading', { name: '我的任务' })).toBeVisible();
 }
@@ -35,7 +35,7 @@ test.describe('orders', () => {
     await expect(rows(page).first()).toContainText(/￥\d+\.\d{2}/);
     // The first ten leave the footer in view, so the next page follows by itself.
     await expect(rows(page)).toHaveCount(13);
-    await expect(shownTab(page).locator('.paged-list-footer')).toContainText('没有更多');
+    await expect(shownTab(page).locator('.qv-paged-list-footer')).toContainText('没有更多');
     const asked = (await server.requests(ORDERS)).map((r) => new URLSearchParams(r.query));
     expect(asked.map((q) => [q.get('orderStatus'), q.get('skipCount'), q.get('maxResultCount')])).toEqual([
       ['0', '0', '10'],

@@ -4,7 +4,7 @@ import { openSignedIn, pref, pushNamed, stackNames, toast, UA } from './my_accou
 
 async function openProfile(page: Page, user?: Record<string, unknown>) {
   await openSignedIn(page, { user });
-  await expect(page.locator('.user-tabs-bar')).toBeVisible();
+  await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
   await pushNamed(page, '/my/info');
   await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
 }
@@ -61,7 +61,7 @@ test.describe('profile', () => {
     await expect(row(page, '切换身份')).toContainText('需求方');
     await row(page, '切换身份').click();
     await expect.poll(() => stackNames(page)).toEqual(['/']);
-    await expect(page.locator('.user-tabs-bar')).toBeVisible();
+    await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
   });
 
   test('a worker without identification is sent to the identification page and stays a worker', async ({
@@ -90,7 +90,7 @@ test.describe('profile', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     expect(await pref(page, 'token')).toBeNull();
     expect(await pref(page, 'userInfo')).toBeNull();
-    await page.locator('.user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+    await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
     await expect(page.getByRole('button', { name: '未登录' })).toBeVisible();
   });
 

@@ -45,7 +45,7 @@ test.describe('income and wallet', () => {
     }
     await page.screenshot({ path: '/tmp/qv-income.png' });
     const figures = () =>
-      page.locator('.tab-pager-page:not([aria-hidden]) .qv-income-value').allTextContents();
+      page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-income-value').allTextContents();
     const own = await figures();
     await server.clearRequests();
     await page.getByRole('tab', { name: '团队订单' }).click();
@@ -145,7 +145,7 @@ test.describe('income and wallet', () => {
     await expect(rows.first()).toContainText('提现到支付宝');
     await expect(rows.first()).toContainText(/\d+\.\d+/);
     await expect(rows.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    await expect(page.locator('.qv-records-list .paged-list-footer')).toContainText('没有更多');
+    await expect(page.locator('.qv-records-list .qv-paged-list-footer')).toContainText('没有更多');
     const skips = (await server.requests(`${UA}/GetMyApplyForCash`)).map((r) =>
       new URLSearchParams(r.query).get('SkipCount'),
     );

@@ -254,7 +254,7 @@ async function saveDrafts(count: number) {
   }
 }
 
-const listOf = (page: Page) => page.locator('.tab-pager-page:not([aria-hidden]) .qv-my-task-list');
+const listOf = (page: Page) => page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-my-task-list');
 const scrollToEnd = (page: Page) => listOf(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 test.describe('the publisher task lists', () => {
@@ -417,7 +417,7 @@ test('task detail: the task, then its shop; a picture entrance and a QR entrance
   await page.waitForTimeout(300);
   await shot(page, 'detail');
 
-  await longPress(page, detail.locator('.task-step-enter-picture'));
+  await longPress(page, detail.locator('.qv-task-step-enter-picture'));
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
   await detail.getByTestId('step-qr').scrollIntoViewIfNeeded();

@@ -32,6 +32,7 @@ const env = {
   VITE_WEB_URL: `http://127.0.0.1:${apiPort}`,
   // Short, so the fault table meets a time-out quickly; the tests read the same value.
   VITE_HTTP_TIMEOUT_MS: process.env.VITE_HTTP_TIMEOUT_MS ?? '3000',
+  VITE_POSTER_PICTURE_URL: `http://127.0.0.1:${apiPort}/images/poster/pic.png`,
 };
 
 function run(cmd, args) {

@@ -88,7 +88,7 @@ function defaultWayOut({ page }: FaultContext): Locator {
   const top = topPage(page);
   return top
     .getByRole('button', { name: /^(返回|关闭|重新加载|触摸此处重新加载|加载失败.*)$/ })
-    .or(top.locator('.paged-list-retry'))
+    .or(top.locator('.qv-paged-list-retry'))
     .or(page.locator('.qv-user-tabs-bar'))
     .filter({ visible: true })
     .first();

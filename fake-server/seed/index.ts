@@ -12,6 +12,7 @@ import { type Growth, growState } from './grow';
 import { seedUsers } from './people';
 import { Prng } from './prng';
 import { seedTasks } from './tasks';
+import { seedBigTeam } from './team';
 
 /** Builds the whole fixture state; the same seed and clock give the same data. */
 export function createState(
@@ -24,6 +25,7 @@ export function createState(
   const rng = new Prng(seed);
   const categories = seedCategories(baseUrl);
   const users = seedUsers(baseUrl, rng, now);
+  users.push(...seedBigTeam(baseUrl, now));
   const { tasks, demoTaskIds } = seedTasks(baseUrl, rng, now, categories, users, marketTasks);
   const state: State = {
     baseUrl,

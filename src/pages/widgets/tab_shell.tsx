@@ -3,8 +3,8 @@ import { asset } from './design';
 import './tab_shell.css';
 
 // The bar's label colours: gold for the chosen item, grey for the others.
-const _actived = '#F5CF81';
-const _noActive = '#999999';
+const _actived = 'var(--qv-gold)';
+const _noActive = 'var(--qv-text-hint)';
 
 export interface ShellTab {
   label: string;

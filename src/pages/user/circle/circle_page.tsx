@@ -12,7 +12,7 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { TabPager } from '../../widgets/list/tab_pager';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { CircleSkeleton } from '../../widgets/skeleton/circle_skeleton';
-import { CreateShare } from './pages';
+import { CreateShare } from '../my/pages';
 import './circle_page.css';
 
 export const CirclePageData = { tabs: ['每日推荐', '宣传素材'] as const };

@@ -31,6 +31,7 @@ export function MyFans() {
         <PagedListView
           list={list}
           itemsClassName="qv-fans-rows"
+          showFooter={!list.error && list.items !== undefined}
           placeholder={listPlaceholder(list)}
           renderItem={(fan) => <FansItem fan={fan} />}
         />

@@ -33,7 +33,7 @@ const skips = () => http.get.mock.calls.filter(([p]) => p === ORDERS).map(([, o]
 
 /** Pulls the list down past the threshold, as a finger would. */
 function pull() {
-  const box = document.querySelector('.pull-to-refresh') as HTMLElement;
+  const box = document.querySelector('.qv-pull-to-refresh') as HTMLElement;
   fireEvent.mouseDown(box, { button: 0, clientX: 10, clientY: 10 });
   for (let y = 20; y <= 400; y += 40) fireEvent.mouseMove(window, { clientX: 10, clientY: y });
   fireEvent.mouseUp(window);

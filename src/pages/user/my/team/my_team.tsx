@@ -93,7 +93,8 @@ export function MyTeamPage({ type }: { type: number }) {
     <PagedListView
       list={list}
       endText="没有更多了"
-      showFooter={(list.items?.length ?? 0) > 0}
+      // No load while the failure view stands: a pull-down brings the rows back.
+      showFooter={!list.error && (list.items?.length ?? 0) > 0}
       itemsClassName="qv-team-rows"
       placeholder={listPlaceholder(list, { loading: <LoadingContainer color="var(--qv-dim-spinner)" /> })}
       renderItem={(item) => <UserItem item={item} canTap onTap={open} />}
