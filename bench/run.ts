@@ -16,6 +16,7 @@ import { type ProofRun, proofRun } from './proof_submit';
 import { SCREENS, type ScreenListRun, screenListRun } from './screen_lists';
 import { median, percentile, round } from './stats';
 import { KB, kb, log, mb, ms, type Part, printTable, type Row, ratioRow, x } from './table';
+import { FORM_STEPS, taskFormRun } from './task_form';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -62,8 +63,10 @@ function routesPart(): Part {
   const all = routeEntries(APP_DIST, (path) => readSource(SOURCE, path));
   const routes = all.filter((r) => r.route.startsWith('/'));
   const size = (r: RouteEntry) => r.jsGzip + r.cssGzip;
-  const largest = all.find((r) => r.split);
-  const over = all.filter((r) => size(r) > 150 * KB);
+  // Parts a screen loads after its first frame (a tab's lists, a picker's wheels) are listed, not judged.
+  const screens = all.filter((r) => !r.route.startsWith('(lazy)'));
+  const largest = screens.find((r) => r.split);
+  const over = screens.filter((r) => size(r) > 150 * KB);
   const inStart = all.filter((r) => !r.split);
   return {
     rows: [
@@ -75,7 +78,7 @@ function routesPart(): Part {
       },
       {
         measure: 'Routes (and other screens), split off, over 150 KB',
-        value: `${routes.length} (${all.length - routes.length}), ${all.length - inStart.length} split off (start: ${inStart.map((r) => r.route).join(' ')}), ${over.length} over${over.length ? `: ${over.map((r) => r.route).join(' ')}` : ''}`,
+        value: `${routes.length} (${screens.length - routes.length}), ${all.length - inStart.length} split off (start: ${inStart.map((r) => r.route).join(' ')}), ${over.length} over${over.length ? `: ${over.map((r) => r.route).join(' ')}` : ''}`,
         target: 'none over',
         met: over.length === 0,
       },
@@ -318,12 +321,35 @@ async function contactsPart({ browser, api, appUrl }: Setup): Promise<Part> {
   };
 }
 
+async function formPart({ browser, api, appUrl }: Setup): Promise<Part> {
+  const keys: number[] = [];
+  for (let i = 0; i < LIST_RUNS; i++) {
+    keys.push(...(await taskFormRun(browser, api, `${appUrl}/`)));
+    log(`task form ${i + 1}/${LIST_RUNS} done`);
+  }
+  const p95 = percentile(keys, 95);
+  return {
+    rows: [
+      {
+        measure: `Task form, ${FORM_STEPS} steps: key press to next frame (CPU ${CPU_SLOWDOWN}x)`,
+        value: `median ${round(median(keys))} ms, p95 ${round(p95)} ms (${keys.length} keys)`,
+        target: 'p95 <= 50 ms',
+        met: p95 <= 50,
+      },
+    ],
+    results: {
+      taskForm: { keyMs: keys.map((k) => round(k)), medianMs: round(median(keys)), p95Ms: round(p95) },
+    },
+  };
+}
+
 const PARTS = {
   cold: coldPart,
   list: listPart,
   proof: proofPart,
   screens: screensPart,
   contacts: contactsPart,
+  form: formPart,
 } as const;
 
 async function main(): Promise<void> {
