@@ -16,7 +16,7 @@ import { type ProofRun, proofRun } from './proof_submit';
 import { SCREENS, type ScreenListRun, screenListRun } from './screen_lists';
 import { median, percentile, round } from './stats';
 import { KB, kb, log, mb, ms, type Part, printTable, type Row, ratioRow, x } from './table';
-import { FORM_STEPS, taskFormRun } from './task_form';
+import { bareKeysRun, FORM_STEPS, taskFormRun } from './task_form';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -323,7 +323,10 @@ async function contactsPart({ browser, api, appUrl }: Setup): Promise<Part> {
 
 async function formPart({ browser, api, appUrl }: Setup): Promise<Part> {
   const keys: number[] = [];
+  const bare: number[] = [];
+  // Alternated, so a busy moment of the machine falls on both alike.
   for (let i = 0; i < LIST_RUNS; i++) {
+    bare.push(...(await bareKeysRun(browser)));
     keys.push(...(await taskFormRun(browser, api, `${appUrl}/`)));
     log(`task form ${i + 1}/${LIST_RUNS} done`);
   }
@@ -332,7 +335,7 @@ async function formPart({ browser, api, appUrl }: Setup): Promise<Part> {
     rows: [
       {
         measure: `Task form, ${FORM_STEPS} steps: key press to next frame (CPU ${CPU_SLOWDOWN}x)`,
-        value: `median ${round(median(keys))} ms, p95 ${round(p95)} ms (${keys.length} keys)`,
+        value: `median ${round(median(keys))} ms, p95 ${round(p95)} ms (${keys.length} keys); bare input ${round(median(bare))} / ${round(percentile(bare, 95))} ms`,
         target: 'p95 <= 50 ms',
         met: p95 <= 50,
       },

@@ -1,5 +1,6 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { FakeServer } from '../fake-server/server';
+import { openPhone } from './browser';
 import { openSignedIn } from './screen_lists';
 
 /** Steps the form holds while the keys are timed. */
@@ -30,25 +31,43 @@ export async function taskFormRun(browser: Browser, api: FakeServer, appUrl: str
     await field.scrollIntoViewIfNeeded();
     await field.click();
     await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      const w = window as unknown as { __benchKeys: number[] };
-      w.__benchKeys = [];
-      // The event's own time is when the key went down; the frame is out once a task after it runs.
-      document.addEventListener(
-        'keydown',
-        (e) => {
-          const down = e.timeStamp;
-          requestAnimationFrame(() => setTimeout(() => w.__benchKeys.push(performance.now() - down), 0));
-        },
-        { capture: true },
-      );
-    });
-    for (let i = 0; i < KEYS; i++) {
-      await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(300);
-    return await page.evaluate(() => (window as unknown as { __benchKeys: number[] }).__benchKeys);
+    return await timeKeys(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Presses `KEYS` letters into the focused field; each key's time from going down to the frame after it. */
+async function timeKeys(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchKeys: number[] };
+    w.__benchKeys = [];
+    // The event's own time is when the key went down; the frame is out once a task after it runs.
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        const down = e.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => w.__benchKeys.push(performance.now() - down), 0));
+      },
+      { capture: true },
+    );
+  });
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { __benchKeys: number[] }).__benchKeys);
+}
+
+/** The same keys into a bare input on an empty page, in the same kind of tab: the floor of this measure. */
+export async function bareKeysRun(browser: Browser): Promise<number[]> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.setContent('<input aria-label="floor">');
+    await page.locator('input').click();
+    await page.waitForTimeout(500);
+    return await timeKeys(page);
   } finally {
     await context.close();
   }
