@@ -12,9 +12,16 @@ export function setSignInOpener(opener: (() => ReactNode) | undefined): void {
   signInOpener = opener;
 }
 
-export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
+// Test builds only: each end-to-end worker points the app at a fake server of its own before it loads.
+const testApiUrl: string | undefined =
+  import.meta.env.VITE_PLATFORM_FAKES === '1'
+    ? (globalThis as { __e2eApiUrl?: string }).__e2eApiUrl
+    : undefined;
+
+export const defaultApiUrl: string =
+  testApiUrl || import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
 /** The platform lookup's fallback when the server knows no platform entry. */
-export const secondaryApiUrl: string = import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
+export const secondaryApiUrl: string = testApiUrl || import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
 
 /** The wait for a reply's first byte; the test build shortens it so a time-out is quick to meet. */
 function firstByteLimitMs(): number {
