@@ -14,8 +14,7 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
  */
 export function isUsableApiUrl(
   text: unknown,
-  // The end-to-end bundle is a production build too, but a test one.
-  production: boolean = import.meta.env.PROD && import.meta.env.VITE_PLATFORM_FAKES !== '1',
+  production: boolean = import.meta.env.MODE === 'production',
 ): text is string {
   if (typeof text !== 'string') return false;
   try {
