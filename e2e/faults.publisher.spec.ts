@@ -53,6 +53,12 @@ const openForm = async ({ page }: FaultContext) => {
   await expect(page.getByRole('button', { name: 'APP注册', exact: true })).toBeVisible();
 };
 
+const openEnded = async ({ page }: FaultContext) => {
+  await openPublisher(page, 1);
+  await tab(page, '已结束').click();
+  await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
+};
+
 const openSubmissions = async ({ page }: FaultContext) => {
   await openPublisher(page, 1);
   await tab(page, '进行中').click();
@@ -130,21 +136,13 @@ const cases: FaultCase[] = [
   {
     name: '任务详情',
     path: `${T}/GetMyTaskDetail`,
-    open: async ({ page }) => {
-      await openPublisher(page, 1);
-      await tab(page, '已结束').click();
-      await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
-    },
+    open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
   },
   {
     name: '任务详情的店铺',
     path: `${T}/GetAdvInfo`,
-    open: async ({ page }) => {
-      await openPublisher(page, 1);
-      await tab(page, '已结束').click();
-      await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
-    },
+    open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
   },
   {
