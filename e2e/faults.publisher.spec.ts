@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
 import { API_URL, demoToken, expect } from './fixtures';
 import { enterPublisher, listOf, openPublisher, taskTab as tab, top } from './publisher_side';
