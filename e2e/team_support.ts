@@ -70,7 +70,7 @@ export async function queries(server: ServerControl, path: string): Promise<Reco
 /** Scrolls the page's list box to its end, so the load footer comes into view. */
 export async function scrollListToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.paged-list')).filter(
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.qv-paged-list')).filter(
       (el) => el.offsetParent !== null && el.getBoundingClientRect().width > 0,
     );
     for (const box of boxes) box.scrollTop = box.scrollHeight;
