@@ -172,7 +172,7 @@ test.describe('circle', () => {
     await expect(items.nth(1).locator('.qv-circle-cell')).toHaveCount(3);
     await expect(items.nth(2).locator('.qv-circle-forward')).toHaveText(/^\W*$/);
     await expect(
-      page.locator('.qv-circle .tab-pager-page:not([aria-hidden])').getByText('没有更多', { exact: true }),
+      page.locator('.qv-circle .qv-tab-pager-page:not([aria-hidden])').getByText('没有更多', { exact: true }),
     ).toBeVisible();
 
     await items.nth(0).getByRole('button', { name: '复制内容' }).click();
