@@ -217,6 +217,20 @@ test.describe('contacts', () => {
     await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
   });
 
+  test('the own card edits the WeChat id and shows the new one once it is saved', async ({ page }) => {
+    await openRoute(page, '/user');
+    await openFromMyTab(page, '我的通讯录');
+    const mine = top(page).locator('.qv-book-section').first();
+    await expect(mine).toContainText('微信号：zxf_2026');
+    await mine.getByRole('button', { name: '修改微信号' }).click();
+    const field = top(page).getByPlaceholder('填写微信号');
+    // The page opens without the current id.
+    await expect(field).toHaveValue('');
+    await field.fill('zxf_new');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await expect(top(page).locator('.qv-book-section').first()).toContainText('微信号：zxf_new');
+  });
+
   test('without an inviter the "邀请人" section is absent', async ({ page }) => {
     await openRoute(page, '/user', { phone: WANG_PHONE });
     await openFromMyTab(page, '我的通讯录');
