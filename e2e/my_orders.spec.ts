@@ -10,7 +10,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const shownTab = (page: Page) => page.locator('.qv-order .tab-pager-page:not([aria-hidden])');
+const shownTab = (page: Page) => page.locator('.qv-order .qv-tab-pager-page:not([aria-hidden])');
 const rows = (page: Page) => shownTab(page).locator('.qv-order-row');
 
 async function openOrders(page: Page) {

@@ -145,7 +145,7 @@ test.describe('income and wallet', () => {
     await expect(rows.first()).toContainText('提现到支付宝');
     await expect(rows.first()).toContainText(/\d+\.\d+/);
     await expect(rows.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    await expect(page.locator('.qv-records-list .paged-list-footer')).toContainText('没有更多');
+    await expect(page.locator('.qv-records-list .qv-paged-list-footer')).toContainText('没有更多');
     const skips = (await server.requests(`${UA}/GetMyApplyForCash`)).map((r) =>
       new URLSearchParams(r.query).get('SkipCount'),
     );
