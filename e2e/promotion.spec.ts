@@ -133,6 +133,9 @@ test.describe('circle', () => {
     await expect(page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-circle-tag').first()).toHaveText(
       '#宣传材料#',
     );
+    await expect(
+      page.locator('.qv-circle .qv-tab-pager-page:not([aria-hidden])').getByText('没有更多', { exact: true }),
+    ).toBeVisible();
     // Back and forth: the lists are kept, nothing is asked again.
     await page.locator('.qv-circle-bar').getByRole('tab', { name: '每日推荐' }).click();
     await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '首页' }).click();
