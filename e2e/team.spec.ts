@@ -154,6 +154,49 @@ test.describe('my team', () => {
   });
 });
 
+test('the pinned titles stay at the top as their lists scroll: "推荐好友" and "直属下级"', async ({
+  page,
+  server,
+}) => {
+  const members = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: 500 + i, nickName: `好友${i}`, headImg: '', createTime: 0 }));
+  await server.fault({
+    path: DETAIL,
+    body: {
+      success: true,
+      result: { user: members(1)[0], subUsersPages: { totalCount: 10, items: members(10) } },
+    },
+  });
+  await openRoute(page, '/my/Team');
+  await page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').first().click();
+  await expect(top(page).locator('.qv-team-user')).toHaveCount(11);
+  await scrollListToEnd(page);
+  const pinned = top(page).locator('.qv-relation-pinned');
+  const list = top(page).locator('.qv-paged-list');
+  await expect
+    .poll(async () =>
+      Math.round(((await pinned.boundingBox())?.y ?? -1) - ((await list.boundingBox())?.y ?? 0)),
+    )
+    .toBe(0);
+  await expect(top(page).getByText('推荐人')).not.toBeInViewport();
+
+  await page.goBack();
+  await page.goBack();
+  await openRoute(page, '/user', { phone: LI_PHONE });
+  await openFromMyTab(page, '我的通讯录');
+  await top(page).locator('.qv-book-letter').first().waitFor();
+  await top(page)
+    .locator('.qv-paged-list')
+    .evaluate((el) => {
+      el.scrollTop = 2000;
+    });
+  const bar = top(page).locator('.qv-book-bar');
+  const box = top(page).locator('.qv-paged-list');
+  await expect
+    .poll(async () => Math.round(((await bar.boundingBox())?.y ?? -1) - ((await box.boundingBox())?.y ?? 0)))
+    .toBe(0);
+});
+
 test.describe('contacts', () => {
   test('own and inviter cards, contacts grouped by letter with "#" last, a second page merged in', async ({
     page,
