@@ -121,12 +121,12 @@ async function loadMore(page: Page, next: number): Promise<LoadMore> {
   return result;
 }
 
-/** rAF-to-rAF times while the list scrolls top to bottom at a fixed speed. */
-async function scrollFrames(page: Page): Promise<number[]> {
+/** rAF-to-rAF times while the scrolling box `box` scrolls top to bottom at a fixed speed. */
+export async function scrollFrames(page: Page, box = LIST, step = SCROLL_STEP): Promise<number[]> {
   return page.evaluate(
     async ({ list, step }) => {
       const el = document.querySelector(list);
-      if (!el) throw new Error('no featured list');
+      if (!el) throw new Error(`no list ${list}`);
       el.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 1000));
       return new Promise<number[]>((resolve) => {
@@ -144,7 +144,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
         requestAnimationFrame(frame);
       });
     },
-    { list: LIST, step: SCROLL_STEP },
+    { list: box, step },
   );
 }
 

@@ -14,9 +14,9 @@ const PICTURES = ['b1.png', 'b2.png'].map((name) => ({
 }));
 
 export interface ProofRun {
-  /** from the pictures handed to the picker to both shown in the form */
+  /** from the picker handing over the pictures to both shown in the form */
   uploadMs: number;
-  /** from the tap on "提交反馈" to the toast "提交反馈成功" */
+  /** from the finger coming down on "提交反馈" to the toast "提交反馈成功" */
   submitMs: number;
   /** the two requests' own times: request sent to reply received */
   uploadRequestMs: number;
@@ -98,17 +98,36 @@ export async function proofRun(browser: Browser, appUrl: string, apiUrl: string)
     });
     await page.goto(appUrl);
     await page.locator(CARD).nth(index).click();
-    const button = page.locator('.sign-up-task-button', { hasText: '提交反馈' });
+    const button = page.locator('.qv-sign-up-task-button', { hasText: '提交反馈' });
     await button.waitFor();
     await page.waitForTimeout(1000);
 
     const shown = page.evaluate(() =>
       (window as unknown as { __benchWhen: (t: () => boolean) => Promise<number> }).__benchWhen(
-        () => document.querySelectorAll('.task-block-box [data-testid="picture-tile"]').length >= 2,
+        () => document.querySelectorAll('.qv-task-block-box [data-testid="picture-tile"]').length >= 2,
       ),
     );
-    const chosenAt = await page.evaluate(() => performance.now());
-    await page.locator('.task-block-box input[type="file"]').setInputFiles(PICTURES);
+    // When the picker hands the files over and when the finger comes down, as the page sees them,
+    // before any of the app's handlers.
+    await page.evaluate(() => {
+      const w = window as unknown as { __benchAt: Record<string, number> };
+      w.__benchAt = {};
+      for (const type of ['change', 'pointerdown'])
+        document.addEventListener(
+          type,
+          () => {
+            w.__benchAt[type] ??= performance.now();
+          },
+          { capture: true },
+        );
+    });
+    await page.locator('.qv-task-block-box input[type="file"]').setInputFiles(PICTURES);
+    const at = (type: string) =>
+      page.evaluate(
+        (t) => (window as unknown as { __benchAt: Record<string, number> }).__benchAt[t] ?? Number.NaN,
+        type,
+      );
+    const chosenAt = await at('change');
     const uploadMs = (await shown) - chosenAt;
     await page.waitForTimeout(500);
 
@@ -120,20 +139,9 @@ export async function proofRun(browser: Browser, appUrl: string, apiUrl: string)
         ),
       );
     });
-    // The tap's moment as the page sees it, taken before any of the app's handlers.
-    await page.evaluate(() => {
-      const w = window as unknown as { __benchTap: number };
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          w.__benchTap = performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
     await button.tap();
     const toastAt = await toast;
-    const tapAt = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
+    const tapAt = await at('pointerdown');
     await page.waitForTimeout(200);
     const upload = finished.get(UPLOAD);
     const submit = finished.get(SUBMIT);

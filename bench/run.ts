@@ -1,6 +1,7 @@
 // npm run bench: the production app against the fake task server with a fixed latency, in Debian's chromium.
 // Prints one table and writes bench/results.json; the targets are reported, never enforced.
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { type FakeServer, startFakeServer } from '../fake-server/server';
@@ -8,11 +9,14 @@ import { startStaticServer } from '../scripts/static_server';
 import { CPU_SLOWDOWN, launch } from './browser';
 import { APP_DIST, buildApp, buildFloor, FLOOR_DIST, readSource } from './build';
 import { apiRounds, type ColdRun, coldRun } from './cold_start';
+import { type ContactsRun, contactsRun } from './contacts';
 import { fetchedCode, type RouteEntry, routeEntries } from './initial_load';
 import { LIST_TOTAL, type LongListRun, longListRun } from './long_list';
 import { type ProofRun, proofRun } from './proof_submit';
+import { SCREENS, type ScreenListRun, screenListRun } from './screen_lists';
 import { median, percentile, round } from './stats';
 import { KB, kb, log, mb, ms, type Part, printTable, type Row, ratioRow, x } from './table';
+import { bareKeysRun, FORM_STEPS, taskFormRun } from './task_form';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -35,6 +39,17 @@ interface Setup {
   floorUrl: string;
 }
 
+/** Asks a static server for every file of its site once. */
+async function warmUp(dist: string, url: string): Promise<void> {
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+  for (const f of files) {
+    const path = relative(dist, join(f.parentPath, f.name));
+    await fetch(`${url}/${path}`, { headers: { 'Accept-Encoding': 'br, gzip' } }).then((r) =>
+      r.arrayBuffer(),
+    );
+  }
+}
+
 /** The run whose first card came at the median time, for the request counts. */
 function medianRun(runs: readonly ColdRun[]): ColdRun {
   const m = median(runs.map((r) => r.firstCardMs));
@@ -48,8 +63,10 @@ function routesPart(): Part {
   const all = routeEntries(APP_DIST, (path) => readSource(SOURCE, path));
   const routes = all.filter((r) => r.route.startsWith('/'));
   const size = (r: RouteEntry) => r.jsGzip + r.cssGzip;
-  const largest = all.find((r) => r.split);
-  const over = all.filter((r) => size(r) > 150 * KB);
+  // Parts a screen loads after its first frame (a tab's lists, a picker's wheels) are listed, not judged.
+  const screens = all.filter((r) => !r.route.startsWith('(lazy)'));
+  const largest = screens.find((r) => r.split);
+  const over = screens.filter((r) => size(r) > 150 * KB);
   const inStart = all.filter((r) => !r.split);
   return {
     rows: [
@@ -61,7 +78,7 @@ function routesPart(): Part {
       },
       {
         measure: 'Routes (and other screens), split off, over 150 KB',
-        value: `${routes.length} (${all.length - routes.length}), ${all.length - inStart.length} split off (start: ${inStart.map((r) => r.route).join(' ')}), ${over.length} over${over.length ? `: ${over.map((r) => r.route).join(' ')}` : ''}`,
+        value: `${routes.length} (${screens.length - routes.length}), ${all.length - inStart.length} split off (start: ${inStart.map((r) => r.route).join(' ')}), ${over.length} over${over.length ? `: ${over.map((r) => r.route).join(' ')}` : ''}`,
         target: 'none over',
         met: over.length === 0,
       },
@@ -78,7 +95,7 @@ function printRoutes(routes: readonly { route: string; gzipBytes: number }[]): v
 
 async function coldPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part> {
   const apiOrigin = new URL(api.url).origin;
-  // One of each unmeasured first: the static servers compress each file on its first request, once.
+  // One of each unmeasured first, for the browser's own first-time costs.
   await coldRun(browser, `${floorUrl}/`, apiOrigin);
   await coldRun(browser, `${appUrl}/`, apiOrigin);
   // Alternated, so a busy moment of the machine falls on both alike.
@@ -223,7 +240,120 @@ async function proofPart({ browser, api, appUrl }: Setup): Promise<Part> {
   };
 }
 
-const PARTS = { cold: coldPart, list: listPart, proof: proofPart } as const;
+/** Rows the fake server gives the screens' lists: 1,000, one more page, then their end. */
+const SCREEN_ROWS = 1100;
+
+async function screensPart({ browser, api, appUrl }: Setup): Promise<Part> {
+  api.reset({ notifications: SCREEN_ROWS, orders: SCREEN_ROWS });
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = {};
+  for (const screen of SCREENS) {
+    const runs: ScreenListRun[] = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      runs.push(await screenListRun(browser, api, `${appUrl}/`, screen));
+      log(`${screen.name} ${i + 1}/${LIST_RUNS} done`);
+    }
+    const at = (pick: (r: ScreenListRun) => number) => median(runs.map(pick));
+    const frames = runs.flatMap((r) => r.frameMs);
+    const p95 = percentile(frames, 95);
+    rows.push(
+      ratioRow(
+        `JS heap, ${screen.name}, 1,000 vs 100 rows`,
+        at((r) => r.at1000.jsHeapBytes),
+        at((r) => r.at100.jsHeapBytes),
+        3,
+        mb,
+      ),
+      ratioRow(
+        `One more load-more, ${screen.name}, at 1,000 vs at 100`,
+        at((r) => r.at1000.loadMoreMs),
+        at((r) => r.at100.loadMoreMs),
+        3,
+        ms,
+      ),
+      {
+        measure: `Scroll frame time, ${screen.name}, ${SCREEN_ROWS} rows (CPU ${CPU_SLOWDOWN}x)`,
+        value: `median ${round(median(frames))} ms, p95 ${round(p95)} ms (${frames.length} frames)`,
+        target: 'p95 <= 20 ms',
+        met: p95 <= 20,
+      },
+    );
+    results[screen.name] = runs.map((r) => ({
+      at100: r.at100,
+      at1000: r.at1000,
+      frames: r.frameMs.length,
+      frameP95Ms: round(percentile(r.frameMs, 95), 2),
+    }));
+  }
+  api.reset({});
+  return { rows, results: { screenLists: results } };
+}
+
+/** Direct team members of the demo worker for the contacts: few and many. */
+const CONTACTS = [200, 2000] as const;
+
+async function contactsPart({ browser, api, appUrl }: Setup): Promise<Part> {
+  const runs = new Map<number, ContactsRun[]>(CONTACTS.map((n) => [n, []]));
+  for (let i = 0; i < LIST_RUNS; i++) {
+    for (const n of CONTACTS) runs.get(n)?.push(await contactsRun(browser, api, `${appUrl}/`, n));
+    log(`contacts ${i + 1}/${LIST_RUNS} done`);
+  }
+  const at = (n: number, pick: (r: ContactsRun) => number) => median((runs.get(n) ?? []).map(pick));
+  const [few, many] = CONTACTS;
+  return {
+    rows: [
+      ratioRow(
+        `Contacts, tap to first row, ${many} vs ${few}`,
+        at(many, (r) => r.firstRowMs),
+        at(few, (r) => r.firstRowMs),
+        3,
+        ms,
+      ),
+      ratioRow(
+        `JS heap, contacts, ${many} vs ${few}`,
+        at(many, (r) => r.heap.jsHeapBytes),
+        at(few, (r) => r.heap.jsHeapBytes),
+        3,
+        mb,
+      ),
+    ],
+    results: { contacts: Object.fromEntries(runs) },
+  };
+}
+
+async function formPart({ browser, api, appUrl }: Setup): Promise<Part> {
+  const keys: number[] = [];
+  const bare: number[] = [];
+  // Alternated, so a busy moment of the machine falls on both alike.
+  for (let i = 0; i < LIST_RUNS; i++) {
+    bare.push(...(await bareKeysRun(browser)));
+    keys.push(...(await taskFormRun(browser, api, `${appUrl}/`)));
+    log(`task form ${i + 1}/${LIST_RUNS} done`);
+  }
+  const p95 = percentile(keys, 95);
+  return {
+    rows: [
+      {
+        measure: `Task form, ${FORM_STEPS} steps: key press to next frame (CPU ${CPU_SLOWDOWN}x)`,
+        value: `median ${round(median(keys))} ms, p95 ${round(p95)} ms (${keys.length} keys); bare input ${round(median(bare))} / ${round(percentile(bare, 95))} ms`,
+        target: 'p95 <= 50 ms',
+        met: p95 <= 50,
+      },
+    ],
+    results: {
+      taskForm: { keyMs: keys.map((k) => round(k)), medianMs: round(median(keys)), p95Ms: round(p95) },
+    },
+  };
+}
+
+const PARTS = {
+  cold: coldPart,
+  list: listPart,
+  proof: proofPart,
+  screens: screensPart,
+  contacts: contactsPart,
+  form: formPart,
+} as const;
 
 async function main(): Promise<void> {
   const api = await startFakeServer({
@@ -239,6 +369,8 @@ async function main(): Promise<void> {
   const floor = await startStaticServer(FLOOR_DIST, FLOOR_PORT);
   const browser = await launch();
   try {
+    // The static servers compress each file on its first request; none of the measured runs pays that.
+    await Promise.all([warmUp(APP_DIST, app.url), warmUp(FLOOR_DIST, floor.url)]);
     const setup: Setup = { browser, api, appUrl: app.url, floorUrl: floor.url };
     const parts: Part[] = [routesPart()];
     for (const [name, part] of Object.entries(PARTS))

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from './server';
-import { clientFor, list, num } from './test_client';
+import { clientFor, type Loose, list, num } from './test_client';
 
 let server: FakeServer;
 let api: ReturnType<typeof clientFor>;
@@ -195,6 +195,46 @@ describe('paging', () => {
       const json = (await res.json()) as { result: { totalCount: number; items: unknown[] } };
       expect(json.result.totalCount).toBeGreaterThanOrEqual(1200);
       expect(json.result.items.length).toBeGreaterThan(0);
+    } finally {
+      await big.close();
+    }
+  });
+
+  it("grows the demo user's notifications, orders and contacts for the benchmark, each row its own", async () => {
+    const big = await startFakeServer({ port: 0, growth: { notifications: 1000, orders: 1000 } });
+    try {
+      const client = clientFor(big);
+      const bigToken = await client.signIn();
+      const all = async (path: string, query: string, pick: (r: Loose) => Loose) => {
+        const r = await client.call('GET', path, { token: bigToken, query });
+        return pick(r.json.result);
+      };
+      const notes = await all(
+        `${A}/Notification/GetUserNotifications`,
+        'MaxResultCount=2000&SkipCount=0',
+        (r) => r,
+      );
+      const orders = await all(
+        `${A}/UserApply/GetMyOrdersInfo`,
+        'status=0&maxResultCount=2000&skipCount=0',
+        (r) => r,
+      );
+      big.reset({ teamMembers: 2000 });
+      const team = await clientFor(big).signIn();
+      const fans = await clientFor(big).call('GET', `${A}/UserApply/GetMyTeamInfos`, {
+        token: team,
+        query: 'maxResultCount=3000&skipCount=0',
+      });
+      for (const [reply, id] of [
+        [notes, (x: Loose) => x.id],
+        [orders, (x: Loose) => x._id],
+        [fans.json.result.myFansInfo, (x: Loose) => x.nickName],
+      ] as const) {
+        expect(num(reply.totalCount)).toBeGreaterThanOrEqual(1000);
+        const ids = list(reply.items).map(id);
+        expect(new Set(ids).size).toBe(ids.length);
+      }
+      expect(num(fans.json.result.myFansInfo.totalCount)).toBe(2000);
     } finally {
       await big.close();
     }

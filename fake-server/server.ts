@@ -19,13 +19,17 @@ import { routes } from './routes';
 import { publisherAccountControls } from './routes/publisher_account';
 import type { Route } from './routes/route';
 import { createState } from './seed';
+import type { Growth } from './seed/grow';
 import { findUser, type State } from './state';
 
 export interface FakeServer {
   readonly url: string;
   close(): Promise<void>;
-  /** back to the seeded fixtures: state, sessions, uploads, faults and the request log */
-  reset(): void;
+  /**
+   * back to the seeded fixtures: state, sessions, uploads, faults and the request log; with `growth`,
+   * the demo user's lists stretched to those sizes from now on
+   */
+  reset(growth?: Growth): void;
   fault(fault: Fault): void;
   clearFaults(): void;
   requests(): LogEntry[];
@@ -41,6 +45,8 @@ export interface FakeServerOptions {
   now?: number;
   /** at least this many open market tasks (default: the few dozen of the fixtures) */
   marketTasks?: number;
+  /** the demo user's lists stretched to these sizes, for the benchmark's long lists */
+  growth?: Growth;
   /** compress JSON answers as a production API host does, when the client accepts it */
   compress?: boolean;
 }
@@ -200,8 +206,10 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         });
 
   let url = '';
-  const reset = () => {
-    state = createState(url, opts.now ?? Date.now(), undefined, opts.marketTasks);
+  let growth = opts.growth ?? {};
+  const reset = (next?: Growth) => {
+    if (next) growth = next;
+    state = createState(url, opts.now ?? Date.now(), undefined, opts.marketTasks, growth);
     faults.clear();
     log = [];
   };
@@ -211,7 +219,7 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
     const reply = (status: number, json?: Json) => send(res, { status, json: json ?? { ok: true } });
     const action = `${method} ${path}`;
     if (action === 'POST /__control/reset') {
-      reset();
+      reset(undefined);
       return reply(200);
     }
     if (action === 'POST /__control/fault') {
@@ -300,7 +308,7 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
 
   return {
     url,
-    reset,
+    reset: (next?: Growth) => reset(next),
     fault: (f) => faults.add(parseFault(f)),
     clearFaults: () => faults.clear(),
     requests: () => log.map((e) => ({ ...e })),

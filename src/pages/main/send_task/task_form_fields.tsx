@@ -1,8 +1,7 @@
-import { PickerView } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { useRef, useState } from 'react';
+import 'dayjs/locale/zh-cn';
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import type { BuildContext } from '../../../router/navigator';
 
@@ -107,10 +106,10 @@ export async function chooseAuditTime(context: BuildContext): Promise<AuditTimeI
   return item instanceof AuditTimeItem ? item : undefined;
 }
 
-type PickerValue = string | number | null;
+export type PickerValue = string | number | null;
 
 const HOUR = 3_600_000;
-const DAY_KEY = 'YYYY-MM-DD';
+export const DAY_KEY = 'YYYY-MM-DD';
 
 /** The two wheels of the end-time picker: days from the earliest to the latest, then their hours. */
 export function endTimeColumns(earliest: number, latest: number, dayKey: PickerValue | undefined) {
@@ -141,6 +140,10 @@ export function pickedTime(opening: number, earliest: number, latest: number, va
   return Math.min(latest, Math.max(earliest, at));
 }
 
+// The wheels carry the kit's spring and gesture code: they load beside the form, not with it, and are
+// there by the time a finger reaches the field.
+const endTimeSheet = import('./end_time_sheet');
+
 /** Opens the wheels at `start`; answers the confirmed time, or undefined when cancelled. */
 export async function pickEndTime(
   context: BuildContext,
@@ -149,6 +152,7 @@ export async function pickEndTime(
   const earliest = bounds.opening + 72 * HOUR;
   const latest = bounds.opening + 33 * 24 * HOUR;
   const navigator = context.navigator;
+  const { EndTimeSheet } = await endTimeSheet;
   const answer = await navigator.push(
     (ctx) => (
       <EndTimeSheet
@@ -170,45 +174,6 @@ export async function pickEndTime(
   );
   const time = answer?.[0];
   return typeof time === 'number' ? time : undefined;
-}
-
-function EndTimeSheet(props: {
-  earliest: number;
-  latest: number;
-  start: number;
-  onCancel: () => void;
-  onConfirm: (value: PickerValue[]) => void;
-}) {
-  const [value, setValue] = useState<PickerValue[]>(() => {
-    const at = dayjs(props.start);
-    return [at.format(DAY_KEY), at.hour()];
-  });
-  // The wheels snap to the nearest offered row; confirming takes what they show.
-  const shown = useRef(value);
-  return (
-    <div className="qv-task-form-sheet">
-      <div className="qv-task-form-picker-bar">
-        <button type="button" className="qv-task-form-picker-cancel" onClick={props.onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="qv-task-form-picker-ok"
-          onClick={() => props.onConfirm(shown.current)}
-        >
-          确定
-        </button>
-      </div>
-      <PickerView
-        columns={(v) => endTimeColumns(props.earliest, props.latest, v[0])}
-        value={value}
-        onChange={(next) => {
-          shown.current = next;
-          setValue(next);
-        }}
-      />
-    </div>
-  );
 }
 
 /** A tick box: its label, then the box. */

@@ -13,7 +13,7 @@ import { LoadingContainer } from '../../../widgets/loading_container';
 import { ModuleName } from '../../../widgets/module_name';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
 import { AddressBookItem } from './address_book_item';
-import { handleList, type MyFansInfoModel } from './contact_groups';
+import { handleList, loadSpelling, type MyFansInfoModel, tagged } from './contact_groups';
 import './address_book.css';
 
 const PAGE_SIZE = 200;
@@ -30,6 +30,8 @@ export function AddressBook() {
     arrange: handleList,
     fetchPage: async (skipCount, maxResultCount) => {
       const api = ApiRequest.getInstance();
+      // Loaded while the page is on its way.
+      const spelling = loadSpelling();
       // The first page goes with the operation's own paging.
       const reply =
         skipCount === 0
@@ -40,14 +42,15 @@ export function AddressBook() {
       if (skipCount === 0) {
         setHeld({ myInfo: reply.myInfo, agentUserInfo: reply.agentUserInfo, totalCount: fans.totalCount });
       }
+      const spell = await spelling;
       return {
         totalCount: fans.totalCount,
-        items: fans.items.map((info) => ({
-          name: info.nickName,
-          avatar: info.headImg,
-          wechatAccount: info.vx,
-          userRole: info.userRole,
-        })),
+        items: fans.items.map((info) =>
+          tagged(
+            { name: info.nickName, avatar: info.headImg, wechatAccount: info.vx, userRole: info.userRole },
+            spell,
+          ),
+        ),
       };
     },
   });

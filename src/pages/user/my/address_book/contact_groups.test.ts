@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { handleList, levelWord, mayShowWechat, tagOf } from './contact_groups';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  handleList,
+  levelWord,
+  loadSpelling,
+  type MyFansInfoModel,
+  mayShowWechat,
+  type Spell,
+  tagged,
+  tagOf,
+} from './contact_groups';
 
 describe('contact letters', () => {
+  let spell: Spell;
+  beforeAll(async () => {
+    spell = await loadSpelling();
+  });
+  const tag = (names: string[]): MyFansInfoModel[] => names.map((name) => tagged({ name }, spell));
+
   it.each([
     ['海洋', 'H'],
     ['abc', 'A'],
@@ -11,14 +26,14 @@ describe('contact letters', () => {
     ['_下划线', '#'],
     ['', '#'],
     [undefined, '#'],
-  ])('%s files under %s', (name, tag) => {
-    expect(tagOf(name).tag).toBe(tag);
+  ])('%s files under %s', (name, letter) => {
+    expect(tagOf(name, spell).tag).toBe(letter);
   });
 
   it('orders A to Z with "#" last, keeps the order within a letter, and re-sorts a merged page', () => {
-    const first = handleList(['海洋', 'abc', '春风', 'xyz', '123', '胡桃'].map((name) => ({ name })));
+    const first = handleList(tag(['海洋', 'abc', '春风', 'xyz', '123', '胡桃']));
     expect(first.map((m) => m.name)).toEqual(['abc', '春风', '海洋', '胡桃', 'xyz', '123']);
-    const merged = handleList([...first, ...['阿福', '9号', '黄河'].map((name) => ({ name }))]);
+    const merged = handleList([...first, ...tag(['阿福', '9号', '黄河'])]);
     expect(merged.map((m) => `${m.tagIndex}${m.name}`)).toEqual([
       'Aabc',
       'A阿福',
@@ -30,6 +45,7 @@ describe('contact letters', () => {
       '#123',
       '#9号',
     ]);
+    expect(merged[1]?.namePinyin).toBe('a fu');
   });
 });
 

@@ -1,4 +1,8 @@
-import { pinyin } from 'pinyin-pro';
+/** Spells Chinese text in pinyin. */
+export type Spell = (text: string, options: { toneType: 'none' }) => string;
+
+/** The speller, loaded with the first contacts rather than with the screen: its dictionary is large. */
+export const loadSpelling = (): Promise<Spell> => import('pinyin-pro').then((m) => m.pinyin);
 
 /** One contact in the letter list. */
 export interface MyFansInfoModel {
@@ -12,21 +16,23 @@ export interface MyFansInfoModel {
 }
 
 /** The letter a name files under: the upper-cased first letter of its pinyin, else "#". */
-export function tagOf(name: string | undefined): { tag: string; pinyin: string } {
-  const spelled = name ? pinyin(name, { toneType: 'none' }) : '';
+export function tagOf(name: string | undefined, spell: Spell): { tag: string; pinyin: string } {
+  const spelled = name ? spell(name, { toneType: 'none' }) : '';
   const first = spelled.charAt(0).toUpperCase();
   return { tag: /^[A-Z]$/.test(first) ? first : '#', pinyin: spelled };
 }
 
-/** Tags every contact and orders them A to Z, "#" last; contacts of one letter keep their order. */
+/** The contact with its letter and the pinyin of its name. */
+export function tagged(model: MyFansInfoModel, spell: Spell): MyFansInfoModel {
+  if (model.tagIndex !== undefined) return model;
+  const { tag, pinyin: spelled } = tagOf(model.name, spell);
+  return { ...model, tagIndex: tag, namePinyin: spelled };
+}
+
+/** Orders tagged contacts A to Z, "#" last; contacts of one letter keep their order. */
 export function handleList(list: MyFansInfoModel[]): MyFansInfoModel[] {
-  const tagged = list.map((model) => {
-    if (model.tagIndex !== undefined) return model;
-    const { tag, pinyin: spelled } = tagOf(model.name);
-    return { ...model, tagIndex: tag, namePinyin: spelled };
-  });
   const rank = (tag: string | undefined) => (tag === '#' ? '\uffff' : (tag ?? ''));
-  return tagged.sort((a, b) =>
+  return [...list].sort((a, b) =>
     rank(a.tagIndex) < rank(b.tagIndex) ? -1 : rank(a.tagIndex) > rank(b.tagIndex) ? 1 : 0,
   );
 }
