@@ -5,13 +5,15 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+/** One fake task server per worker; the first is the one the build names. */
+export const E2E_API_PORTS = (process.env.E2E_API_PORTS ?? String(E2E_API_PORT)).split(',').map(Number);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `e2e/artifacts/${E2E_API_PORT}`,
-  // One fake server holds the state, so tests run one after another and reset it between them.
-  workers: 1,
+  // Each worker has a fake server of its own and resets it before each test; a file's tests run in order.
+  workers: E2E_API_PORTS.length,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FAULT_KINDS, type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
+import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, expect, openApp } from './fixtures';
 import { pullDown } from './gestures';
 import { APP, findTask, openLogin, TASKS, view } from './screens';
@@ -63,9 +63,10 @@ const cases: FaultCase[] = [
     open: async () => {},
     act: ({ page }) => openApp(page),
     // The lookup fails quietly by design: the app starts on the secondary address.
-    message: ({ page }) => page.getByText('首页').first().or(page.getByPlaceholder('请输入手机号')),
-    afterwards: async ({ page }) => {
-      await expect(cards(page).first()).toBeVisible();
+    message: ({ page }) =>
+      page.getByText('首页').or(page.getByPlaceholder('请输入手机号')).filter({ visible: true }).first(),
+    afterwards: async ({ page }, kind) => {
+      if (kind !== 'http401') await expect(cards(page).first()).toBeVisible();
     },
   },
   {
@@ -78,7 +79,6 @@ const cases: FaultCase[] = [
       await page.getByRole('button', { name: '触摸此处重新加载' }).click();
       await expect(cards(page).first()).toBeVisible();
     },
-    knownFailing: ['http401'],
   },
   {
     name: 'featured banners',
@@ -95,7 +95,6 @@ const cases: FaultCase[] = [
       await server.waitForRequests(`${APP}/System/GetBannerImages`);
       await expect(page.locator('.qv-banner-carousel').first()).toBeVisible();
     },
-    knownFailing: FAULT_KINDS,
   },
   {
     name: 'category tab',
@@ -108,14 +107,12 @@ const cases: FaultCase[] = [
       await page.getByRole('tab', { name: '注册下载' }).click();
       await expect(page.getByRole('tab', { name: 'APP注册' })).toBeVisible();
     },
-    knownFailing: ['http500', 'timeout', 'notJson', 'dropped'],
   },
   {
     name: 'task detail',
     path: DETAIL,
     open: openHome,
     act: ({ page }) => cards(page).first().click(),
-    knownFailing: ['notJson'],
   },
   {
     name: 'sign-up',
@@ -125,7 +122,6 @@ const cases: FaultCase[] = [
     open: (ctx) => openDetail(ctx, false),
     act: ({ page }) => signUpButton(page).click(),
     afterwards: detailReadAgain,
-    knownFailing: ['notJson'],
   },
   {
     name: 'picture upload',
@@ -139,7 +135,6 @@ const cases: FaultCase[] = [
       await pick(page, ['b.png']);
       await expect(picked(page)).toHaveCount(1);
     },
-    knownFailing: ['notJson'],
   },
   {
     name: 'proof submit',
@@ -163,7 +158,6 @@ const cases: FaultCase[] = [
       await expect(topPage(ctx.page).locator('.qv-sign-up-task-button')).toHaveText('提交反馈');
       await expect(topPage(ctx.page).locator('.qv-task-block-box img')).toHaveCount(2);
     },
-    knownFailing: ['http401', 'notJson'],
   },
   {
     name: 'sign-in entry',
@@ -175,7 +169,6 @@ const cases: FaultCase[] = [
     expectKept: async ({ page }) => {
       await expect(page.getByPlaceholder('请输入手机号').first()).toHaveValue(DEMO_PHONE);
     },
-    knownFailing: ['notJson'],
   },
   {
     name: 'password sign-in',
@@ -215,7 +208,6 @@ const cases: FaultCase[] = [
     expectKept: async ({ page }) => {
       await expect(page.locator('.qv-store-like')).toHaveAttribute('aria-pressed', 'false');
     },
-    knownFailing: ['notJson'],
   },
 ];
 

@@ -1,7 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { E2E_API_PORT } from '../playwright.config';
+import { E2E_API_PORT, E2E_API_PORTS } from '../playwright.config';
 
-export const API_URL = `http://127.0.0.1:${E2E_API_PORT}`;
+/** This worker's own fake task server (Playwright numbers its parallel workers from 0). */
+export const API_URL = `http://127.0.0.1:${E2E_API_PORTS[Number(process.env.TEST_PARALLEL_INDEX ?? 0)] ?? E2E_API_PORT}`;
+/** The server the build names: it also serves the web front end's pages and the default poster picture. */
+export const BUILD_SERVER_URL = `http://127.0.0.1:${E2E_API_PORT}`;
 
 export interface LoggedRequest {
   method: string;
@@ -143,6 +146,13 @@ export async function tokenFor(phone: string): Promise<string> {
 }
 
 export const test = base.extend<{ server: ServerControl }>({
+  // Every page of the test talks to this worker's fake server.
+  context: async ({ context }, use) => {
+    await context.addInitScript((url) => {
+      (window as unknown as { __e2eApiUrl: string }).__e2eApiUrl = url;
+    }, API_URL);
+    await use(context);
+  },
   // Every test starts from the seeded state, with no faults and an empty request log.
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters from this pattern

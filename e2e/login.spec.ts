@@ -188,10 +188,9 @@ test.describe('password sign-in', () => {
     await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
 
     // A reply that cannot be read is a failed sign-in with a message, not a silent one.
-    await expect(toast(page, '登录失败，请稍后再试')).toHaveCount(0);
     await server.fault({ path: SIGN_IN, body: { success: true, result: { accessToken: 42 } }, times: 1 });
     await button(page, '登录').click();
-    await expect(toast(page, '登录失败，请稍后再试')).toBeVisible();
+    await expect(toast(page, '服务器异常，请稍后再试')).toBeVisible();
     expect(await pref(page, 'token')).toBeNull();
     await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD);
   });
@@ -518,5 +517,28 @@ test.describe('WeChat', () => {
     expect(await pref(page, 'token')).toBeNull();
     await expect(view(page).getByText('绑定手机号')).toBeVisible();
     expect(await server.requests(USER_INFO)).toHaveLength(0);
+  });
+});
+
+/** Two clicks in the same task, as a quick double tap lands before the page can redraw. */
+async function doubleTap(page: Page, name: string) {
+  await button(page, name).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+test.describe('a double tap sends one request', () => {
+  test('"下一步" on the entry page and "登录" on the password page', async ({ page, server }) => {
+    await openLogin(page);
+    await view(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await doubleTap(page, '下一步');
+    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    expect(await server.requests(IS_REGISTER)).toHaveLength(1);
+
+    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await doubleTap(page, '登录');
+    await expect(page.getByTestId('task-item').first()).toBeVisible();
+    expect(await server.requests(SIGN_IN)).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 import { openMyTab, openSignedIn, toast, UA } from './my_account_helpers';
 
 const APPLY = `${UA}/ApplyForCash`;
@@ -150,5 +151,26 @@ test.describe('income and wallet', () => {
       new URLSearchParams(r.query).get('SkipCount'),
     );
     expect(skips).toEqual(['0', '10']);
+  });
+
+  test('a failed further page of records turns the list into the failure view until a refresh', async ({
+    page,
+  }) => {
+    await openWallet(page);
+    let failing = true;
+    let asked = 0;
+    await page.route(/GetMyApplyForCash\?.*SkipCount=10/, (route) => {
+      asked++;
+      return failing ? route.abort() : route.continue();
+    });
+    await page.getByRole('button', { name: '交易记录 >' }).click();
+    await expect(page.getByText('加载失败，请稍候再试')).toBeVisible();
+    await expect(page.locator('.qv-records-list .qv-records-row')).toHaveCount(0);
+    // The failed page is not asked for again and again by itself.
+    await page.waitForTimeout(1500);
+    expect(asked).toBe(1);
+    failing = false;
+    await pullDown(page);
+    await expect(page.locator('.qv-records-list .qv-records-row')).toHaveCount(12);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { API_URL, expect, openApp, test } from './fixtures';
+import { API_URL, BUILD_SERVER_URL, expect, openApp, test } from './fixtures';
 import { clipboardTexts, openFromMyTab, openRoute, queries, top, WANG_PHONE } from './team_support';
 
 const APP = '/api/services/app';
@@ -133,6 +133,9 @@ test.describe('circle', () => {
     await expect(page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-circle-tag').first()).toHaveText(
       '#宣传材料#',
     );
+    await expect(
+      page.locator('.qv-circle .qv-tab-pager-page:not([aria-hidden])').getByText('没有更多', { exact: true }),
+    ).toBeVisible();
     // Back and forth: the lists are kept, nothing is asked again.
     await page.locator('.qv-circle-bar').getByRole('tab', { name: '每日推荐' }).click();
     await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '首页' }).click();
@@ -247,11 +250,16 @@ test.describe('invitation poster', () => {
     const poster = top(page).getByTestId('poster');
     await expect(poster).toContainText('快来跟我一起Quarvel吧');
     await expect(poster).toContainText('张小凡');
-    await expect(poster.locator('img').first()).toHaveAttribute('src', `${API_URL}/images/poster/pic.png`);
+    await expect(poster.locator('img').first()).toHaveAttribute(
+      'src',
+      `${BUILD_SERVER_URL}/images/poster/pic.png`,
+    );
     await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
     await page.waitForTimeout(2200);
     await page.screenshot({ path: '/tmp/qv17-poster.png' });
-    expect(await decodeQr(page)).toBe(`${API_URL}/dist/kelpapp/index.html#/app/register?code=QV202612`);
+    expect(await decodeQr(page)).toBe(
+      `${BUILD_SERVER_URL}/dist/kelpapp/index.html#/app/register?code=QV202612`,
+    );
 
     // Without WeChat the sheet offers only the timeline, which hands nothing over.
     await top(page).getByRole('button', { name: '分享' }).click();

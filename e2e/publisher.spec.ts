@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_URL, demoToken, expect, openApp, test, tokenFor } from './fixtures';
+import { API_URL, demoToken, expect, test, tokenFor } from './fixtures';
 import { longPress, pullDown } from './gestures';
+import { listOf, openPublisher as openSide, type Shell, top } from './publisher_side';
 
 const APP = '/api/services/app';
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
@@ -25,8 +26,6 @@ const BODY_KEYS = [
   'remark',
 ];
 
-type Shell = { pushNamed: (n: string, p?: unknown) => void; entries: () => Array<{ name?: string }> };
-
 const gallerySaved = (page: Page) =>
   page.evaluate(
     () =>
@@ -34,19 +33,13 @@ const gallerySaved = (page: Page) =>
   );
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wt14/${name}.png` });
-const top = (page: Page) => page.locator('.qv-page:not([aria-hidden])').last();
 const entryNames = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __fakes: { shell: Shell } }).__fakes.shell.entries().map((e) => e.name),
   );
 
-/** The demo account, signed in, on the publisher side. */
 async function openPublisher(page: Page, tab?: number) {
-  await openApp(page, { prefs: { token: await demoToken() } });
-  await page.evaluate(
-    (t) => (window as unknown as { __fakes: { shell: Shell } }).__fakes.shell.pushNamed('/main', t),
-    tab,
-  );
+  await openSide(page, tab);
   await expect(page.getByRole('tablist').last()).toBeVisible();
 }
 
@@ -254,7 +247,6 @@ async function saveDrafts(count: number) {
   }
 }
 
-const listOf = (page: Page) => page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-my-task-list');
 const scrollToEnd = (page: Page) => listOf(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 test.describe('the publisher task lists', () => {

@@ -2,6 +2,12 @@
 // Each run takes free ports of its own, so runs side by side don't collide.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
+
+// A browser and its page take about two cores; leave room for the servers.
+function defaultWorkers() {
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -14,7 +20,12 @@ function freePort() {
   });
 }
 
-const apiPort = process.env.E2E_API_PORT ?? String(await freePort());
+// One fake task server per Playwright worker, each with its own state; the build names the first.
+const workers = Number(process.env.E2E_WORKERS ?? defaultWorkers());
+const apiPorts = [];
+for (let i = 0; i < workers; i++) apiPorts.push(String(await freePort()));
+const apiPort = process.env.E2E_API_PORT ?? apiPorts[0];
+apiPorts[0] = apiPort;
 const appPort = process.env.E2E_APP_PORT ?? String(await freePort());
 // The echo test page talks to a local echo server that its test starts on this port.
 const echoPort = process.env.E2E_ECHO_PORT ?? String(await freePort());
@@ -22,6 +33,8 @@ const dist = `dist-e2e/${apiPort}`;
 const env = {
   ...process.env,
   E2E_API_PORT: apiPort,
+  E2E_API_PORTS: apiPorts.join(','),
+  E2E_WORKERS: String(workers),
   E2E_APP_PORT: appPort,
   E2E_DIST: dist,
   E2E_ECHO_PORT: echoPort,

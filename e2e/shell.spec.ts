@@ -114,7 +114,7 @@ test('the loading box ignores the browser back button; hideLoading closes it', a
   expect(await names(page)).toEqual(['/']);
 });
 
-test('toasts stack above a dialog, px(90) above the bottom, and go after about 2.3 s', async ({ page }) => {
+test('toasts stack above a dialog, clear of the tab bar, and go after about 2.3 s', async ({ page }) => {
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
   await shell(page, 'confirm', '确认退出登录吗？');
@@ -126,9 +126,11 @@ test('toasts stack above a dialog, px(90) above the bottom, and go after about 2
   await expect(second).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-toasts.png' });
 
-  // 375 wide: px(90) = 45 css px between the lowest toast and the bottom.
+  // 375 wide: px(90) = 45 css px from the bottom, unless the tab bar is taller; then px(20) above it.
   const box = await second.boundingBox();
-  expect(812 - (box!.y + box!.height)).toBeCloseTo(45, 0);
+  const bar = await page.locator('.qv-user-tabs-bar').boundingBox();
+  expect(812 - (box!.y + box!.height)).toBeCloseTo(Math.max(45, bar!.height + 10), 0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
   await expect(first).toHaveCount(0, { timeout: 4000 });
   await page.getByRole('button', { name: '确定' }).click();
   expect(await shell(page, 'answers')).toEqual([true]);
@@ -152,6 +154,23 @@ test('the consent dialog survives back and taps outside; "同意" stores consent
   await expect(title).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('isShowPolicy'))).toBe('true');
   expect(await names(page)).toEqual(['/']);
+});
+
+test("the consent dialog's 《服务协议》 and 《隐私政策》 open their pages over it", async ({ page }) => {
+  await openApp(page);
+  await expect(workerShell(page)).toBeVisible();
+  await shell(page, 'showPolicyDialog');
+  for (const [link, title, path] of [
+    ['《服务协议》', 'Quarvel盒子用户协议', 'userAgreement'],
+    ['《隐私政策》', 'Quarvel盒子用户隐私政策', 'userPrivacy'],
+  ] as const) {
+    await page.getByRole('button', { name: link }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.locator(`iframe[src$="#/app/${path}"]`)).toBeAttached();
+    await page.screenshot({ path: test.info().outputPath(`${path}.png`) });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('用户协议和隐私政策')).toBeVisible();
+  }
 });
 
 test('a drawn view is captured as PNG bytes at the device pixel ratio', async ({ page }) => {
@@ -179,4 +198,21 @@ test('a 401 after the worker shell is shown opens the sign-in page over it, with
   await expect(page.locator('.qv-toast')).toHaveCount(0);
   // Opening the sign-in page signed the user out.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('a page whose code cannot be loaded offers "重新加载", which loads it once the network is back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('task-item').first()).toBeVisible();
+  // Offline from here: every script not loaded yet fails.
+  await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('task-item').first().click();
+  const reload = page.getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  await expect(page.getByText('页面加载失败，请返回重试')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('chunk-failed.png') });
+  await page.unroute('**/*.js');
+  await reload.click();
+  await expect(page.getByText('任务详情')).toBeVisible();
 });

@@ -154,6 +154,49 @@ test.describe('my team', () => {
   });
 });
 
+test('the pinned titles stay at the top as their lists scroll: "推荐好友" and "直属下级"', async ({
+  page,
+  server,
+}) => {
+  const members = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: 500 + i, nickName: `好友${i}`, headImg: '', createTime: 0 }));
+  await server.fault({
+    path: DETAIL,
+    body: {
+      success: true,
+      result: { user: members(1)[0], subUsersPages: { totalCount: 10, items: members(10) } },
+    },
+  });
+  await openRoute(page, '/my/Team');
+  await page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').first().click();
+  await expect(top(page).locator('.qv-team-user')).toHaveCount(11);
+  await scrollListToEnd(page);
+  const pinned = top(page).locator('.qv-relation-pinned');
+  const list = top(page).locator('.qv-paged-list');
+  await expect
+    .poll(async () =>
+      Math.round(((await pinned.boundingBox())?.y ?? -1) - ((await list.boundingBox())?.y ?? 0)),
+    )
+    .toBe(0);
+  await expect(top(page).getByText('推荐人')).not.toBeInViewport();
+
+  await page.goBack();
+  await page.goBack();
+  await openRoute(page, '/user', { phone: LI_PHONE });
+  await openFromMyTab(page, '我的通讯录');
+  await top(page).locator('.qv-book-letter').first().waitFor();
+  await top(page)
+    .locator('.qv-paged-list')
+    .evaluate((el) => {
+      el.scrollTop = 2000;
+    });
+  const bar = top(page).locator('.qv-book-bar');
+  const box = top(page).locator('.qv-paged-list');
+  await expect
+    .poll(async () => Math.round(((await bar.boundingBox())?.y ?? -1) - ((await box.boundingBox())?.y ?? 0)))
+    .toBe(0);
+});
+
 test.describe('contacts', () => {
   test('own and inviter cards, contacts grouped by letter with "#" last, a second page merged in', async ({
     page,
@@ -215,6 +258,20 @@ test.describe('contacts', () => {
     await expect(page.getByText('邀请人')).toHaveCount(0);
     await expect(page.locator('.qv-book-row').first()).toContainText('微信号：暂未绑定');
     await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
+  });
+
+  test('the own card edits the WeChat id and shows the new one once it is saved', async ({ page }) => {
+    await openRoute(page, '/user');
+    await openFromMyTab(page, '我的通讯录');
+    const mine = top(page).locator('.qv-book-section').first();
+    await expect(mine).toContainText('微信号：zxf_2026');
+    await mine.getByRole('button', { name: '修改微信号' }).click();
+    const field = top(page).getByPlaceholder('填写微信号');
+    // The page opens without the current id.
+    await expect(field).toHaveValue('');
+    await field.fill('zxf_new');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await expect(top(page).locator('.qv-book-section').first()).toContainText('微信号：zxf_new');
   });
 
   test('without an inviter the "邀请人" section is absent', async ({ page }) => {

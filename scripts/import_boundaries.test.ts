@@ -15,13 +15,15 @@ const SCREENS = /^pages\/(login|user|main|start)\//;
 
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
 
-function sourceFiles(dir: string): string[] {
+function files(dir: string, wanted: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return files(path, wanted);
+    return wanted.test(entry.name) ? [path] : [];
   });
 }
+
+const sourceFiles = (dir: string) => files(dir, /^(?!.*\.test\.tsx?$).*\.tsx?$/);
 
 /** `file imports target` for every relative import of a screen by a shared file under `src`. */
 function boundaryViolations(src: string, read: (path: string) => string): string[] {
@@ -43,5 +45,13 @@ function boundaryViolations(src: string, read: (path: string) => string): string
 describe('import boundaries', () => {
   it('no shared file imports a screen', () => {
     expect(boundaryViolations(SRC, (path) => readFileSync(path, 'utf8'))).toEqual([]);
+  });
+
+  // With no loop left, a test that stubs the app root or a tab shell only hides one coming back.
+  it('no test stubs the app root or a tab shell', () => {
+    const stubbing = files(SRC, /\.test\.tsx?$/).filter((path) =>
+      /vi\.mock\(\s*['"][^'"]*(myApp|tab_navigator)['"]/.test(readFileSync(path, 'utf8')),
+    );
+    expect(stubbing.map((path) => relative(ROOT, path))).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { MyApp } from './myApp';
 import * as login from './pages/login/pages';
 import * as main from './pages/main/pages';
 import * as my from './pages/user/my/pages';
+import { setSplash } from './platform/splash';
 import { HistoryModel } from './providers/history_model';
 import { type BuildContext, PageNavigator } from './router/navigator';
 import { routeTable } from './router/routes';
@@ -58,6 +59,21 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
+
+describe('start-up', () => {
+  it('hides the launch screen once, after the root has drawn its first frame', async () => {
+    const hide = vi.fn(async () => {});
+    setSplash({ hide });
+    try {
+      start({ history: true });
+      expect(hide).not.toHaveBeenCalled();
+      await WORKER_SHELL();
+      await waitFor(() => expect(hide).toHaveBeenCalledOnce());
+    } finally {
+      setSplash(undefined);
+    }
+  });
+});
 
 describe('home switch', () => {
   it('a first launch shows the guide and leaves history unset until the guide stores it', async () => {

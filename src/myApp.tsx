@@ -9,11 +9,13 @@ import { HomeWidget } from './home_widget';
 import { useOnce } from './hooks/use_once';
 import { LoginPage } from './pages/login/pages';
 import * as main from './pages/main/pages';
+import { hideSplash } from './platform/splash';
 import { FeedBackInfo } from './providers/feed_back_info';
 import { HistoryModel } from './providers/history_model';
 import { HomeColorModel } from './providers/home_color_model';
 import { UserIncomeModel } from './providers/user_income_model';
 import { UserModel } from './providers/user_model';
+import { afterNextFrame } from './router/after_frame';
 import { listenNativeBackButton } from './router/native_back';
 import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
 import { PlaceholderPage } from './router/placeholder_page';
@@ -72,6 +74,8 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
   useEffect(() => {
     document.title = APP_TITLE;
     startServices();
+    // The launch screen stays up (it does not hide itself) until the root's first frame is out.
+    return afterNextFrame(hideSplash);
   }, []);
   useEffect(() => listenNativeBackButton(navigator), [navigator]);
 

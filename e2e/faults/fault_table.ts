@@ -111,6 +111,8 @@ async function expectNoDeadEnd(ctx: FaultContext, c: FaultCase): Promise<void> {
 
 export function faultTable(title: string, cases: readonly FaultCase[]): void {
   test.describe(`fault survival: ${title}`, () => {
+    // Each case starts from a reset server of its worker's own, so cases spread over the workers.
+    test.describe.configure({ mode: 'parallel' });
     for (const c of cases) {
       for (const kind of c.faults ?? FAULT_KINDS) {
         test(`${c.name} · ${kind}`, async ({ page, server }) => {

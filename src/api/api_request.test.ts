@@ -15,7 +15,7 @@ import { CodeOrPassWordOutput, RegisterInput, RegisterOutput } from '../model/ap
 import { SendPhoneNumberConfirmedCodeInput } from '../model/api/sendPhoneNumberConfirmedCode_model';
 import { Images } from '../model/api/upload_model';
 import { WeChatAuthenticateInput, WeChatAuthenticateOutPut } from '../model/api/weChatAuthenticate_model';
-import { DecodeError, type Json } from '../model/codec';
+import type { Json } from '../model/codec';
 import { GetApiPlatoformOutPut } from '../model/config/GetApiPlatoform_model';
 import { AudiOwnerTaskInput } from '../model/task/AuditOwnerTask';
 import { CommentMyOrderInput } from '../model/task/CommentMyOrder_model';
@@ -926,11 +926,14 @@ describe('deviations and edge cases', () => {
     ['registerTasksMethod', { success: 'yes' }],
     ['getMyUserInfoMethod', 'not an envelope'],
     ['getMyBalanceInfoMethod', [{ result: {} }]],
-  ])('%s with a reply it cannot read fails with a decoding error, not false: %j', async (name, body) => {
-    await answer(ops[name]!.path, body);
-    await expect(ops[name]!.call()).rejects.toBeInstanceOf(DecodeError);
-    expect(showToast).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s with a reply it cannot read tells the user and fails like a failed request: %j',
+    async (name, body) => {
+      await answer(ops[name]!.path, body);
+      await expect(ops[name]!.call()).rejects.toBe(false);
+      expect(showToast).toHaveBeenCalledWith('服务器异常，请稍后再试');
+    },
+  );
 
   it.each<[string, Json, boolean | null]>([
     ['commentMyOrderMethod', { success: false, result: null }, false],
@@ -950,12 +953,13 @@ describe('deviations and edge cases', () => {
     await expect(ops[name]!.call()).resolves.toEqual(body);
   });
 
-  it('a text reply reaches a whole-reply operation as text and fails a record operation', async () => {
+  it('a text reply reaches a whole-reply operation as text and fails a record operation with the toast', async () => {
     await fault({ path: ops.setUserVxMethod!.path, body: '好的', notJson: true, times: 1 });
     await expect(api.setUserVxMethod('vx')).resolves.toBe('好的');
-    await fault({ path: ops.getMyUserInfoMethod!.path, body: '<p>维护中</p>', notJson: true, times: 1 });
-    await expect(api.getMyUserInfoMethod()).rejects.toBeInstanceOf(DecodeError);
     expect(showToast).not.toHaveBeenCalled();
+    await fault({ path: ops.getMyUserInfoMethod!.path, body: '<p>维护中</p>', notJson: true, times: 1 });
+    await expect(api.getMyUserInfoMethod()).rejects.toBe(false);
+    expect(showToast).toHaveBeenCalledWith('服务器异常，请稍后再试');
   });
 
   it('a sign-in reply whose token is null gives a record without token', async () => {

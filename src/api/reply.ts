@@ -1,4 +1,5 @@
 import { DecodeError, type Json, type JsonObject } from '../model/codec';
+import { HttpUtil } from '../utils/http';
 
 /** The decoded reply body as the transport handed it over (an envelope, or the text of a text reply). */
 export type ApiReply = Json;
@@ -41,32 +42,46 @@ export function resultValue(body: Json): Json {
   return envelope(body).result ?? null;
 }
 
+/** A reply that came but cannot be read is a failure the user hears of, like one that never came. */
+function readable<T>(read: () => T): T | Promise<never> {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.log('unreadable reply', error.message);
+    HttpUtil.getInstance().reportUnreadable();
+    return failed();
+  }
+}
+
 /** Record built from the reply's `result`. */
 export async function recordOf<T>(reply: Promise<Json | undefined>, cls: RecordReader<T>): Promise<T> {
   const body = await reply;
   if (body === undefined) return failed();
-  return cls.fromJson(resultObject(body), '$.result') as T;
+  return readable(() => cls.fromJson(resultObject(body), '$.result') as T);
 }
 
 /** Builds the result itself from the reply's body. */
 export async function bodyOf<T>(reply: Promise<Json | undefined>, read: (body: Json) => T): Promise<T> {
   const body = await reply;
   if (body === undefined) return failed();
-  return read(body);
+  return readable(() => read(body));
 }
 
 /** The reply's `success`: null when the key is absent, an error when it is not a boolean. */
 export async function successOf(reply: Promise<Json | undefined>): Promise<boolean | null> {
   const body = await reply;
   if (body === undefined) return failed();
-  const success = envelope(body).success;
-  if (success === undefined || success === null) return null;
-  if (typeof success !== 'boolean')
-    throw new DecodeError('$.success', `expected boolean, got ${kind(success)}`);
-  return success;
+  return readable(() => {
+    const success = envelope(body).success;
+    if (success === undefined || success === null) return null;
+    if (typeof success !== 'boolean')
+      throw new DecodeError('$.success', `expected boolean, got ${kind(success)}`);
+    return success;
+  });
 }
 
-/** The whole reply; null when the transport handed back no body. */
+/** The whole reply; null when the transport handed back no body. Its callers judge what it says. */
 export async function wholeOf(reply: Promise<Json | undefined>): Promise<ApiReply | null> {
   const body = await reply;
   return body === undefined ? null : body;

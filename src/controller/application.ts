@@ -35,8 +35,27 @@ export class Application {
     return Application._wechatUtil;
   }
 
+  private shellContext: BuildContext | undefined = undefined;
+  private waitingForContext: (() => void)[] = [];
+
   /** The view context of the last-built tab shell (the 401 path pushes the sign-in page on it). */
-  context: BuildContext | undefined = undefined;
+  get context(): BuildContext | undefined {
+    return this.shellContext;
+  }
+
+  set context(context: BuildContext | undefined) {
+    this.shellContext = context;
+    if (context === undefined) return;
+    const waiting = this.waitingForContext;
+    this.waitingForContext = [];
+    for (const action of waiting) action();
+  }
+
+  /** Runs `action` once a shell has given its view context (at once when one has). */
+  whenContext(action: () => void): void {
+    if (this.shellContext) action();
+    else this.waitingForContext.push(action);
+  }
 
   static getInstance(): Application {
     Application._instance ??= new Application();

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './platform';
 
 /** The device's private key/value store: each key under its own name, each value as JSON text. */
@@ -41,13 +41,24 @@ export class NativeSecureStore implements SecureStore {
   async readAll(): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
     for (const key of await SecureStorage.keys()) {
-      const text = await SecureStorage.getItem(key);
-      if (text !== null) entries.set(key, text);
+      try {
+        const text = await SecureStorage.getItem(key);
+        if (text !== null) entries.set(key, text);
+      } catch (error) {
+        // No longer decrypts (a restored backup, a new device key): absent, and removed.
+        console.log('preference unreadable', key, error instanceof Error ? error.message : '');
+        await SecureStorage.removeItem(key).catch(() => undefined);
+      }
     }
     return entries;
   }
 
+  // Keychain items stay on this device: not in backups, not moved to another phone.
+  private accessSet: Promise<void> | undefined;
+
   async write(key: string, text: string): Promise<boolean> {
+    this.accessSet ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.accessSet;
     await SecureStorage.setItem(key, text);
     return true;
   }

@@ -5,6 +5,7 @@ import * as main from '../pages/main/pages';
 import * as home from '../pages/user/home/pages';
 import * as my from '../pages/user/my/pages';
 import { UserTabNavigator } from '../pages/user/tab_navigator/user_tab_navigator';
+import { asAgreement } from '../utils/agreements';
 import type { BuildContext } from './navigator';
 
 export type RouteBuilder = (context: BuildContext, args: { arguments?: unknown }) => ReactNode;
@@ -43,7 +44,7 @@ export function routeTable(): Map<string, RouteBuilder> {
     ['/main/applyForDetail', (_, { arguments: a }) => <main.ApplyForDetail arguments={asString(a) ?? ''} />],
     ['/adv/evaluation', (_, { arguments: a }) => <my.AdvEvaluation arguments={asString(a) ?? ''} />],
     ['/main/recharge', () => <main.Recharge />],
-    ['/UserAgreement', () => <login.UserAgreement />],
+    ['/UserAgreement', (_, { arguments: a }) => <login.UserAgreement {...asAgreement(a)} />],
     ['/upgradeRole', () => <my.UpgradeRole />],
   ]);
 }

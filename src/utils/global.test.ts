@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../controller/application';
 import { GetApiPlatoformOutPut } from '../model/config/GetApiPlatoform_model';
 import { FakeWechatSdk, setWechatSdk } from '../platform/wechat_sdk';
-import { Global } from './global';
+import { Global, isUsableApiUrl } from './global';
 import { SharedPreferencesHelper } from './local_save_about';
 
 const lookup = vi.fn<(code: string) => Promise<GetApiPlatoformOutPut>>();
@@ -27,7 +27,19 @@ beforeEach(() => {
 
 describe('Global.getconfigJson', () => {
   it.each([
-    ['a full reply', { address: 'http://10.0.0.2:8080', status: 1 }, 'http://10.0.0.2:8080', 1],
+    ['a full reply', { address: 'https://10.0.0.2:8080', status: 1 }, 'https://10.0.0.2:8080', 1],
+    [
+      'an http address on the network',
+      { address: 'http://10.0.0.2:8080', status: 1 },
+      'https://backup.example',
+      1,
+    ],
+    [
+      'an http address on this machine',
+      { address: 'http://127.0.0.1:8787', status: 1 },
+      'http://127.0.0.1:8787',
+      1,
+    ],
     ['status 2', { address: 'https://a.example', status: 2 }, 'https://a.example', 2],
     ['an odd status', { address: 'https://a.example', status: 7 }, 'https://a.example', 2],
     ['no status', { address: 'https://a.example' }, 'https://a.example', 2],
@@ -49,6 +61,19 @@ describe('Global.getconfigJson', () => {
     lookup.mockRejectedValue(error);
     await expect(Global.getconfigJson()).resolves.toBeUndefined();
     expect([Application.apiUrl, Application.status]).toEqual(['https://backup.example', 2]);
+  });
+});
+
+describe('isUsableApiUrl', () => {
+  it.each([
+    ['https://api.example.com', true, true],
+    ['http://api.example.com', false, false],
+    ['http://127.0.0.1:8787', true, false],
+    ['http://localhost:8787', true, false],
+    ['https://localhost:8787', true, true],
+    ['ftp://127.0.0.1', false, false],
+  ])('%s: test builds %s, production %s', (address, test, production) => {
+    expect([isUsableApiUrl(address, false), isUsableApiUrl(address, true)]).toEqual([test, production]);
   });
 });
 

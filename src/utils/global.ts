@@ -6,11 +6,18 @@ import { SharedPreferencesHelper } from './local_save_about';
 
 const platformCode = import.meta.env.VITE_PLATFORM_CODE || 'quarvel-app';
 
-function isHttpUrl(text: unknown): text is string {
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * Whether the platform lookup's address may be used: an https one; development and test builds also
+ * take http on this machine (the fake task server).
+ */
+export function isUsableApiUrl(text: unknown, production: boolean = import.meta.env.PROD): text is string {
   if (typeof text !== 'string') return false;
   try {
     const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    if (url.protocol === 'https:') return true;
+    return !production && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
   } catch {
     return false;
   }
@@ -40,7 +47,7 @@ export class Global {
     try {
       const config = await ApiRequest.getInstance().getApiPlatoformMethod(platformCode);
       console.log(config);
-      Application.apiUrl = isHttpUrl(config.address) ? config.address : secondaryApiUrl;
+      Application.apiUrl = isUsableApiUrl(config.address) ? config.address : secondaryApiUrl;
       Application.status = config.status === 1 ? 1 : 2;
     } catch (error) {
       Application.apiUrl = secondaryApiUrl;

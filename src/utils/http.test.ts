@@ -14,13 +14,16 @@ const { showToast, push, prefs } = vi.hoisted(() => ({
 
 vi.mock('./util', () => ({ Util: { getInstance: () => ({ showToast }) } }));
 vi.mock('./local_save_about', () => ({
-  SharedPreferencesHelper: { sharedGetData: async (key: string) => prefs.get(key) },
+  SharedPreferencesHelper: {
+    sharedGetData: async (key: string) => prefs.get(key),
+    sharedAddAndUpdate: async (_type: string, key: string, value: unknown) => prefs.set(key, value),
+  },
 }));
 vi.mock('../router/router', () => ({
   Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) },
 }));
 
-const { HttpUtil, encodeQuery, joinUrl, setSignInOpener } = await import('./http');
+const { HttpUtil, encodeQuery, joinUrl, redactedText, setSignInOpener } = await import('./http');
 setSignInOpener(() => null);
 
 interface Seen {
@@ -180,13 +183,24 @@ describe('401 opens the sign-in page once', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
   });
 
-  it('before any tab shell there is no context: nothing opens and nothing is thrown', async () => {
+  it('a 401 before any tab shell opens the sign-in page once the first shell is built', async () => {
+    const shell = Application.getInstance().context;
     Application.getInstance().context = undefined;
     handler = json(401, {});
     await expect(http().get('/a')).resolves.toBeUndefined();
+    await http().get('/b');
     await new Promise((r) => setTimeout(r, 50));
     expect(push).not.toHaveBeenCalled();
+    Application.getInstance().context = shell;
+    expect(push).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('remembers the covered page, so signing in again returns to it', async () => {
+    handler = json(401, {});
+    await http().get('/a');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(prefs.get('returnUrl')).toBe('/');
   });
 });
 
@@ -333,12 +347,33 @@ describe('console lines', () => {
         '开始请求',
         '成功之前',
         '错误之前',
-        'post success---------{"success":true,"result":{"nested":[{}],"ok":1}}',
+        'post success---------{"success":true,"result":{"accessToken":"***","nested":[{"validAccessToken":"***"}],"ok":1}}',
         'get success---------200',
         'post error---------POST /api/b 400 ERR_BAD_REQUEST',
         'post error---------DELETE /api/d 500 ERR_BAD_RESPONSE',
       ]),
     );
     expect(lines.some((l) => l.startsWith('400 错误'))).toBe(true);
+  });
+});
+
+describe('printed bodies', () => {
+  it('show tokens, phone numbers, real names, WeChat ids and ID numbers as "***" at any depth', () => {
+    const body = {
+      success: true,
+      result: {
+        accessToken: 'eyJ.abc',
+        items: [{ phoneNumber: '13800138000', name: '张小凡', vx: 'zxf_wx', count: 3 }],
+        identification: { fullName: '张小凡', cardID: '110101199003074514', status: null },
+      },
+    };
+    expect(JSON.parse(redactedText(body))).toEqual({
+      success: true,
+      result: {
+        accessToken: '***',
+        items: [{ phoneNumber: '***', name: '***', vx: '***', count: 3 }],
+        identification: { fullName: '***', cardID: '***', status: null },
+      },
+    });
   });
 });

@@ -12,9 +12,16 @@ export function setSignInOpener(opener: (() => ReactNode) | undefined): void {
   signInOpener = opener;
 }
 
-export const defaultApiUrl: string = import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
+// Test builds only: each end-to-end worker points the app at a fake server of its own before it loads.
+const testApiUrl: string | undefined =
+  import.meta.env.VITE_PLATFORM_FAKES === '1'
+    ? (globalThis as { __e2eApiUrl?: string }).__e2eApiUrl
+    : undefined;
+
+export const defaultApiUrl: string =
+  testApiUrl || import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
 /** The platform lookup's fallback when the server knows no platform entry. */
-export const secondaryApiUrl: string = import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
+export const secondaryApiUrl: string = testApiUrl || import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
 
 /** The wait for a reply's first byte; the test build shortens it so a time-out is quick to meet. */
 function firstByteLimitMs(): number {
@@ -41,34 +48,44 @@ class ReplyNotJson extends Error {
 const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
 const NETWORK_TOAST = '请检查您的网络，稍后再试';
 
-// Members whose values never reach the console, at any depth of a printed body.
+// Members whose values never reach the console, at any depth of a printed body: tokens and codes,
+// the phone number, the real name, the WeChat id and the ID number.
 const HIDDEN_KEYS = new Set(
   [
     'accessToken',
     'validAccessToken',
     'token',
     'password',
+    'passWord',
     'phoneNumberConfirmedCode',
     'phoneCode',
     'providerAccessCode',
     'cardID',
     'payBody',
+    'phoneNumber',
+    'phone',
+    'name',
+    'fullName',
+    'realName',
+    'vx',
   ].map((k) => k.toLowerCase()),
 );
+
+const HIDDEN = '***';
 
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (!HIDDEN_KEYS.has(k.toLowerCase())) out[k] = withoutSecrets(v);
+      out[k] = HIDDEN_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? HIDDEN : withoutSecrets(v);
     }
     return out;
   }
   return value;
 }
 
-/** Text form of a reply body for the console, with tokens and other secrets left out. */
+/** Text form of a reply body for the console, with tokens and personal details as "***". */
 export function redactedText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
@@ -163,6 +180,7 @@ export class HttpUtil {
   /** Waiting limits in ms; tests shrink them. */
   static readonly limits = { firstByteMs: firstByteLimitMs(), totalMs: 60_000 };
   private static signInOpen = false;
+  private static signInHeld = false;
 
   private readonly client: AxiosInstance;
   private baseUrl = defaultApiUrl;
@@ -286,6 +304,11 @@ export class HttpUtil {
     }
   }
 
+  /** A reply that came but is not what the operation reads. */
+  reportUnreadable(): void {
+    this.toast(SERVER_ERROR_TOAST);
+  }
+
   /** Tells the user about one failed request; never throws. */
   formatError(error: unknown): void {
     try {
@@ -347,7 +370,13 @@ export class HttpUtil {
     if (HttpUtil.signInOpen) return;
     const context = Application.getInstance().context;
     if (!context) {
-      console.log('401: no view context to open the sign-in page on');
+      // Start-up: no shell is built yet; the page opens on the first one.
+      if (HttpUtil.signInHeld) return;
+      HttpUtil.signInHeld = true;
+      Application.getInstance().whenContext(() => {
+        HttpUtil.signInHeld = false;
+        this.openSignIn();
+      });
       return;
     }
     HttpUtil.signInOpen = true;
@@ -360,6 +389,11 @@ export class HttpUtil {
       console.log('401: no sign-in page installed');
       return;
     }
+    // Signed in again, the user goes back to the page the sign-in page covers, as from the login gate.
+    const covered = context.navigator.top?.settings.name ?? '/';
+    Promise.resolve()
+      .then(() => SharedPreferencesHelper.sharedAddAndUpdate('string', 'returnUrl', covered))
+      .catch((error: unknown) => console.log('returnUrl 写入失败', error));
     const page = createElement(SignInGuard, { onGone }, opener());
     Application.router.pushWebScaffoldContainer(context, page);
   }

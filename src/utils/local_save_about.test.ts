@@ -65,6 +65,16 @@ describe('SharedPreferencesHelper', () => {
     expect(backend.loads).toBe(1);
   });
 
+  it('removes an entry that cannot be read, while every other key and the store keep working', async () => {
+    backend.entries.set('token', '"t0"');
+    backend.entries.set('broken', '{not json');
+    expect(await prefs.sharedGetData('broken')).toBeUndefined();
+    expect(await prefs.sharedGetData('token')).toBe('t0');
+    await prefs.sharedAddAndUpdate('boolean', 'history', true);
+    expect(backend.log).toEqual(['remove broken', 'set history=true']);
+    expect([...backend.entries.keys()].sort()).toEqual(['history', 'token']);
+  });
+
   it('removes the key when the value is absent', async () => {
     await prefs.sharedAddAndUpdate('string', 'token', 't1');
     await prefs.sharedAddAndUpdate('string', 'token', undefined);

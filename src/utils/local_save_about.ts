@@ -29,6 +29,8 @@ function store(): Promise<Map<string, StoredValue>> {
         for (const [key, text] of raw) {
           const value = parseStored(text);
           if (value !== undefined) copy.set(key, value);
+          // A value that cannot be read would fail every later start the same way.
+          else void persist(() => secureStore().remove(key)).catch(() => undefined);
         }
         return copy;
       });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../controller/application';
+import { dp } from '../pages/widgets/design';
 import { type BuildContext, NavigatorHost, PageNavigator, type RouteSettings } from '../router/navigator';
 import { Adapt } from './adapt';
 import { ToastHost } from './toast_host';
@@ -394,11 +395,11 @@ describe('badges', () => {
     [1, 'my/small.png'],
     [4, 'my/small.png'],
     [undefined, 'my/small.png'],
-  ])('getUserLevel(%s) shows %s at px(99)', (role, file) => {
+  ])('getUserLevel(%s) shows %s at 99 design pixels', (role, file) => {
     const { container } = render(util.getUserLevel(role));
     const img = container.querySelector('img')!;
     expect(src(img).endsWith(`assets/images/${file}`)).toBe(true);
-    expect(img).toHaveStyle({ width: `${Adapt.px(99)}px` });
+    expect(img).toHaveStyle({ width: dp(99) });
   });
 
   it.each([

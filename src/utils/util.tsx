@@ -2,11 +2,11 @@ import { App } from '@capacitor/app';
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../api/api_request';
 import { Application } from '../controller/application';
+import { dp } from '../pages/widgets/design';
 import { NetLoadingDialog } from '../pages/widgets/net_loading_dialog';
 import { saveImageToGallery } from '../platform/gallery';
 import { isNative } from '../platform/platform';
 import type { BuildContext } from '../router/navigator';
-import { Adapt } from './adapt';
 import { ConfirmDialog } from './confirm_dialog';
 import { LoadingBox } from './loading_box';
 import { SharedPreferencesHelper } from './local_save_about';
@@ -130,6 +130,7 @@ export class Util {
     void navigator.push(
       (ctx) => (
         <PolicyDialog
+          onOpen={(doc) => void Application.router.pushNamed(ctx, '/UserAgreement', { payload: doc })}
           onAgree={async () => {
             Application.isShowPolicy = true;
             try {
@@ -211,7 +212,7 @@ export class Util {
 
   getUserLevel(role?: number): ReactNode {
     const file = role === 2 ? 'middle' : role === 3 ? 'big' : 'small';
-    return <img src={image(`my/${file}.png`)} alt="" style={{ width: Adapt.px(99) }} />;
+    return <img src={image(`my/${file}.png`)} alt="" style={{ width: dp(99) }} />;
   }
 
   getTaskLogo(model: GetTaskLogoModel): ReactNode {
@@ -222,21 +223,21 @@ export class Util {
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
       >
         {model.isBoutique && (
-          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: Adapt.px(30) }} />
+          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: dp(30) }} />
         )}
         <div
           style={{
-            width: Adapt.px(82),
-            height: Adapt.px(30),
+            width: dp(82),
+            height: dp(30),
             backgroundImage: `url(${image('home/logo_shen.png')})`,
             backgroundSize: '100% 100%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
-            paddingRight: Adapt.px(8),
+            paddingRight: dp(8),
             boxSizing: 'border-box',
             fontWeight: 'bold',
-            fontSize: Adapt.px(24),
+            fontSize: dp(24),
             color: 'var(--qv-red-bright)',
           }}
         >
@@ -253,35 +254,35 @@ export class Util {
         style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}
       >
         {model.isGuarantee === true && (
-          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: Adapt.px(30) }} />
+          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: dp(30) }} />
         )}
         <div
           style={{
-            width: Adapt.px(62),
-            height: Adapt.px(24),
+            width: dp(62),
+            height: dp(24),
             backgroundImage: `url(${image('home/dengji.png')})`,
             backgroundSize: '100% 100%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
-            paddingRight: Adapt.px(13),
+            paddingRight: dp(13),
             boxSizing: 'border-box',
             color: 'var(--qv-white)',
             fontWeight: 'bold',
-            fontSize: Adapt.px(20),
+            fontSize: dp(20),
           }}
         >
           {model.level}
         </div>
         <div
           style={{
-            marginLeft: Adapt.px(5),
-            padding: `0 ${Adapt.px(8)}px`,
+            marginLeft: dp(5),
+            padding: `0 ${dp(8)}`,
             borderRadius: 10,
             background: 'var(--qv-tag-pink)',
             color: 'var(--qv-tag-pink-text)',
             fontWeight: 'bold',
-            fontSize: Adapt.px(18),
+            fontSize: dp(18),
           }}
         >
           {`信誉：${model.creditScore}`}
@@ -314,8 +315,18 @@ async function downloadAndSave(url: string, signal: AbortSignal): Promise<boolea
   return (await saveImageToGallery(bytes)) === true;
 }
 
-/** Downloads a picture into the gallery under a loading box; gives up after 30 s. Never fails. */
-export async function saveImage(context: BuildContext, opts: { url: string }): Promise<void> {
+async function drawAndSave(draw: () => Promise<Uint8Array>): Promise<boolean> {
+  return (await saveImageToGallery(await draw())) === true;
+}
+
+/**
+ * Puts a picture into the gallery under a loading box: downloaded from `url`, or the bytes `draw`
+ * makes (a captured view). Gives up after 30 s; says "保存成功" or "保存失败". Never fails.
+ */
+export async function saveImage(
+  context: BuildContext,
+  opts: { url: string } | { draw: () => Promise<Uint8Array> },
+): Promise<void> {
   const util = Application.util;
   void util.showLoading(context, { text: '保存中，请稍后...' });
   const abort = new AbortController();
@@ -328,7 +339,8 @@ export async function saveImage(context: BuildContext, opts: { url: string }): P
   });
   let saved = false;
   try {
-    saved = await Promise.race([downloadAndSave(opts.url, abort.signal), timeout]);
+    const saving = 'url' in opts ? downloadAndSave(opts.url, abort.signal) : drawAndSave(opts.draw);
+    saved = await Promise.race([saving, timeout]);
   } catch (error) {
     console.log('保存图片失败', error);
   } finally {

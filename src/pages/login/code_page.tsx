@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useAction } from '../../hooks/use_action';
 import { RegisterInput } from '../../model/api/request_model';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
@@ -42,15 +43,15 @@ export function CodePage() {
     };
   }, []);
 
-  const _login = () => {
+  const [_login] = useAction(async () => {
     if (!enabled) return;
     const input = new RegisterInput({
       phoneNumber: phoneNumber.current,
       isPasswordLogin: false,
       phoneNumberConfirmedCode: code,
     });
-    signInBehindLoading(context, ApiRequest.getInstance().codeOrPassWordLoginMethod(input));
-  };
+    await signInBehindLoading(context, ApiRequest.getInstance().codeOrPassWordLoginMethod(input));
+  });
 
   return (
     <LoginScaffold title="验证码登录">

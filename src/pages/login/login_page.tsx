@@ -2,6 +2,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useAction } from '../../hooks/use_action';
 import { useOnce } from '../../hooks/use_once';
 import { WeChatAuthenticateInput } from '../../model/api/weChatAuthenticate_model';
 import type { JsonObject } from '../../model/codec';
@@ -104,10 +105,10 @@ export function LoginPage() {
     setEnabled(phoneRule(text));
   };
 
-  const _next = () => {
+  const [_next] = useAction(async () => {
     if (!enabled) return;
     const number = phone;
-    void Application.util.showDialogLoading({
+    await Application.util.showDialogLoading({
       context,
       text: 'loading...',
       requestCallBack: ApiRequest.getInstance().isRegisterMethod(number),
@@ -119,6 +120,11 @@ export function LoginPage() {
             console.log('phoneNumber 写入失败', error);
             return;
           }
+          // A reply that is not the envelope (a proxy's page) cannot be read: say so, and stay.
+          if (reply !== null && reply !== undefined && !isObject(reply)) {
+            Application.util.showToast('服务器异常，请稍后再试');
+            return;
+          }
           const isRegister = isRegisterOf(reply);
           // No reply (the transport has said why) or no `result`: stay here.
           if (isRegister === undefined) return;
@@ -126,7 +132,7 @@ export function LoginPage() {
         })();
       },
     });
-  };
+  });
 
   return (
     <LoginBackground>

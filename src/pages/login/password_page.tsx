@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useAction } from '../../hooks/use_action';
 import { RegisterInput } from '../../model/api/request_model';
 import { useBuildContext } from '../../router/navigator';
 import { SharedPreferencesHelper } from '../../utils/local_save_about';
@@ -37,11 +38,11 @@ export function PasswordPage() {
 
   useEffect(() => whenStoredPhoneNumber(setPhoneNumber), []);
 
-  const _login = () => {
+  const [_login] = useAction(async () => {
     if (!enabled) return;
     const input = new RegisterInput({ phoneNumber, passWord: password, isPasswordLogin: true });
-    signInBehindLoading(context, ApiRequest.getInstance().codeOrPassWordLoginMethod(input));
-  };
+    await signInBehindLoading(context, ApiRequest.getInstance().codeOrPassWordLoginMethod(input));
+  });
 
   return (
     <LoginScaffold title="登录">

@@ -1,6 +1,7 @@
 import { GiftOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
+import { useAction } from '../../hooks/use_action';
 import { useModel } from '../../providers/change_notifier';
 import { useBuildContext } from '../../router/navigator';
 import { LinearGradientButton } from '../widgets/linear_gradient_button';
@@ -64,9 +65,9 @@ function PassWordAndInviaiton({ registerModel }: { registerModel: RegisterModel 
 function LoginButton({ registerModel }: { registerModel: RegisterModel }) {
   const context = useBuildContext();
   useModel(registerModel);
-  const _login = () => {
-    signInBehindLoading(context, ApiRequest.getInstance().registerMethod(registerModel.registerInput));
-  };
+  const [_login] = useAction(() =>
+    signInBehindLoading(context, ApiRequest.getInstance().registerMethod(registerModel.registerInput)),
+  );
   return (
     <div style={{ marginTop: 'calc(44 * var(--px))' }}>
       <LinearGradientButton text="登录" height={96} enabled={registerModel.canSubmit} onTap={_login} />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
 import { behindLoading } from '../../hooks/behind_loading';
+import { useAction } from '../../hooks/use_action';
 import type { ResetPasswordInput } from '../../model/api/ResetPassword_model';
 import { useModel } from '../../providers/change_notifier';
 import { afterNextFrame } from '../../router/after_frame';
@@ -42,6 +43,9 @@ async function _confirmUpdatePassword(
 
 function ConfirmButton({ resetPasswordModel }: { resetPasswordModel: ResetPasswordModel }) {
   const context = useBuildContext();
+  const [confirm] = useAction(() =>
+    _confirmUpdatePassword(context, { resetPasswordInput: resetPasswordModel.resetPasswordInput }),
+  );
   useModel(resetPasswordModel);
   return (
     <div style={{ marginTop: 'calc(44 * var(--px))' }}>
@@ -49,9 +53,7 @@ function ConfirmButton({ resetPasswordModel }: { resetPasswordModel: ResetPasswo
         text="确定"
         height={96}
         enabled={resetPasswordModel.canSubmit}
-        onTap={() =>
-          void _confirmUpdatePassword(context, { resetPasswordInput: resetPasswordModel.resetPasswordInput })
-        }
+        onTap={() => void confirm()}
       />
     </div>
   );

@@ -57,12 +57,15 @@ export async function completeSignIn(context: BuildContext, done: SignInCompleti
  * A phone sign-in or registration behind the self-closing loading box, then the completion. A reply that
  * cannot be read gets a message of its own; the transport reports every other failure itself.
  */
-export function signInBehindLoading(context: BuildContext, request: Promise<{ accessToken?: string }>): void {
+export function signInBehindLoading(
+  context: BuildContext,
+  request: Promise<{ accessToken?: string }>,
+): Promise<unknown> {
   const outcome = request.then(
     (reply) => ({ reply }),
     (error: unknown) => ({ error }),
   );
-  void Application.util.showDialogLoading({
+  return Application.util.showDialogLoading({
     context,
     text: 'loading...',
     requestCallBack: outcome,

@@ -25,3 +25,16 @@ export function toldPage<T extends { items?: unknown[] }>(request: Promise<T>): 
     }),
   );
 }
+
+/**
+ * Whether a submission was accepted. No reply at all (null) the transport has told; a reply that is no
+ * envelope is told here as unreadable.
+ */
+export function accepted(reply: unknown): boolean {
+  if (reply === null || reply === undefined) return false;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    tellUnreadable(new Error('the reply is no envelope'));
+    return false;
+  }
+  return (reply as { success?: unknown }).success === true;
+}

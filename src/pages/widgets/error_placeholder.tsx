@@ -5,10 +5,12 @@ import { PicturePlaceholder } from './placeholder_frame';
 export interface ErrorPlaceholderProps {
   /** Offers the control that starts the app over at its root view. */
   isShowReload?: boolean;
+  /** The same control asks again in place instead of starting the app over. */
+  onRetry?: () => void;
 }
 
 /** Stands in a page whose request failed. */
-export function ErrorPlaceholder({ isShowReload = false }: ErrorPlaceholderProps) {
+export function ErrorPlaceholder({ isShowReload = false, onRetry }: ErrorPlaceholderProps) {
   const context = useBuildContext();
   return (
     <PicturePlaceholder picture="default/request_error.png" caption="加载失败，请稍候再试">
@@ -26,8 +28,10 @@ export function ErrorPlaceholder({ isShowReload = false }: ErrorPlaceholderProps
             fontSize: 14,
             borderRadius: 4,
           }}
-          // Every earlier page goes: the app starts over and each page fetches afresh.
-          onClick={() => Application.router.pushReplaceNamed(context, '/', () => false)}
+          // Without a retry of its own, every earlier page goes: the app starts over and fetches afresh.
+          onClick={() =>
+            onRetry ? onRetry() : Application.router.pushReplaceNamed(context, '/', () => false)
+          }
         >
           触摸此处重新加载
         </button>

@@ -15,10 +15,12 @@ export function balanceText(balance: number | null | undefined): string {
 }
 
 function refreshBalance(): void {
-  // A failure has been reported by the transport; the card keeps what it showed.
+  // The card keeps what it showed; the transport has reported its own failures, not an unreadable reply.
   UserIncomeModel.getInstance()
     .getUserBalanceSet()
-    .catch(() => undefined);
+    .catch((error: unknown) => {
+      if (error !== false) Application.util.showToast('服务器异常，请稍后再试');
+    });
 }
 
 function UserCard() {

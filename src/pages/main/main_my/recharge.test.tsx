@@ -137,6 +137,20 @@ describe('Recharge', () => {
     expect(kinds(host)).toEqual(['page', 'sheet']);
   });
 
+  it('a WeChat answer while the order is still being asked for is not taken for this payment', async () => {
+    let reply: (v: unknown) => void = () => undefined;
+    http.post.mockReturnValueOnce(new Promise((r) => (reply = r)));
+    const host = await openSheet();
+    fireEvent.click(screen.getByText('微信支付'));
+    await waitFor(() => expect(http.post).toHaveBeenCalledTimes(1));
+    act(() => wechat.answerPay({ errCode: 0 }));
+    expect(kinds(host)).toEqual(['page', 'sheet', 'loading']);
+    await act(async () => reply(ok({ isSuccess: true, msg: '', payBody: WECHAT_BODY })));
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    act(() => wechat.answerPay({ errCode: -2 }));
+    expect(kinds(host)).toEqual(['page']);
+  });
+
   it('a failed order request closes the loading box, keeps the sheet and calls no SDK', async () => {
     http.post.mockResolvedValue(undefined);
     const host = await openSheet();

@@ -70,6 +70,8 @@ interface Pending {
   readonly way: PayWay;
   readonly sheetId: number;
   loadingId: number | undefined;
+  /** The payment has been handed to the SDK: only from now on may an answer belong to it. */
+  handed?: boolean;
   stopWatch?: () => void;
 }
 
@@ -113,7 +115,7 @@ export function useRechargeFlow(context: BuildContext) {
     () =>
       onPayResponse((answer) => {
         const mine = pending.current;
-        if (mine?.way !== 'wechat' || !settle(mine)) return;
+        if (mine?.way !== 'wechat' || !mine.handed || !settle(mine)) return;
         devLog('微信支付结果：', answer.errCode);
         if (answer.errCode === 0) showResult(true);
         else if (answer.errCode === -2) close(mine.sheetId);
@@ -178,6 +180,7 @@ export function useRechargeFlow(context: BuildContext) {
       }, FOREGROUND_GRACE_MS);
     });
     let started = false;
+    mine.handed = true;
     try {
       started = await Application.wechatUtil.wechatPay(params);
       devLog('调起微信支付：', started);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
-import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
 import { behindLoading } from '../../../hooks/behind_loading';
 import { useAction } from '../../../hooks/use_action';
@@ -13,7 +12,7 @@ import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import { told } from '../told';
+import { accepted, told } from '../told';
 import './apply_for_detail.css';
 
 const REASON_MISSING = '请填写拒绝理由';
@@ -43,7 +42,7 @@ export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
         ),
       { text: '请稍候..' },
     );
-    if (!sent || replySuccess(sent.reply) !== true) return;
+    if (!sent || !accepted(sent.reply)) return;
     Application.util.showToast(status === 3 ? '拒绝审核' : '审核成功');
     Application.router.pop(context, true);
   });

@@ -1,6 +1,7 @@
 import { ApiRequest } from '../../../api/api_request';
 import { MyTaskInfoOutput } from '../../../model/task/GetMyTaskInfo';
 import { ChangeNotifier } from '../../../providers/change_notifier';
+import { told } from '../told';
 
 /** The overview's totals; one per overview, made on first use and dropped when the overview goes. */
 export class TaskInfo extends ChangeNotifier {
@@ -20,10 +21,10 @@ export class TaskInfo extends ChangeNotifier {
     TaskInfo._instance = undefined;
   }
 
-  /** A failure keeps the figures shown; the transport has told the user. */
+  /** A failure keeps the figures shown. */
   async getInfo(): Promise<void> {
     try {
-      this.info = await ApiRequest.getInstance().getMyTaskInfoMethod();
+      this.info = await told(ApiRequest.getInstance().getMyTaskInfoMethod());
       this.notifyListeners();
     } catch {
       // nothing to change

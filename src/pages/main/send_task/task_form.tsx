@@ -2,7 +2,6 @@ import { AddSquareOutline, EyeOutline, FileOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
-import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
 import { behindLoading } from '../../../hooks/behind_loading';
 import { useAction } from '../../../hooks/use_action';
@@ -18,7 +17,7 @@ import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { CreateTaskSuccess, MyTaskDetail } from '../pages';
-import { tellUnreadable } from '../told';
+import { accepted, tellUnreadable } from '../told';
 import { AddStepTool, DefindStepItem } from './defind_step_item';
 import {
   AUDIT_TIME_ITEMS,
@@ -156,7 +155,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       () => ApiRequest.getInstance().createOrUpdatePublishDraftTaskMethod(m),
       { text: '请稍候..' },
     );
-    if (!sent || replySuccess(sent.reply) !== true) return;
+    if (!sent || !accepted(sent.reply)) return;
     if (taskSaveType === 1) {
       // The task is out: the publisher must see so even when the balance cannot be read just now.
       await UserIncomeModel.getInstance()

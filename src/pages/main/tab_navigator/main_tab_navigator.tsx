@@ -25,7 +25,8 @@ const TABS: readonly ShellTab[] = [
     icon: 'navbar/notifi.png',
     activeIcon: 'navbar/notifi-actived.png',
     page: () => <MsgCenter />,
-    keepAlive: false,
+    // The message centre keeps its rows and place while another tab is shown.
+    keepAlive: true,
   },
   {
     label: '我的',

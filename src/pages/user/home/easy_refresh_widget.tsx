@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
-import { useRecord } from '../../../hooks/use_record';
+import { type LoadedRecord, useRecord } from '../../../hooks/use_record';
 import {
   GetSecondCategoriesByFirstInput,
   type GetSecondCategoriesDtoDatas,
 } from '../../../model/task/GetSecondCategoriesByFirst_model';
 import { asset } from '../../widgets/design';
+import { ErrorPlaceholder } from '../../widgets/error_placeholder';
+import { type PullStatus, PullToRefresh } from '../../widgets/list/pull_to_refresh';
 import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './easy_refresh_widget.css';
@@ -17,16 +19,18 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   const tabBar = useRef<HTMLDivElement>(null);
   useSelectedTabInView(tabBar, index);
 
-  // A failed request leaves the skeleton.
-  const reply = useRecord(
+  const record = useRecord(
     () =>
       ApiRequest.getInstance().getSecondCategoriesByFirstMethod(
         new GetSecondCategoriesByFirstInput({ firstCategoryId }),
       ),
     firstCategoryId,
-  ).value;
+  );
+  const reply = record.value;
 
-  if (reply === undefined) return <EasyRefreshSkeleton />;
+  if (reply === undefined) {
+    return record.status === 'failed' ? <CategoriesFailed record={record} /> : <EasyRefreshSkeleton />;
+  }
   const categories = reply.getSecondCategoriesDtoDatas ?? [];
 
   return (
@@ -116,6 +120,36 @@ function FloatingHeader({ header, children }: { header: ReactNode; children: Rea
         <div ref={head}>{header}</div>
         {children}
       </div>
+    </div>
+  );
+}
+
+const pullText = (status: PullStatus) =>
+  status === 'refreshing' ? '正在刷新' : status === 'canRelease' ? '松开刷新' : '下拉刷新';
+
+/** The failure in place of the tab: a tap, a pull or choosing the tab again asks again. */
+function CategoriesFailed({ record }: { record: LoadedRecord<unknown> }) {
+  const root = useRef<HTMLDivElement>(null);
+  const reload = useRef(record.reload);
+  reload.current = record.reload;
+  useEffect(() => {
+    // The pager hides the pages not chosen: shown again means the tab was chosen again.
+    const page = root.current?.closest('.qv-tab-pager-page');
+    if (!page) return;
+    let hidden = page.hasAttribute('aria-hidden');
+    const observer = new MutationObserver(() => {
+      const now = page.hasAttribute('aria-hidden');
+      if (hidden && !now) void reload.current();
+      hidden = now;
+    });
+    observer.observe(page, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={root} className="qv-easy-refresh-failed">
+      <PullToRefresh onRefresh={() => record.reload()} renderText={pullText}>
+        <ErrorPlaceholder isShowReload onRetry={() => void record.reload()} />
+      </PullToRefresh>
     </div>
   );
 }

@@ -99,8 +99,14 @@ describe('Select', () => {
   it.each<[string, Record<string, Answer>, string, string | null]>([
     // name, answers, text shown, text absent
     [
-      'the skeleton while banners are missing',
+      'the tasks without a banner when the banners fail',
       { '/UserApply/GetAllTasksByPage': tasks(1) },
+      '任务0',
+      null,
+    ],
+    [
+      'the skeleton while the banners are on their way',
+      { '/System/GetBannerImages': never, '/UserApply/GetAllTasksByPage': tasks(1) },
       'skeleton',
       '平台精选',
     ],
@@ -199,12 +205,14 @@ describe('EasyRefreshWidget', () => {
     expect(categoriesAsked()).toEqual([101, 102]);
   });
 
-  it('keeps its skeleton when the request fails, and shows a bar without tabs for an empty reply', async () => {
+  it('shows the failure with a retry in place when the request fails, and a bar without tabs for an empty reply', async () => {
     serve({});
     mountHost(<EasyRefreshWidget firstCategoryId={1} />);
     await waitFor(() => expect(http.get).toHaveBeenCalledOnce());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('tablist')).toBeNull();
+    serve({ '/System/GetSecondCategoriesByFirst': seconds, '/UserApply/GetAllTasksByPage': tasks(1) });
+    fireEvent.click(await screen.findByRole('button', { name: '触摸此处重新加载' }));
+    expect(await screen.findAllByRole('tab')).toHaveLength(2);
     cleanup();
 
     serve({ '/System/GetSecondCategoriesByFirst': ok({ getSecondCategoriesDtoDatas: [] }) });

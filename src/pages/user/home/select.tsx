@@ -56,7 +56,8 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
       </div>
     );
   }
-  if (banner === undefined) return <SelectSkeleton />;
+  // Without any banners after a failure, the tasks show on their own.
+  if (banner === undefined && banners.status !== 'failed') return <SelectSkeleton />;
 
   const placeholder = listPlaceholder(list, {
     loading: (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../controller/application';
 import { Steps } from '../../../model/task/GetTaskDetail_model';
 import { FakeWechatSdk, setWechatSdk } from '../../../platform/wechat_sdk';
@@ -78,6 +78,18 @@ describe('TaskStep', () => {
     await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
     expect(await screen.findByRole('button', { name: '保存图片' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '分享图片' })).toBeNull();
+  });
+
+  it('says "保存失败" when the picture cannot be downloaded, and keeps the sheet', async () => {
+    Application.isInstalled = false;
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    mountHost(<TaskStep steps={[new Steps({ linkUrl: PICTURE })]} />);
+    await longPress(document.querySelector('.qv-task-step-enter-picture') as Element);
+    fireEvent.click(await screen.findByRole('button', { name: '保存图片' }));
+    expect(await screen.findByText('保存失败')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledWith(PICTURE, expect.objectContaining({ signal: expect.any(AbortSignal) }));
+    expect(screen.getByRole('button', { name: '保存图片' })).toBeInTheDocument();
+    fetch.mockRestore();
   });
 
   it('toasts a cancelled share and keeps the sheet; a successful one closes it', async () => {

@@ -3,10 +3,10 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Application } from '../../../controller/application';
 import { useLongPress } from '../../../hooks/use_long_press';
 import type { Steps } from '../../../model/task/GetTaskDetail_model';
-import { saveImageToGallery } from '../../../platform/gallery';
 import { onShareResponse } from '../../../platform/wechat_sdk';
 import { type BuildContext, useBuildContext } from '../../../router/navigator';
 import { Adapt } from '../../../utils/adapt';
+import { saveImage } from '../../../utils/util';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
 import { ModuleName } from '../../widgets/module_name';
@@ -66,7 +66,7 @@ export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
         (ctx) => (
           <ShareSheet
             onShare={Application.isInstalled ? () => void shareImage(ctx, kind) : undefined}
-            onSave={() => void saveImage(ctx, kind)}
+            onSave={() => void save(ctx, kind)}
           />
         ),
         { kind: 'dialog', barrierDismissible: true },
@@ -96,22 +96,13 @@ export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
     util.hideLoading(ctx);
   };
 
-  const saveImage = async (ctx: BuildContext, kind: ShareKind) => {
-    const util = Application.util;
-    void util.showLoading(ctx, { text: '保存中，请稍后...' });
-    let saved = false;
-    try {
-      const bytes =
-        kind.type === 'code' ? await util.generateMemory(kind.boundary) : await download(kind.imgUrl);
-      saved = await saveImageToGallery(bytes);
-    } catch (error) {
-      console.log('保存失败', error);
-    }
-    util.hideLoading(ctx);
-    if (!saved) return;
-    Application.router.pop(ctx);
-    util.showToast('保存成功');
-  };
+  const save = (ctx: BuildContext, kind: ShareKind) =>
+    saveImage(
+      ctx,
+      kind.type === 'code'
+        ? { draw: () => Application.util.generateMemory(kind.boundary) }
+        : { url: kind.imgUrl },
+    );
 
   return (
     <section className="qv-task-step">
@@ -212,11 +203,4 @@ function ShareSheet({
       </button>
     </div>
   );
-}
-
-async function download(url: string): Promise<Uint8Array> {
-  // A plain request: no base address and none of the app's headers.
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`download failed: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
 }

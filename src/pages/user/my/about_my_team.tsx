@@ -1,8 +1,8 @@
 import { Application } from '../../../controller/application';
 import { useBuildContext } from '../../../router/navigator';
+import { AGREEMENTS } from '../../../utils/agreements';
 import { AppInfo } from '../../../utils/appinfo';
 import { UserAgreement } from '../../login/pages';
-import { AGREEMENTS } from '../../widgets/business/user/login/user_agreement_button';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './about_my_team.css';

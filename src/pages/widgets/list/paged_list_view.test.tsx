@@ -34,6 +34,26 @@ function Pending() {
   );
 }
 
+/** Every page after the first fails; the failure stands in for the list. */
+function ListFailure({ asked }: { asked: number[] }) {
+  const list = usePagedList({
+    pageSize: 1,
+    loadMoreFailure: 'list',
+    fetchPage: async (skip: number) => {
+      asked.push(skip);
+      if (skip > 0) throw false;
+      return { items: ['甲'], totalCount: 9 };
+    },
+  });
+  return (
+    <PagedListView
+      list={list}
+      renderItem={(item) => <p>{item}</p>}
+      placeholder={list.error ? <p>失败</p> : undefined}
+    />
+  );
+}
+
 describe('PagedListView footer', () => {
   it('shows "加载失败" after a failed load, retries the same page on a tap, then ends with "没有更多"', async () => {
     const asked: number[] = [];
@@ -52,6 +72,14 @@ describe('PagedListView footer', () => {
     expect(await screen.findByText('乙')).toBeInTheDocument();
     expect(await screen.findByText('没有更多')).toBeInTheDocument();
     expect(asked).toEqual([0, 1, 1, 2]);
+  });
+
+  it('a load-more failure in place of the list is not asked for again by itself', async () => {
+    const asked: number[] = [];
+    render(<ListFailure asked={asked} />);
+    expect(await screen.findByText('失败')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked).toEqual([0, 1]);
   });
 
   it('shows a placeholder in place of the items and no footer before the first page', async () => {

@@ -71,8 +71,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Until the first items are all built the footer would sit too high and ask for the next page early.
   const [itemsSettled, setItemsSettled] = useState(false);
   const settle = useCallback(() => setItemsSettled(true), []);
+  // While a failure stands in for the items the footer stays away: in reach, it would ask again at once
+  // and for ever. A refresh brings the list back.
   const showFooter =
-    (props.showFooter ?? list.items !== undefined) && (itemsSettled || placeholder !== undefined);
+    !list.error &&
+    (props.showFooter ?? list.items !== undefined) &&
+    (itemsSettled || placeholder !== undefined);
   const body = (
     <>
       {header}

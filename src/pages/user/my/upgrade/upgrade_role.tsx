@@ -5,6 +5,7 @@ import { useRecord } from '../../../../hooks/use_record';
 import type { GetMyUserRoleInfoOutPut } from '../../../../model/user/GetMyUserRoleInfo_model';
 import { useBuildContext } from '../../../../router/navigator';
 import { asset } from '../../../widgets/design';
+import { ErrorPlaceholder } from '../../../widgets/error_placeholder';
 import { LoadingContainer } from '../../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
 import { rateText } from './rate_text';
@@ -35,7 +36,14 @@ export function UpgradeRole() {
   });
 
   if (info?.currentCount === undefined) {
-    return <WebScaffoldContainer appBarColor="var(--qv-black)" body={<LoadingContainer />} />;
+    // A first load that failed says so instead of spinning on; the back arrow is there either way.
+    const failed = role.status === 'failed' && info === undefined;
+    return (
+      <WebScaffoldContainer
+        appBarColor="var(--qv-black)"
+        body={failed ? <ErrorPlaceholder /> : <LoadingContainer />}
+      />
+    );
   }
   if (info.isCityPartner === true || info.currentUserRole === 3) return <TopPartner />;
 

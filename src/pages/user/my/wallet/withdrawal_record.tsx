@@ -31,6 +31,9 @@ export function RecordItem({ entry }: { entry: UserWallectLogs }) {
 export function WithdrawalRecord() {
   const list = usePagedList<UserWallectLogs>({
     pageSize: PAGE_SIZE,
+    // Each page's total bounds the list, and a failed page stands in for the whole list.
+    totalFrom: 'latest',
+    loadMoreFailure: 'list',
     fetchPage: async (skipCount, maxResultCount) => {
       const reply = await ApiRequest.getInstance().getMyApplyForCashMethod(
         new GetMyApplyForCashInput({ maxResultCount, skipCount }),

@@ -1,21 +1,10 @@
 import type { ComponentType } from 'react';
 import { Application } from '../../../../../controller/application';
 import { useBuildContext } from '../../../../../router/navigator';
+import { AGREEMENTS } from '../../../../../utils/agreements';
 import { dp } from '../../../design';
 
-const webUrl: string = (import.meta.env.VITE_WEB_URL || 'https://web.quarvel.example').replace(/\/+$/, '');
-
-/** The two documents the consent line links to, each a page of the web front end. */
-export const AGREEMENTS = {
-  agreement: {
-    title: 'Quarvel盒子用户协议',
-    url: `${webUrl}/dist/kelpapp/index.html#/app/userAgreement`,
-  },
-  privacy: {
-    title: 'Quarvel盒子用户隐私政策',
-    url: `${webUrl}/dist/kelpapp/index.html#/app/userPrivacy`,
-  },
-} as const;
+export { AGREEMENTS } from '../../../../../utils/agreements';
 
 const linkStyle = { color: 'var(--qv-gold-dark)', textDecoration: 'underline' } as const;
 

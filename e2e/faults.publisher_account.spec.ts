@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
+import { expect } from './fixtures';
+import { longPress } from './gestures';
+import {
+  BALANCE,
+  CREATE_OR_EDIT,
+  DELETE_NOTIFICATION,
+  NOTIFICATIONS,
+  openSignedIn,
+  pushMain,
+  REAL_NAME,
+  RECHARGE,
+  SECOND_PHONE,
+} from './publisher_account';
+
+const amount = (page: Page) => page.getByLabel('充值金额');
+const nameField = (page: Page) => page.getByPlaceholder('真实姓名');
+const cardField = (page: Page) => page.getByPlaceholder('身份证号码');
+const signedIn = (phone?: string, fakes?: Record<string, unknown>) => (ctx: FaultContext) =>
+  openSignedIn(ctx.page, { phone, fakes });
+
+/** From the publisher's "我的" to the payment-method sheet, with 30 yuan typed. */
+async function toSheet(page: Page) {
+  await pushMain(page, 'MainMyPage');
+  await page.getByRole('button', { name: '充值', exact: true }).click();
+  await amount(page).fill('30');
+  await page.getByRole('button', { name: '下一步' }).click();
+}
+
+const payByAlipay = ({ page }: FaultContext) =>
+  page.locator('.qv-recharge-sheet').getByRole('button', { name: '支付宝支付' }).click();
+
+const cases: FaultCase[] = [
+  {
+    name: 'the publisher\'s "我的" balance',
+    path: BALANCE,
+    open: signedIn(),
+    act: ({ page }) => pushMain(page, 'MainMyPage'),
+    // A tab page: its menu stays usable (in the shell, the tab bar leads on).
+    wayOut: ({ page }) => topPage(page).getByRole('button', { name: /^(个人设置|关闭)$/ }),
+  },
+  {
+    name: 'the recharge order',
+    path: RECHARGE,
+    method: 'POST',
+    open: async (ctx) => {
+      await openSignedIn(ctx.page);
+      await toSheet(ctx.page);
+    },
+    act: payByAlipay,
+    expectKept: async ({ page }) => {
+      // Under the sign-in page after a 401, still there for the way back.
+      await expect(page.locator('.qv-recharge-sheet')).toBeAttached();
+      await expect(amount(page)).toHaveValue('30');
+    },
+    wayOut: ({ page }) => topPage(page).getByRole('button', { name: /^(取消|关闭)$/ }),
+  },
+  {
+    name: "the success page's balance refresh",
+    path: BALANCE,
+    open: async (ctx) => {
+      await openSignedIn(ctx.page, { fakes: { alipay: { resultStatus: '9000' } } });
+      await toSheet(ctx.page);
+      await payByAlipay(ctx);
+      await expect(ctx.page.getByText('您已成功充值，快去发布任务吧！')).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: '确认' }).click(),
+    expectKept: async ({ page }, kind) => {
+      if (kind !== 'http401') await expect(page.getByText('您已成功充值，快去发布任务吧！')).toBeAttached();
+    },
+  },
+  {
+    name: 'the identification state',
+    path: REAL_NAME,
+    open: signedIn(SECOND_PHONE),
+    act: ({ page }) => pushMain(page, 'Identification'),
+  },
+  {
+    name: 'the identification submission',
+    path: CREATE_OR_EDIT,
+    method: 'POST',
+    open: async (ctx) => {
+      await openSignedIn(ctx.page, { phone: SECOND_PHONE });
+      await pushMain(ctx.page, 'Identification');
+      await ctx.page.getByRole('button', { name: '重新提交' }).click();
+    },
+    fill: async ({ page }) => {
+      await nameField(page).fill('李思雨');
+      await cardField(page).fill('11010519491231002X');
+    },
+    act: ({ page }) => page.getByRole('button', { name: '提 交' }).click(),
+    expectKept: async ({ page }) => {
+      await expect(nameField(page)).toHaveValue('李思雨');
+      await expect(cardField(page)).toHaveValue('11010519491231002X');
+    },
+  },
+  {
+    name: '"去广告主中心"',
+    path: '/api/services/app/UserApply/GetMyUserInfo',
+    open: async (ctx) => {
+      await openSignedIn(ctx.page);
+      await pushMain(ctx.page, 'Identification');
+      await expect(ctx.page.getByText('恭喜你审核成功!')).toBeVisible();
+    },
+    act: ({ page }) => page.getByRole('button', { name: '去广告主中心' }).click(),
+    expectKept: async ({ page }, kind) => {
+      if (kind !== 'http401') await expect(page.getByRole('button', { name: '去广告主中心' })).toBeAttached();
+    },
+  },
+  {
+    name: 'the message centre list',
+    path: NOTIFICATIONS,
+    open: signedIn(),
+    act: ({ page }) => pushMain(page, 'MsgCenter'),
+  },
+  {
+    name: 'deleting a notification',
+    path: DELETE_NOTIFICATION,
+    method: 'DELETE',
+    open: async (ctx) => {
+      await openSignedIn(ctx.page);
+      await pushMain(ctx.page, 'MsgCenter');
+      await longPress(ctx.page, ctx.page.locator('.qv-msg-row').first());
+    },
+    act: ({ page }) => page.getByRole('button', { name: '删除' }).click(),
+    expectKept: async ({ page }) => {
+      await expect(page.locator('.qv-msg-row')).toHaveCount(15);
+    },
+  },
+];
+
+faultTable('publisher account', cases);

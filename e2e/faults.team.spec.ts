@@ -1,0 +1,112 @@
+// The team and promotion screens against the five faults: a Chinese message, a way out, no page error.
+import type { Page } from '@playwright/test';
+import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
+import { expect } from './fixtures';
+import { openFromMyTab, openRoute } from './team_support';
+
+const APP = '/api/services/app';
+const UA = `${APP}/UserApply`;
+
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    (window as unknown as { __fakes: { shell: { pushNamed(r: string): void } } }).__fakes.shell.pushNamed(n);
+  }, name);
+
+const signedInShell = ({ page }: FaultContext) => openRoute(page, '/user');
+const route =
+  (name: string): FaultCase['act'] =>
+  ({ page }) =>
+    pushNamed(page, name);
+
+const circleTab = ({ page }: FaultContext) =>
+  page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
+
+const cases: FaultCase[] = [
+  { name: 'team list', path: `${UA}/GetMyTeamUserInfos`, open: signedInShell, act: route('/my/Team') },
+  {
+    name: 'team counts',
+    path: `${UA}/GetMyTeamInviteInfoStatics`,
+    open: signedInShell,
+    act: route('/my/Team'),
+    // The titles stay bare; the transport's toast is the message, except for a reply it cannot read.
+    message: ({ page }, kind) =>
+      kind === 'http401'
+        ? topPage(page).getByPlaceholder('请输入手机号')
+        : kind === 'notJson'
+          ? topPage(page).getByRole('tab', { name: '全部', exact: true })
+          : page.locator('.qv-toast').first(),
+  },
+  {
+    name: 'referrals',
+    path: `${UA}/GetMyTeamUserInfosDetail`,
+    open: async (ctx) => {
+      await signedInShell(ctx);
+      await pushNamed(ctx.page, '/my/Team');
+      await topPage(ctx.page).locator('.qv-team-user').first().waitFor();
+    },
+    act: ({ page }) => topPage(page).locator('.qv-team-user').first().click(),
+  },
+  {
+    name: 'contacts',
+    path: `${UA}/GetMyTeamInfos`,
+    open: signedInShell,
+    act: ({ page }) => openFromMyTab(page, '我的通讯录'),
+  },
+  { name: 'followers', path: `${APP}/Task/GetMyFollowFans`, open: signedInShell, act: route('/my/fans') },
+  { name: 'follows', path: `${UA}/GetMyFollowAdvs`, open: signedInShell, act: route('/my/Focus') },
+  { name: 'role upgrade', path: `${UA}/GetMyUserRoleInfo`, open: signedInShell, act: route('/upgradeRole') },
+  {
+    name: 'promotion',
+    path: `${UA}/ApplyForPromote`,
+    method: 'POST',
+    open: async (ctx) => {
+      await signedInShell(ctx);
+      await pushNamed(ctx.page, '/upgradeRole');
+      await topPage(ctx.page).getByRole('button', { name: '立即升级' }).waitFor();
+    },
+    act: ({ page }) => topPage(page).getByRole('button', { name: '立即升级' }).click(),
+    // The page keeps its record and its button.
+    expectKept: async ({ page }, kind) => {
+      if (kind !== 'http401')
+        await expect(topPage(page).getByRole('heading', { name: 'VIP权益' })).toHaveCount(1);
+    },
+  },
+  { name: 'circle', path: `${APP}/SendCrows/GetAllSendCrows`, open: signedInShell, act: circleTab },
+  {
+    name: 'poster share report',
+    path: `${APP}/SendCrows/ShareSendCrow`,
+    method: 'POST',
+    open: async (ctx) => {
+      const { page } = ctx;
+      await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
+      await circleTab(ctx);
+      await page.locator('.qv-circle-forward').first().click();
+      await topPage(page).getByTestId('invitation-qr').waitFor();
+      await topPage(page).getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: '微信' }).click();
+      await page.waitForFunction(() =>
+        (
+          window as unknown as { __fakes: { wechat: { requests: { kind: string }[] } } }
+        ).__fakes.wechat.requests.some((r) => r.kind === 'shareImage'),
+      );
+    },
+    act: async ({ page }) => {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __fakes: { wechat: { answerShare(a: unknown): void } } }
+        ).__fakes.wechat.answerShare({ errCode: 0 }),
+      );
+    },
+    message: ({ page }, kind) =>
+      kind === 'http401' ? topPage(page).getByPlaceholder('请输入手机号') : page.getByText('网络异常'),
+    // The sheet stays open for another try; after a 401 the sign-in page has its close control.
+    wayOut: ({ page }) =>
+      page
+        .getByRole('button', { name: '朋友圈' })
+        .or(topPage(page).getByRole('button', { name: '关闭' }))
+        .filter({ visible: true })
+        .first(),
+  },
+];
+
+faultTable('team and promotion', cases);
