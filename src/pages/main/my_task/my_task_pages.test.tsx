@@ -14,8 +14,6 @@ import { ApplyForDetail } from './apply_for_detail';
 import { ApplyForList } from './apply_for_list';
 import { MyTaskDetail } from './my_task_detail';
 
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 vi.mock('../../../utils/http', (importOriginal) =>
   import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );

@@ -5,8 +5,6 @@ import { mountHost } from '../../../test/test_host';
 import { http, ok } from '../../../test/test_http';
 import { TaskCategory } from './task_category';
 
-vi.mock('../../../myApp', () => ({ HomeWidget: () => null }));
-vi.mock('../../user/tab_navigator/user_tab_navigator', () => ({ UserTabNavigator: () => null }));
 vi.mock('../../../utils/http', (importOriginal) =>
   import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
 );
