@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHints } from './build/compile_hints.ts';
+import { contentSecurityPolicy } from './build/content_security_policy.ts';
 
 export default defineConfig({
   // Relative asset paths: dist/ works from any static server root and inside the native shells.
   base: './',
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), contentSecurityPolicy()],
   build: {
     target: 'es2020',
     outDir: 'dist',

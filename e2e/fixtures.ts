@@ -147,6 +147,17 @@ export async function tokenFor(phone: string): Promise<string> {
 
 export const test = base.extend<{ server: ServerControl }>({
   // Every page of the test talks to this worker's fake server.
+  // The built page carries its content security policy: anything it blocks fails the test.
+  page: async ({ page }, use) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        blocked.push(message.text());
+      }
+    });
+    await use(page);
+    expect(blocked, 'blocked by the content security policy').toEqual([]);
+  },
   context: async ({ context }, use) => {
     await context.addInitScript((url) => {
       (window as unknown as { __e2eApiUrl: string }).__e2eApiUrl = url;
