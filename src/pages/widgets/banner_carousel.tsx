@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './banner_carousel.css';
+import { pictureUrl } from '../../utils/picture_url';
 
 export interface BannerCarouselProps {
   /** Picture addresses, one page each. */
@@ -256,7 +257,7 @@ function Picture({ src, className, first = false }: { src: string; className?: s
       {/* Lazy loading misjudges pictures in a translated track, so the carousel says when; decoded off the main thread. */}
       <img
         className={className ? `qv-banner-carousel-img ${className}` : 'qv-banner-carousel-img'}
-        src={src || undefined}
+        src={pictureUrl(src)}
         alt=""
         draggable={false}
         decoding="async"

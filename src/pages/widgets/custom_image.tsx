@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Application } from '../../controller/application';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
+import { pictureUrl } from '../../utils/picture_url';
 import { asset } from './design';
 import { flyHero, galleryTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
@@ -73,13 +74,16 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
       }}
     >
       {!loaded && <img src={asset('default/imghold.png')} alt="" style={fill} />}
-      <img
-        src={url}
-        alt=""
-        className="qv-img-fade"
-        onLoad={() => setLoaded(true)}
-        style={{ ...fill, opacity: loaded ? 1 : 0 }}
-      />
+      {/* An address that is not http(s) is never loaded: the placeholder stays. */}
+      {pictureUrl(url) && (
+        <img
+          src={pictureUrl(url)}
+          alt=""
+          className="qv-img-fade"
+          onLoad={() => setLoaded(true)}
+          style={{ ...fill, opacity: loaded ? 1 : 0 }}
+        />
+      )}
     </div>
   );
 }

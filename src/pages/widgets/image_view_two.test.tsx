@@ -152,3 +152,12 @@ describe('the long-press menu', () => {
     expect(screen.getByText('保存图片')).toBeInTheDocument();
   });
 });
+
+describe('a server address that is not http(s)', () => {
+  it('is never loaded: the thumbnail and the gallery show the placeholder picture', () => {
+    openGallery('javascript:alert(1)');
+    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(sources.some((src) => src.startsWith('javascript:'))).toBe(false);
+    expect(shownImage().getAttribute('src')).toMatch(/default\/imghold\.png$/);
+  });
+});

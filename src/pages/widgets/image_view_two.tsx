@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../controller/application';
 import type { Images } from '../../model/api/upload_model';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
+import { pictureUrl } from '../../utils/picture_url';
 import { saveImage, Util } from '../../utils/util';
 import { WechatUtil } from '../../wechat/wechat_util';
-import { dp } from './design';
+import { asset, dp } from './design';
 import { flyHero, thumbnailTagged } from './hero_flight';
 
 export interface ImageViewTwoProps {
@@ -387,7 +388,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
                 ref={(el) => {
                   imgRefs.current[i] = el;
                 }}
-                src={image.url}
+                src={pictureUrl(image.url, asset('default/imghold.png'))}
                 alt=""
                 draggable={false}
                 data-hero-tag={i === currentIndex ? `${image.url}${i}` : undefined}

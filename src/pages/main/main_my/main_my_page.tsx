@@ -8,6 +8,7 @@ import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { asset } from '../../widgets/design';
 import './main_my.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 /** The balance as received: digits for a whole number, the shortest exact form otherwise. */
 export function balanceText(balance: number | null | undefined): string {
@@ -26,7 +27,7 @@ function refreshBalance(): void {
 function UserCard() {
   const context = useBuildContext();
   const info = useModel(UserModel.getInstance()).userInfo;
-  const avatar = info?.headImgUrl ? info.headImgUrl : asset('default/user_default.png');
+  const avatar = pictureUrl(info?.headImgUrl, asset('default/user_default.png'));
   return (
     <div className="qv-main-my-user">
       <img className="qv-main-my-avatar" src={avatar} alt="" />

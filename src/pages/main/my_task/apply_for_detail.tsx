@@ -14,6 +14,7 @@ import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { accepted, told } from '../told';
 import './apply_for_detail.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 const REASON_MISSING = '请填写拒绝理由';
 
@@ -98,7 +99,7 @@ function Worker({ detail }: { detail: GetAudiOwnerTasksDetailOutput }) {
     <div className="qv-apply-detail-user">
       <img
         className="qv-apply-detail-avatar"
-        src={detail.headImg ?? asset('default/user_default.png')}
+        src={pictureUrl(detail.headImg, asset('default/user_default.png'))}
         alt=""
       />
       <div className="qv-apply-detail-user-lines">

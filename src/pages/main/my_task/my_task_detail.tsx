@@ -16,6 +16,7 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
 import { told } from '../told';
 import './my_task_detail.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 export interface MyTaskDetailProps {
   /** One of the publisher's tasks, loaded with its shop. */
@@ -107,7 +108,7 @@ function AdvertiserInfo({ shop }: { shop: GetAdvInfoOutPut }) {
     <div className="qv-my-task-detail-shop">
       <img
         className="qv-my-task-detail-avatar"
-        src={shop.headImg ?? asset('default/user_default.png')}
+        src={pictureUrl(shop.headImg, asset('default/user_default.png'))}
         alt=""
       />
       <div>

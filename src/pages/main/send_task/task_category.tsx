@@ -10,6 +10,7 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { TaskForm } from '../pages';
 import { told } from '../told';
 import './task_category.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 /** "任务类目": the category tree, fetched afresh on every opening; a tile opens the form for a new task. */
 export function TaskCategory() {
@@ -62,7 +63,7 @@ function SecondTile({ second }: { second: SecondCategories }) {
         icon={
           <img
             className="qv-task-category-icon"
-            src={second.icon ?? asset('default/imghold.png')}
+            src={pictureUrl(second.icon, asset('default/imghold.png'))}
             alt=""
             // A picture that does not load leaves the tile with its label only.
             onError={(e) => {

@@ -12,6 +12,7 @@ import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { ShareSheet } from './share_sheet';
 import './create_share.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 const webUrl: string = (import.meta.env.VITE_WEB_URL || 'https://web.quarvel.example').replace(/\/+$/, '');
 const resourceHost: string = import.meta.env.VITE_RESOURCE_HOST || 'res.quarvel.example';
@@ -134,7 +135,7 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
               <img
                 className="qv-poster-picture"
                 crossOrigin="anonymous"
-                src={imageUrl ?? DEFAULT_POSTER_PICTURE}
+                src={pictureUrl(imageUrl, DEFAULT_POSTER_PICTURE)}
                 alt=""
               />
               <div className="qv-poster-lower">
@@ -143,7 +144,7 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
                     <img
                       className="qv-poster-avatar"
                       crossOrigin="anonymous"
-                      src={user?.headImgUrl || asset('default/user_default.png')}
+                      src={pictureUrl(user?.headImgUrl, asset('default/user_default.png'))}
                       alt=""
                     />
                     <div className="qv-poster-user-text">

@@ -14,6 +14,7 @@ import { asset } from '../../widgets/design';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './select_task_detail.css';
+import { pictureUrl } from '../../../utils/picture_url';
 import { advLogoOf } from './adv_logo';
 import { Store } from './pages';
 import { FailureReason, FeedBack, SignUpTask } from './sign_up_task';
@@ -155,7 +156,7 @@ export function AdvertiserInfo({ advInfo }: { advInfo: GetAdvInfoOutPut | undefi
   return (
     <div className="qv-task-adv">
       <button type="button" className="qv-task-adv-avatar" aria-label="店铺" onClick={openShop}>
-        {advInfo.headImg && <img src={advInfo.headImg} alt="" />}
+        {pictureUrl(advInfo.headImg) && <img src={pictureUrl(advInfo.headImg)} alt="" />}
       </button>
       <div className="qv-task-adv-main">
         <div className="qv-task-adv-name">{advInfo.shopName ?? ''}</div>

@@ -18,6 +18,7 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { renderMarketTask } from './market_task_item';
 import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store.css';
+import { pictureUrl } from '../../../utils/picture_url';
 import { advLogoOf } from './adv_logo';
 import { StoreEvaluationDetail } from './pages';
 
@@ -115,7 +116,9 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
 
   return (
     <div className="qv-store-top">
-      <div className="qv-store-top-avatar">{advInfo.headImg && <img src={advInfo.headImg} alt="" />}</div>
+      <div className="qv-store-top-avatar">
+        {pictureUrl(advInfo.headImg) && <img src={pictureUrl(advInfo.headImg)} alt="" />}
+      </div>
       <div className="qv-store-top-main">
         <div className="qv-store-top-name">{advInfo.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(advInfo))}

@@ -6,6 +6,7 @@ import type { Steps } from '../../../model/task/GetTaskDetail_model';
 import { onShareResponse } from '../../../platform/wechat_sdk';
 import { type BuildContext, useBuildContext } from '../../../router/navigator';
 import { Adapt } from '../../../utils/adapt';
+import { pictureUrl } from '../../../utils/picture_url';
 import { saveImage } from '../../../utils/util';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
@@ -138,7 +139,12 @@ function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (
           style={{ backgroundImage: `url(${asset('default/imghold.png')})` }}
           {...press}
         >
-          <img src={linkUrl} alt="" loading="lazy" draggable={false} />
+          <img
+            src={pictureUrl(linkUrl, asset('default/imghold.png'))}
+            alt=""
+            loading="lazy"
+            draggable={false}
+          />
         </div>
       ) : (
         <>

@@ -12,6 +12,7 @@ import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { reportUnreadable } from './unreadable_reply';
 import './my_info.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 const CONFIRM_TEXT = '已确认';
 
@@ -151,7 +152,7 @@ export function MyInfo() {
             value={
               <img
                 className="qv-my-info-avatar"
-                src={info?.headImgUrl || asset('default/user_default.png')}
+                src={pictureUrl(info?.headImgUrl, asset('default/user_default.png'))}
                 alt="头像"
               />
             }

@@ -1,6 +1,7 @@
 import { asset } from '../../../widgets/design';
 import { formatMillis } from '../millis_time';
 import './team.css';
+import { pictureUrl } from '../../../../utils/picture_url';
 
 /** What a member row reads; team members and referrals carry the same fields. */
 export interface MemberEntry {
@@ -26,7 +27,11 @@ export function UserItem({
 }) {
   const content = (
     <>
-      <img className="qv-team-user-avatar" src={item?.headImg || asset('default/user_default.png')} alt="" />
+      <img
+        className="qv-team-user-avatar"
+        src={pictureUrl(item?.headImg, asset('default/user_default.png'))}
+        alt=""
+      />
       <div className="qv-team-user-main">
         <div className="qv-team-user-line">
           <span className="qv-team-user-name">{item?.nickName ?? '无名大虾'}</span>

@@ -6,6 +6,7 @@ import { useBuildContext } from '../../../../router/navigator';
 import { GetTaskLogoModel } from '../../../../utils/logo_models';
 import { asset } from '../../design';
 import './task_item.css';
+import { pictureUrl } from '../../../../utils/picture_url';
 
 /** "12.00" for 12: money always with two decimals; absent shows as 0.00. */
 export function formatMoney(value: number | undefined): string {
@@ -71,7 +72,9 @@ export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
     >
       <div className="qv-task-item-top">
         <button type="button" className="qv-task-item-avatar" aria-label="店铺" onClick={openShop}>
-          {item.headImg && <img src={item.headImg} alt="" loading="lazy" decoding="async" />}
+          {pictureUrl(item.headImg) && (
+            <img src={pictureUrl(item.headImg)} alt="" loading="lazy" decoding="async" />
+          )}
         </button>
         <div className="qv-task-item-main">
           <div className="qv-task-item-title-line">
