@@ -76,9 +76,10 @@ async function fillValid(user: ReturnType<typeof userEvent.setup>) {
   await within(editors()[0]!).findAllByTestId('picture-tile');
 }
 
-describe('TaskForm', () => {
+// Whole forms are typed in by hand: a busy machine needs more than the default time.
+describe('TaskForm', { timeout: 60_000 }, () => {
   it('gives a step added before the example step an empty editor of its own', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     const example = within(editors()[1]!).getByPlaceholderText('请填写用于示例的手机号或用户ID');
     await user.type(example, '13800000000');
@@ -96,7 +97,7 @@ describe('TaskForm', () => {
   });
 
   it('keeps the way that is already chosen, and its link, when it is picked again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     const scan = within(editors()[0]!);
     await user.selectOptions(scan.getByLabelText('打开方式'), '打开链接');
@@ -109,7 +110,7 @@ describe('TaskForm', () => {
   });
 
   it('saves a new task twice as one draft, and a cancelled publication does not lose its id', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await fillValid(user);
     await user.click(screen.getByRole('button', { name: '存草稿' }));
@@ -126,7 +127,7 @@ describe('TaskForm', () => {
   });
 
   it('ignores taps on its actions while a submission is running', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await fillValid(user);
     let answer!: (v: Json) => void;
@@ -140,7 +141,7 @@ describe('TaskForm', () => {
   });
 
   it('fetches a missing balance first and stops when it cannot be had', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await fillValid(user);
     UserIncomeModel.getInstance().setUserBalanceToNull();
@@ -154,7 +155,7 @@ describe('TaskForm', () => {
   });
 
   it('opens the submitted page after an accepted publication even when the balance refresh fails', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openForm();
     await fillValid(user);
     // 0.1 × 3 against exactly 0.3: enough.
