@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
 import { API_URL, demoToken, expect } from './fixtures';
 import { enterPublisher, listOf, openPublisher, taskTab as tab, top } from './publisher_side';
@@ -51,6 +50,12 @@ const openForm = async ({ page }: FaultContext) => {
   await openPublisher(page);
   await page.getByRole('button', { name: '开始发布' }).click();
   await expect(page.getByRole('button', { name: 'APP注册', exact: true })).toBeVisible();
+};
+
+const openEnded = async ({ page }: FaultContext) => {
+  await openPublisher(page, 1);
+  await tab(page, '已结束').click();
+  await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
 };
 
 const openSubmissions = async ({ page }: FaultContext) => {
@@ -130,21 +135,13 @@ const cases: FaultCase[] = [
   {
     name: '任务详情',
     path: `${T}/GetMyTaskDetail`,
-    open: async ({ page }) => {
-      await openPublisher(page, 1);
-      await tab(page, '已结束').click();
-      await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
-    },
+    open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
   },
   {
     name: '任务详情的店铺',
     path: `${T}/GetAdvInfo`,
-    open: async ({ page }) => {
-      await openPublisher(page, 1);
-      await tab(page, '已结束').click();
-      await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
-    },
+    open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
   },
   {

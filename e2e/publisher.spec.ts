@@ -65,6 +65,8 @@ test('publisher road: category, template steps, checks, own step, preview, draft
   page,
   server,
 }) => {
+  // The whole road, from the category to the publication, in one test.
+  test.slow();
   await openPublisher(page);
   await expect(page.getByRole('tab', { name: '发布任务' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(300);

@@ -94,6 +94,25 @@ describe('the request log', () => {
     await control('DELETE', 'requests');
     expect(await (await control('GET', 'requests')).json()).toEqual([]);
   });
+
+  it('keeps at most the first 4 KB of a body', async () => {
+    await api.call('POST', '/api/services/app/Feedback/CreateFeedback', {
+      body: { content: 'x'.repeat(10_000) },
+    });
+    const [entry] = await (await control('GET', 'requests')).json();
+    expect(entry.body).toHaveLength(4096);
+    expect(entry.body.startsWith('{"content":"xxx')).toBe(true);
+  });
+});
+
+describe('a malformed %-escape', () => {
+  it.each([
+    ['in a query', '/api/services/app/UserApply/GetAllTasksByPage?category=%E4%ZZ'],
+    ['in a picture path', '/images/avatar/%E4%B8.png'],
+    ['in an upload path', '/uploads/abc123/%ZZ.png'],
+  ])('answers 400 %s', async (_, path) => {
+    expect((await fetch(`${server.url}${path}`)).status).toBe(400);
+  });
 });
 
 describe('reset', () => {
@@ -161,6 +180,9 @@ describe('uploads', () => {
     expect(first?.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await (first as Response).arrayBuffer()).equals(png)).toBe(true);
     expect(second?.headers.get('content-type')).toBe('image/svg+xml');
+    // A served SVG is a document: it runs sandboxed, with no script.
+    expect(second?.headers.get('content-security-policy')).toContain('sandbox');
+    expect(first?.headers.get('content-security-policy')).toBeNull();
     expect(String(images[0].url)).toMatch(/\.png$/);
   });
 

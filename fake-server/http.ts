@@ -113,6 +113,15 @@ export class Params {
   }
 }
 
+/** One %-escaped part of a path or query; a malformed escape is input that cannot be read (400). */
+export function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new ValidationError(`malformed %-escape: ${text.slice(0, 40)}`);
+  }
+}
+
 /** Splits a raw query string; a key without "=" has the value null. */
 export function parseQuery(raw: string): [string, string | null][] {
   if (raw === '') return [];
@@ -121,13 +130,7 @@ export function parseQuery(raw: string): [string, string | null][] {
     .filter((part) => part !== '')
     .map((part) => {
       const eq = part.indexOf('=');
-      const decode = (s: string) => {
-        try {
-          return decodeURIComponent(s.replace(/\+/g, ' '));
-        } catch {
-          return s;
-        }
-      };
+      const decode = (s: string) => decodePart(s.replace(/\+/g, ' '));
       return eq < 0 ? [decode(part), null] : [decode(part.slice(0, eq)), decode(part.slice(eq + 1))];
     });
 }

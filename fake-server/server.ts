@@ -5,6 +5,7 @@ import { agreementPage } from './agreement_page';
 import { type Fault, Faults, type LogEntry, parseFault } from './control';
 import {
   type Ctx,
+  decodePart,
   errorEnvelope,
   type Json,
   Params,
@@ -107,6 +108,8 @@ async function send(res: ServerResponse, reply: Reply, encoding: Encoding | null
   }
 }
 
+const LOGGED_BODY_BYTES = 4096;
+
 function faultReply(f: Fault): Reply | null {
   if (f.status === undefined && f.body === undefined && !f.notJson) return null;
   const status = f.status ?? 200;
@@ -163,17 +166,21 @@ function staticReply(state: State, path: string, rawQuery: string): Reply | null
   const img = /^\/images\/([a-z]+)\/([^/]+)$/.exec(path);
   if (img?.[1] && img[2]) {
     const text = parseQuery(rawQuery).find(([k]) => k === 't')?.[1] ?? null;
-    const drawn = drawImage(img[1], decodeURIComponent(img[2]), text);
+    const drawn = drawImage(img[1], decodePart(img[2]), text);
     return drawn
       ? { status: 200, raw: { contentType: drawn.type, body: drawn.body, cacheable: true } }
       : { status: 404 };
   }
   const up = /^\/uploads\/([0-9a-f]+)\/([^/]+)$/.exec(path);
   if (up?.[1] && up[2]) {
-    const file = state.uploads.get(`${up[1]}/${decodeURIComponent(up[2])}`);
-    return file
-      ? { status: 200, raw: { contentType: file.contentType, body: file.bytes, cacheable: true } }
-      : { status: 404 };
+    const file = state.uploads.get(`${up[1]}/${decodePart(up[2])}`);
+    if (!file) return { status: 404 };
+    // An uploaded SVG is a document that could run script: it gets the sandbox like every upload page.
+    const sandboxed = /^image\/svg\+xml/i.test(file.contentType);
+    return {
+      status: 200,
+      raw: { contentType: file.contentType, body: file.bytes, cacheable: true, sandboxed },
+    };
   }
   if (path === '/dist/kelpapp/index.html') {
     return { status: 200, raw: { contentType: 'text/html; charset=utf-8', body: agreementPage() } };
@@ -274,7 +281,8 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         path,
         query: rawQuery,
         headers: { ...req.headers },
-        body: body.toString('utf8'),
+        // The first 4 KB are enough to check a request; an upload's bytes would only fill memory.
+        body: body.subarray(0, LOGGED_BODY_BYTES).toString('utf8'),
         time: Date.now(),
       });
       // a long demo session must not grow the log without end
@@ -289,6 +297,10 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       const encoding = opts.compress ? pickEncoding(req.headers['accept-encoding']) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {
+      if (e instanceof ValidationError) {
+        void send(res, { status: 400, json: errorEnvelope('您的请求无效!', e.message) });
+        return;
+      }
       console.error('fake server:', e);
       void send(res, { status: 500, json: errorEnvelope('服务器内部错误，请稍后再试') });
     }

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { COMPRESSIBLE, type Encoding, encode, pickEncoding } from './compression';
 
@@ -34,7 +35,14 @@ export async function startStaticServer(
   // A build's files do not change while it is served.
   const encoded = new Map<string, Promise<Buffer>>();
   const server: Server = createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address is the client's fault; it must not take the server down.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, pathname));
     // Never serve outside the site folder.
     if (file !== base && !file.startsWith(base + sep)) {
@@ -77,7 +85,8 @@ export async function startStaticServer(
     server.listen(port, host, () => ok());
   });
   return {
-    url: `http://${host}:${port}`,
+    // Port 0 picks a free port: the address says which.
+    url: `http://${host}:${(server.address() as AddressInfo).port}`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

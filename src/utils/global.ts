@@ -12,7 +12,10 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
  * Whether the platform lookup's address may be used: an https one; development and test builds also
  * take http on this machine (the fake task server).
  */
-export function isUsableApiUrl(text: unknown, production: boolean = import.meta.env.PROD): text is string {
+export function isUsableApiUrl(
+  text: unknown,
+  production: boolean = import.meta.env.MODE === 'production',
+): text is string {
   if (typeof text !== 'string') return false;
   try {
     const url = new URL(text);

@@ -92,7 +92,8 @@ describe('Store', () => {
       expect(screen.getByText('粉丝数：3')).toBeInTheDocument();
       request.resolve(ok(null));
       await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', String(!followed)));
-      expect(screen.getByText(`粉丝数：${followed ? 2 : 4}`)).toBeInTheDocument();
+      // The count stays as fetched.
+      expect(screen.getByText('粉丝数：3')).toBeInTheDocument();
       expect(followPosts()).toEqual([[followed ? 'CancelFollowThisShop' : 'FollowThisShop', { advId: 7 }]]);
     },
   );

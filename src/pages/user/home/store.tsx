@@ -93,7 +93,8 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   // A shop that does not say is not followed.
   const [liked, setLiked] = useState(advInfo.isCare === true);
   const [burst, setBurst] = useState(false);
-  const [fans, setFans] = useState(advInfo.follower ?? 0);
+  // The fans count is the one fetched with the shop; a follow does not change it on screen.
+  const fans = advInfo.follower ?? 0;
   const mounted = useMounted();
 
   // Answers the state to show: switched only once the server has confirmed it.
@@ -109,8 +110,6 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
     const next = await like(liked);
     if (!mounted.current) return;
     if (next && !liked) setBurst(true);
-    // The worker is one of the fans now, or no longer: the count follows what the server confirmed.
-    if (next !== liked) setFans((count) => Math.max(0, count + (next ? 1 : -1)));
     setLiked(next);
   });
 

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
+import { expect } from './fixtures';
+import { pullDown } from './gestures';
+import { APP, openMyTab, openSignedIn, pref, pushNamed, UA } from './my_account_helpers';
+
+const comment = (page: Page) => page.getByPlaceholder('请输入你的评论（200字以内）...');
+const amount = (page: Page) => page.getByLabel('提现金额');
+const wechat = (page: Page) => page.getByPlaceholder('填写微信号');
+const feedback = (page: Page) => page.getByPlaceholder('请输入你的建议（200字以内）...');
+const closing = (page: Page) => page.getByPlaceholder('输入“已确认”');
+const notSignIn = (kind: string) => kind !== 'http401';
+
+async function signedIn({ page }: FaultContext) {
+  await openSignedIn(page);
+  await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
+}
+
+async function onMyTab(ctx: FaultContext) {
+  await signedIn(ctx);
+  await openMyTab(ctx.page);
+  await expect(ctx.page.getByTestId('income-card')).toBeVisible();
+}
+
+async function onWallet(ctx: FaultContext) {
+  await onMyTab(ctx);
+  await ctx.page.getByTestId('income-card').getByText('累计收益').click();
+  await ctx.page.getByRole('button', { name: '提现' }).click();
+  await expect(ctx.page.getByRole('heading', { name: '我的钱包' })).toBeVisible();
+}
+
+async function onProfile(ctx: FaultContext) {
+  await signedIn(ctx);
+  await pushNamed(ctx.page, '/my/info');
+  await expect(ctx.page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+}
+
+const cases: FaultCase[] = [
+  {
+    name: '"我的" balance',
+    path: `${UA}/GetMyBalanceInfo`,
+    open: signedIn,
+    act: ({ page }) => openMyTab(page),
+  },
+  {
+    name: '"我的" pull to refresh',
+    path: `${UA}/GetMyUserInfo`,
+    open: onMyTab,
+    act: ({ page }) => pullDown(page),
+    expectKept: async ({ page }, kind) => {
+      if (notSignIn(kind)) await expect(page.getByText('张小凡')).toBeVisible();
+    },
+  },
+  {
+    name: 'orders',
+    path: `${UA}/GetMyOrdersInfo`,
+    open: signedIn,
+    act: ({ page }) => pushNamed(page, '/my/order'),
+    afterwards: async ({ page }, kind) => {
+      if (!notSignIn(kind)) return;
+      await pullDown(page);
+      await expect(topPage(page).locator('.qv-order-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'rating',
+    path: `${APP}/CommentInfos/CommentMyOrder`,
+    method: 'POST',
+    open: async (ctx) => {
+      await signedIn(ctx);
+      await pushNamed(ctx.page, '/my/order');
+      await ctx.page.locator('.qv-order-rate').first().click();
+      await expect(comment(ctx.page)).toBeVisible();
+    },
+    fill: ({ page }) => comment(page).fill('审核很快，任务清楚'),
+    act: ({ page }) => page.getByRole('button', { name: '发送' }).click(),
+    expectKept: ({ page }) => expect(comment(page)).toHaveValue('审核很快，任务清楚'),
+  },
+  {
+    name: 'income',
+    path: `${UA}/GetMyBalanceInfo`,
+    open: signedIn,
+    act: ({ page }) => pushNamed(page, '/my/income'),
+  },
+  {
+    name: 'withdrawal',
+    path: `${UA}/ApplyForCash`,
+    method: 'POST',
+    open: onWallet,
+    fill: async ({ page }) => {
+      await page.getByPlaceholder('请输入真实姓名').fill('张小凡');
+      await page.getByPlaceholder('请输入支付宝账号').fill('zfb@example.com');
+      await amount(page).fill('20');
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: '申请提现' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    expectKept: async ({ page }) => {
+      await expect(amount(page)).toHaveValue('20');
+      await expect(page.locator('.qv-toast', { hasText: '申请成功' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'withdrawal records',
+    path: `${UA}/GetMyApplyForCash`,
+    open: onWallet,
+    act: ({ page }) => page.getByRole('button', { name: '交易记录 >' }).click(),
+  },
+  {
+    name: 'WeChat id',
+    path: `${UA}/SetUserVx`,
+    method: 'POST',
+    open: async (ctx) => {
+      await onProfile(ctx);
+      await ctx.page.locator('.qv-my-info-row', { hasText: '微信号' }).click();
+    },
+    fill: ({ page }) => wechat(page).fill('wx_after_fault'),
+    act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
+    expectKept: ({ page }) => expect(wechat(page)).toHaveValue('wx_after_fault'),
+  },
+  {
+    name: 'account closing',
+    path: `${UA}/LogoutUser`,
+    method: 'POST',
+    open: async (ctx) => {
+      await onProfile(ctx);
+      await ctx.page.locator('.qv-my-info-row', { hasText: '注销账户' }).click();
+    },
+    fill: ({ page }) => closing(page).fill('已确认'),
+    act: ({ page }) => page.getByRole('button', { name: '确定' }).click(),
+    message: ({ page }) => page.locator('.qv-toast', { hasText: '注销失败，请稍后再试' }),
+    expectKept: async ({ page }, kind) => {
+      await expect(closing(page)).toHaveValue('已确认');
+      // The sign-in page a 401 opens forgets the token itself.
+      if (notSignIn(kind)) expect(await pref(page, 'token')).not.toBeNull();
+    },
+  },
+  {
+    name: 'feedback',
+    path: `${APP}/Feedback/CreateFeedback`,
+    method: 'POST',
+    open: async (ctx) => {
+      await signedIn(ctx);
+      await pushNamed(ctx.page, '/advice/back');
+    },
+    fill: ({ page }) => feedback(page).fill('希望任务列表能按价格排序，方便挑选高价任务'),
+    act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
+    expectKept: ({ page }) =>
+      expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务'),
+  },
+  {
+    name: 'customer service',
+    path: `${APP}/System/GetCustomerService`,
+    open: signedIn,
+    act: ({ page }) => pushNamed(page, '/customer/service'),
+    message: ({ page }, kind) =>
+      notSignIn(kind)
+        ? topPage(page).getByText('客服微信：出了点小问题，请稍候再试')
+        : topPage(page).getByPlaceholder('请输入手机号'),
+  },
+];
+
+faultTable('worker account', cases);
