@@ -30,6 +30,8 @@ export async function openMyTab(page: Page): Promise<void> {
 
 /** Pushes a named route as a screen of the app would, through the shell's test driver. */
 export async function pushNamed(page: Page, name: string, payload?: unknown): Promise<void> {
+  // The driver comes with the app root, which is built after the platform lookup, after the page's load.
+  await page.waitForFunction(() => (window as unknown as { __fakes?: { shell?: unknown } }).__fakes?.shell);
   await page.evaluate(
     ({ name, payload }) =>
       (

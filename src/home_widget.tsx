@@ -14,8 +14,6 @@ export function HomeWidget() {
       afterNextFrame(() => {
         SharedPreferencesHelper.sharedGetData('history').then(
           (value) => {
-            // Start-up may have set it already; the same value again would rebuild the whole shell.
-            if (value === historyModel.history) return;
             if (value === undefined || typeof value === 'boolean') historyModel.setHistory(value);
           },
           (error: unknown) => console.log('history 读取失败', error),

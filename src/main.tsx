@@ -2,12 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './myApp';
 import { prefetchFeatured } from './pages/user/home/market_prefetch';
 import { runGuarded } from './platform/crash_sdk';
-import { HistoryModel } from './providers/history_model';
-import { afterNextFrame } from './router/after_frame';
 import { Global } from './utils/global';
 import { SharedPreferencesHelper } from './utils/local_save_about';
 import { holdToastsForHost } from './utils/toast_host';
-import { warmUpTextStyles } from './utils/type_warmup';
 
 async function main(): Promise<void> {
   // The kit animates with springs that screenshots and tests cannot wait out. Only those ask for
@@ -20,29 +17,20 @@ async function main(): Promise<void> {
     (value) => value === true,
     () => false,
   );
-  const init = Global.init();
-  // Laid out while the platform lookup is on its way.
-  const unwarm = warmUpTextStyles();
   try {
-    await init;
+    await Global.init();
   } catch (error) {
     // The root starts all the same; the flags keep their defaults.
     console.log('启动配置失败', error);
   }
   // Failures of what is sent from here on are shown once the root has its toast host.
   holdToastsForHost();
-  if (await returning) {
-    // The worker home is built in the first frame, while the featured tasks are on their way.
-    HistoryModel.getInstance().setHistory(true);
-    prefetchFeatured();
-  }
+  if (await returning) prefetchFeatured();
   await motion?.catch((error: unknown) => console.log('动效设置失败', error));
   const root = document.getElementById('root');
   if (!root) return;
   // No StrictMode: disposal has effects here and a double mount would run them at start.
   runGuarded(() => createRoot(root).render(<MyApp />));
-  // The browser keeps what it set up for the styles once the sample is gone.
-  afterNextFrame(() => afterNextFrame(unwarm));
 }
 
 main().catch((error: unknown) => console.log('启动失败', error));
