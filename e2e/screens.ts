@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_URL, expect, openApp } from './fixtures';
 
-// Ways into screens and reads of the fake server's data, shared by the spec files.
+// Ways into screens and reads of the fake server's data, shared by the end-to-end tests.
 
 export const APP = '/api/services/app';
 export const TASKS = `${APP}/UserApply/GetAllTasksByPage`;

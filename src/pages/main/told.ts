@@ -1,12 +1,4 @@
-import { Application } from '../../controller/application';
-
-/**
- * A failed load: the transport has told the user about every failure it saw (the value false); a reply
- * that came but cannot be read is told here.
- */
-export function tellUnreadable(error: unknown): void {
-  if (error !== false) Application.util.showToast('服务器异常，请稍后再试');
-}
+import { tellUnreadable } from '../../hooks/tell_unreadable';
 
 /** `request`, with an unreadable reply told to the user; it still fails. */
 export function told<T>(request: Promise<T>): Promise<T> {

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { behindLoading } from '../../../hooks/behind_loading';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { GetMyTasksDetailInput } from '../../../model/task/GetMyTaskDetail';
@@ -17,7 +18,7 @@ import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { CreateTaskSuccess, MyTaskDetail } from '../pages';
-import { accepted, tellUnreadable } from '../told';
+import { accepted } from '../told';
 import { AddStepTool, DefindStepItem } from './defind_step_item';
 import {
   AUDIT_TIME_ITEMS,

@@ -3,13 +3,13 @@ import { SendOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { BarIconButton, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { AdvEvaluationModel, gradeOf } from './adv_evaluation_model';
-import { reportUnreadable } from './unreadable_reply';
 import './adv_evaluation.css';
 
 function StarRow(props: { caption: string; onChange: (rating: number) => void }) {
@@ -48,7 +48,7 @@ export function AdvEvaluation({ arguments: orderId }: { arguments: string }) {
       success = await ApiRequest.getInstance().commentMyOrderMethod(model.input);
     } catch (error) {
       // Everything typed stays for another try.
-      reportUnreadable(error);
+      tellUnreadable(error);
       return;
     }
     if (success !== true) {

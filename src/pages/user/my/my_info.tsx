@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useModel } from '../../../providers/change_notifier';
 import { UserModel } from '../../../providers/user_model';
@@ -10,7 +11,6 @@ import { DialogButtons } from '../../../utils/confirm_dialog';
 import { Identification } from '../../main/pages';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import { reportUnreadable } from './unreadable_reply';
 import './my_info.css';
 import { pictureUrl } from '../../../utils/picture_url';
 
@@ -77,7 +77,7 @@ export function MyInfo() {
   const setWechat = async () => {
     const result = await Application.router.pushNamed(context, '/my/info/setVx', { payload: info?.vx });
     if (result !== undefined && result[0] !== undefined && result[0] !== null) {
-      UserModel.getInstance().getMyUserInfo().catch(reportUnreadable);
+      UserModel.getInstance().getMyUserInfo().catch(tellUnreadable);
     }
   };
 

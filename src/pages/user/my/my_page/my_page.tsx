@@ -2,13 +2,13 @@ import { SetOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, useState } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
+import { tellUnreadable } from '../../../../hooks/tell_unreadable';
 import { useModel } from '../../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { UserModel } from '../../../../providers/user_model';
 import { type BuildContext, useBuildContext } from '../../../../router/navigator';
 import { asset } from '../../../widgets/design';
 import { type PullStatus, PullToRefresh } from '../../../widgets/list/pull_to_refresh';
-import { reportUnreadable } from '../unreadable_reply';
 import { IncomeWidget, UpgradeLevel, UserWidget } from './my_page_sections';
 import { MyEquities, MyTaskCenter } from './my_task_center';
 import { TopBarShowModel, trackScroll } from './top_bar_show_model';
@@ -50,7 +50,7 @@ export function MyPage() {
       UserIncomeModel.getInstance().setUserBalanceInfo(balance);
       refreshOk.current = true;
     } catch (error) {
-      reportUnreadable(error);
+      tellUnreadable(error);
       refreshOk.current = false;
     }
     console.log('下拉刷新完成...');

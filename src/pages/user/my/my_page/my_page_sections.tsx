@@ -2,6 +2,7 @@ import { RightOutline, UserAddOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
+import { tellUnreadable } from '../../../../hooks/tell_unreadable';
 import { useRecord } from '../../../../hooks/use_record';
 import type { GetMyUserRoleInfoOutPut } from '../../../../model/user/GetMyUserRoleInfo_model';
 import { useModel } from '../../../../providers/change_notifier';
@@ -12,7 +13,6 @@ import { asset } from '../../../widgets/design';
 import { plainNumber } from '../account_format';
 import { copyText } from '../copy_text';
 import { AddressBook } from '../pages';
-import { reportUnreadable } from '../unreadable_reply';
 
 /** The header: a sign-in button while signed out, else the user with the invitation code. */
 export function UserWidget() {
@@ -67,7 +67,7 @@ export function IncomeWidget() {
     ApiRequest.getInstance()
       .getMyBalanceInfoMethod()
       .then((reply) => UserIncomeModel.getInstance().setUserBalanceInfo(reply))
-      .catch(reportUnreadable);
+      .catch(tellUnreadable);
   }, []);
 
   if (!record) return <div className="qv-my-income qv-my-income-none">没有请求</div>;

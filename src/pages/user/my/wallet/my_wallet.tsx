@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
+import { tellUnreadable } from '../../../../hooks/tell_unreadable';
 import { useAction } from '../../../../hooks/use_action';
 import { ApplyForCashInput } from '../../../../model/user/ApplyForCash_model';
 import { useModel } from '../../../../providers/change_notifier';
@@ -9,7 +10,6 @@ import { useBuildContext } from '../../../../router/navigator';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
 import { plainNumber } from '../account_format';
 import { WithdrawalRecord } from '../pages';
-import { reportUnreadable } from '../unreadable_reply';
 import { checkAccount, checkAmount, checkName, parseAmount } from './withdrawal_form';
 import './my_wallet.css';
 
@@ -75,7 +75,7 @@ export function MyWallet() {
       success = await ApiRequest.getInstance().applyForCashMethod(input);
     } catch (error) {
       util.hideLoading(context);
-      reportUnreadable(error);
+      tellUnreadable(error);
       return;
     }
     if (success === false) {
