@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -344,7 +345,18 @@ export function useBackHandler(handler: () => boolean): void {
   );
 }
 
-function EntryView({
+// Drawn once per entry: a change elsewhere in the stack (a dialog opened or closed over it) does not
+// build its page again; views that care whether they are on top read that from the context.
+const EntryBody = memo(function EntryBody({ entry }: { entry: Entry }) {
+  const body = typeof entry.content === 'function' ? entry.content(entry.context) : entry.content;
+  return (
+    <EntryErrorBoundary>
+      <Suspense fallback={null}>{body}</Suspense>
+    </EntryErrorBoundary>
+  );
+});
+
+const EntryView = memo(function EntryView({
   entry,
   visible,
   isTop,
@@ -355,14 +367,11 @@ function EntryView({
   isTop: boolean;
   first: boolean;
 }) {
-  const body = typeof entry.content === 'function' ? entry.content(entry.context) : entry.content;
   const hidden = visible ? undefined : true;
   const content = (
     <EntryContext.Provider value={entry.context}>
       <TopContext.Provider value={isTop}>
-        <EntryErrorBoundary>
-          <Suspense fallback={null}>{body}</Suspense>
-        </EntryErrorBoundary>
+        <EntryBody entry={entry} />
       </TopContext.Provider>
     </EntryContext.Provider>
   );
@@ -396,7 +405,7 @@ function EntryView({
       </div>
     </div>
   );
-}
+});
 
 /** Draws the stack: every entry mounted, pages below the topmost page hidden. */
 export function NavigatorHost({

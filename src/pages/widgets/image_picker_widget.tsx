@@ -1,5 +1,6 @@
 import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
 import { Images } from '../../model/api/upload_model';
@@ -61,20 +62,23 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     } catch (error) {
       // The transport has shown its own message; the pictures shown before stay.
       console.log(error);
-    } finally {
-      util.hideLoading(context);
     }
-    if (!res) return;
     const kept: Images[] = [];
-    for (const image of res) {
+    const failed: string[] = [];
+    for (const image of res ?? []) {
       if (image.isSuccess !== false && image.url) kept.push(image);
-      else util.showToast(image.message || '上传失败');
+      else failed.push(image.message || '上传失败');
     }
-    if (kept.length === 0) return;
-    const next = [...listRef.current, ...kept];
-    listRef.current = next;
-    setImageList(next);
-    onChange?.(joined(next));
+    // The box closes and the new tiles come in one drawing, not the box first and the tiles a frame later.
+    flushSync(() => {
+      util.hideLoading(context);
+      if (kept.length === 0) return;
+      const next = [...listRef.current, ...kept];
+      listRef.current = next;
+      setImageList(next);
+      onChange?.(joined(next));
+    });
+    for (const message of failed) util.showToast(message);
   };
 
   const onPicked = (e: ChangeEvent<HTMLInputElement>) => {
