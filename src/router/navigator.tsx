@@ -320,7 +320,7 @@ export class PageNavigator {
 }
 
 const EntryContext = createContext<BuildContext | undefined>(undefined);
-const TopContext = createContext(false);
+const noEntry = () => () => {};
 
 /** The navigator handle of the entry this view is drawn in. */
 export function useBuildContext(): BuildContext {
@@ -331,7 +331,11 @@ export function useBuildContext(): BuildContext {
 
 /** Whether this view's entry is the one on top. */
 export function useIsTopEntry(): boolean {
-  return useContext(TopContext);
+  const ctx = useContext(EntryContext);
+  // Read from the stack itself rather than handed down, so that a change of top draws only the views
+  // that ask, not the whole page under them.
+  const isTop = () => ctx !== undefined && ctx.navigator.top?.id === ctx.entryId;
+  return useSyncExternalStore(ctx?.navigator.subscribe ?? noEntry, isTop, isTop);
 }
 
 /** Offers the system back to `handler` first while this entry is on top; true means it took it. */
@@ -346,7 +350,7 @@ export function useBackHandler(handler: () => boolean): void {
 }
 
 // Drawn once per entry: a change elsewhere in the stack (a dialog opened or closed over it) does not
-// build its page again; views that care whether they are on top read that from the context.
+// build its page again; views that care whether they are on top ask with useIsTopEntry.
 const EntryBody = memo(function EntryBody({ entry }: { entry: Entry }) {
   const body = typeof entry.content === 'function' ? entry.content(entry.context) : entry.content;
   return (
@@ -359,20 +363,16 @@ const EntryBody = memo(function EntryBody({ entry }: { entry: Entry }) {
 const EntryView = memo(function EntryView({
   entry,
   visible,
-  isTop,
   first,
 }: {
   entry: Entry;
   visible: boolean;
-  isTop: boolean;
   first: boolean;
 }) {
   const hidden = visible ? undefined : true;
   const content = (
     <EntryContext.Provider value={entry.context}>
-      <TopContext.Provider value={isTop}>
-        <EntryBody entry={entry} />
-      </TopContext.Provider>
+      <EntryBody entry={entry} />
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {
@@ -432,13 +432,7 @@ export function NavigatorHost({
   return (
     <div className="qv-navigator">
       {entries.map((entry, i) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          visible={i >= topPage}
-          isTop={i === entries.length - 1}
-          first={entry.id === 1}
-        />
+        <EntryView key={entry.id} entry={entry} visible={i >= topPage} first={entry.id === 1} />
       ))}
     </div>
   );
