@@ -107,6 +107,39 @@ describe('fromJson', () => {
     expect(() => Sample.fromJson(json)).toThrow(/^\$\.list\[1\]\.n: expected integer, got string$/);
   });
 
+  it.each([
+    [{ s: 5 }, '$.s: expected string, got number'],
+    [{ r: '5' }, '$.r: expected real, got string'],
+    [{ n: [] }, '$.n: expected number, got array'],
+    [{ b: 1 }, '$.b: expected boolean, got number'],
+    [{ ss: {} }, '$.ss: expected array, got object'],
+    [{ ss: ['a', 1] }, '$.ss[1]: expected string, got number'],
+    [{ rec: [] }, '$.rec: expected object, got array'],
+    [{ rec: { n: 1.5 } }, '$.rec.n: expected integer, got number'],
+    [{ list: 'x' }, '$.list: expected array, got string'],
+    [{ list: [{}, null] }, '$.list[1]: expected object, got null'],
+    [{ s: 'ok', i: 1, list: [{ n: 1 }], rec: { n: 'x' }, b: 'x' }, '$.b: expected boolean, got string'],
+  ] as [Json, string][])('tells where %j fails and why', (json, message) => {
+    let error: unknown;
+    try {
+      Sample.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).message).toBe(message);
+    expect((error as DecodeError).path).toBe(message.slice(0, message.indexOf(':')));
+  });
+
+  it('starts the paths of a nested reply at the path it is given', () => {
+    expect(() => listFromJson(Leaf, [{}, { n: 'x' }], '$.result')).toThrow(
+      /^\$\.result\[1\]\.n: expected integer, got string$/,
+    );
+    expect(() => Sample.fromJson({ list: [{ n: true }] }, '$.result')).toThrow(
+      /^\$\.result\.list\[0\]\.n: expected integer, got boolean$/,
+    );
+  });
+
   it('builds the subclass, nested ones included, without running input defaults', () => {
     const Base = record({ size: f.integer('size'), skip: f.integer('skip') });
     class Paged extends Base {

@@ -25,10 +25,9 @@ export interface FieldOptions {
 
 export interface Field<T> extends Required<FieldOptions> {
   readonly key: string;
-  decode(value: Json, path: string): T;
-  encode(value: T): Json;
-  /** For generators and tests: what the field holds. */
+  /** For generators and tests, and for fromJson: what the field holds. */
   readonly kind: FieldKind;
+  encode(value: T): Json;
 }
 
 export type FieldKind =
@@ -78,96 +77,138 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function scalar<T>(
-  type: 'string' | 'integer' | 'real' | 'number' | 'boolean',
-  accepts: (v: Json) => boolean,
-) {
-  return (key: string, options: FieldOptions = {}): Field<T> => ({
+function field<T>(key: string, kind: FieldKind, options: FieldOptions, encode: (value: T) => Json): Field<T> {
+  return {
     key,
     read: options.read ?? true,
     write: options.write ?? true,
     omitWhenEmpty: options.omitWhenEmpty ?? false,
-    kind: { type },
-    decode: (value, path) => (accepts(value) ? (value as T) : fail(path, type, value)),
-    encode: (value) => value as Json,
-  });
+    kind,
+    encode,
+  };
 }
 
-const isNumber = (v: Json) => typeof v === 'number' && Number.isFinite(v);
+const asIs = <T>(value: T) => value as Json;
+
+const scalar =
+  <T>(type: 'string' | 'integer' | 'real' | 'number' | 'boolean') =>
+  (key: string, options: FieldOptions = {}): Field<T> =>
+    field<T>(key, { type }, options, asIs);
 
 /** Field kinds. A JSON reader cannot tell 5 from 5.0, so a real accepts any number and an
  * integer any number with an integral value. */
 export const f = {
-  string: scalar<string>('string', (v) => typeof v === 'string'),
-  integer: scalar<number>('integer', (v) => isNumber(v) && Number.isInteger(v)),
-  real: scalar<number>('real', isNumber),
-  number: scalar<number>('number', isNumber),
-  boolean: scalar<boolean>('boolean', (v) => typeof v === 'boolean'),
+  string: scalar<string>('string'),
+  integer: scalar<number>('integer'),
+  real: scalar<number>('real'),
+  number: scalar<number>('number'),
+  boolean: scalar<boolean>('boolean'),
 
   /** Any JSON value, kept as it is (for keys the app never reads). */
-  any: (key: string, options: FieldOptions = {}): Field<Json> => ({
-    key,
-    read: options.read ?? true,
-    write: options.write ?? true,
-    omitWhenEmpty: options.omitWhenEmpty ?? false,
-    kind: { type: 'any' },
-    decode: (value) => value,
-    encode: (value) => value,
-  }),
+  any: (key: string, options: FieldOptions = {}): Field<Json> => field(key, { type: 'any' }, options, asIs),
 
   /** A list of strings; written as an array or null, the key always present. */
-  strings: (key: string, options: FieldOptions = {}): Field<string[]> => ({
-    key,
-    read: options.read ?? true,
-    write: options.write ?? true,
-    omitWhenEmpty: options.omitWhenEmpty ?? false,
-    kind: { type: 'strings' },
-    decode: (value, path) => {
-      if (!Array.isArray(value)) return fail(path, 'array', value);
-      return value.map((item, i) =>
-        typeof item === 'string' ? item : fail(`${path}[${i}]`, 'string', item),
-      );
-    },
-    encode: (value) => [...value],
-  }),
+  strings: (key: string, options: FieldOptions = {}): Field<string[]> =>
+    field<string[]>(key, { type: 'strings' }, options, (value) => [...value]),
 
   /** A nested record; `of` is a thunk so records may refer to records declared later. */
   record: <T extends RecordBase>(
     key: string,
     of: () => RecordCtor<T>,
     options: FieldOptions = {},
-  ): Field<T> => ({
-    key,
-    read: options.read ?? true,
-    write: options.write ?? true,
-    omitWhenEmpty: true,
-    kind: { type: 'record', of: of as unknown as () => AnyRecordClass },
-    decode: (value, path) =>
-      isObject(value) ? (of().fromJson(value, path) as T) : fail(path, 'object', value),
-    encode: (value) => value.toJson(),
-  }),
+  ): Field<T> =>
+    field<T>(
+      key,
+      { type: 'record', of: of as unknown as () => AnyRecordClass },
+      { ...options, omitWhenEmpty: true },
+      (value) => value.toJson(),
+    ),
 
   /** A list of records: a JSON array whose every element is an object. */
   list: <T extends RecordBase>(
     key: string,
     of: () => RecordCtor<T>,
     options: FieldOptions = {},
-  ): Field<T[]> => ({
-    key,
-    read: options.read ?? true,
-    write: options.write ?? true,
-    omitWhenEmpty: true,
-    kind: { type: 'list', of: of as unknown as () => AnyRecordClass },
-    decode: (value, path) => {
-      if (!Array.isArray(value)) return fail(path, 'array', value);
-      return value.map((item, i) => {
-        const itemPath = `${path}[${i}]`;
-        return isObject(item) ? (of().fromJson(item, itemPath) as T) : fail(itemPath, 'object', item);
-      });
-    },
-    encode: (value) => value.map((item) => item.toJson()),
-  }),
+  ): Field<T[]> =>
+    field<T[]>(
+      key,
+      { type: 'list', of: of as unknown as () => AnyRecordClass },
+      { ...options, omitWhenEmpty: true },
+      (value) => value.map((item) => item.toJson()),
+    ),
 };
+
+/**
+ * One present, non-null value of a field. `at` is the path of the record holding it; a value's
+ * own path is built only when it fails or holds records, as a page of records mostly holds scalars.
+ */
+function decode(field: Field<unknown>, value: Json, at: string): unknown {
+  const kind = field.kind;
+  switch (kind.type) {
+    case 'string':
+      if (typeof value === 'string') return value;
+      break;
+    case 'integer':
+      if (Number.isInteger(value)) return value;
+      break;
+    case 'real':
+    case 'number':
+      if (Number.isFinite(value)) return value;
+      break;
+    case 'boolean':
+      if (typeof value === 'boolean') return value;
+      break;
+    case 'any':
+      return value;
+    case 'strings':
+      if (!Array.isArray(value)) break;
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i] as Json;
+        if (typeof item !== 'string') fail(`${at}.${field.key}[${i}]`, 'string', item);
+      }
+      return value.slice();
+    case 'record':
+      if (isObject(value)) return kind.of().fromJson(value, `${at}.${field.key}`);
+      break;
+    case 'list': {
+      if (!Array.isArray(value)) return fail(`${at}.${field.key}`, 'array', value);
+      const of = kind.of();
+      const out = new Array(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i] as Json;
+        const itemAt = `${at}.${field.key}[${i}]`;
+        out[i] = isObject(item) ? of.fromJson(item, itemAt) : fail(itemAt, 'object', item);
+      }
+      return out;
+    }
+  }
+  return fail(
+    `${at}.${field.key}`,
+    kind.type === 'strings' ? 'array' : kind.type === 'record' ? 'object' : kind.type,
+    value,
+  );
+}
+
+interface Plan {
+  names: string[];
+  // Parallel arrays, walked by index: the decode loop runs for every field of every record.
+  readNames: string[];
+  readFields: Field<unknown>[];
+  writes: [string, Field<unknown>][];
+}
+
+function planOf(schema: Schema): Plan {
+  const plan: Plan = { names: [], readNames: [], readFields: [], writes: [] };
+  for (const [name, field] of Object.entries(schema)) {
+    plan.names.push(name);
+    if (field.read) {
+      plan.readNames.push(name);
+      plan.readFields.push(field);
+    }
+    if (field.write) plan.writes.push([name, field]);
+  }
+  return plan;
+}
 
 /**
  * Declares a record class from its ordered schema:
@@ -175,12 +216,15 @@ export const f = {
  * Schema order is wire order: toJson writes keys in it, so query strings and bodies follow it.
  */
 export function record<S extends Schema>(schema: S): RecordClass<S> {
+  // Built on first use rather than per record, and not at all for the many records a start never reads.
+  let plan: Plan | undefined;
+  const planned = () => (plan ??= planOf(schema));
   class Record_ implements RecordBase {
     static readonly schema = schema;
 
     constructor(init?: Fields<S>) {
       if (init) {
-        for (const name of Object.keys(schema)) {
+        for (const name of planned().names) {
           const value = (init as Record<string, unknown>)[name];
           if (value !== undefined && value !== null) (this as Record<string, unknown>)[name] = value;
         }
@@ -189,24 +233,26 @@ export function record<S extends Schema>(schema: S): RecordClass<S> {
 
     static fromJson(json: unknown, path = '$'): Record_ {
       if (!isObject(json)) fail(path, 'object', (json ?? null) as Json);
-      const out = new Record_() as unknown as Record<string, unknown>;
-      for (const [name, field] of Object.entries(schema)) {
-        if (!field.read) continue;
-        // Own keys only: a key such as `constructor` must not reach the prototype.
-        const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
-        if (value === undefined || value === null) continue;
-        out[name] = field.decode(value, `${path}.${field.key}`);
-      }
       // `this` is the subclass, so decoded records keep their own class and methods. The constructor
       // is not run: an input record's defaults must not fill keys the JSON left without value.
-      return Object.assign(Object.create((this as unknown as { prototype: object }).prototype), out);
+      const out = Object.create((this as unknown as { prototype: object }).prototype);
+      const { readNames, readFields } = planned();
+      for (let i = 0; i < readFields.length; i++) {
+        const field = readFields[i] as Field<unknown>;
+        const value = json[field.key];
+        if (value === undefined || value === null) continue;
+        // Own keys only: a key such as `constructor` must not reach the prototype.
+        if (!Object.hasOwn(json, field.key)) continue;
+        out[readNames[i] as string] = decode(field, value, path);
+      }
+      return out;
     }
 
     toJson(): JsonObject {
       const out: JsonObject = {};
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, field] of Object.entries(schema)) {
-        if (!field.write) continue;
+      const { writes } = planned();
+      for (const [name, field] of writes) {
         const value = self[name];
         if (value === undefined || value === null) {
           if (!field.omitWhenEmpty) out[field.key] = null;
