@@ -195,7 +195,9 @@ export function DefindStepItem({ step }: { step: Steps }) {
   );
   const example = step.stepType === 2;
   return (
-    <div className="qv-step" data-testid="step-editor">
+    // A form of its own, so the browser's autofill reads this step's few fields on each key, not the
+    // whole task's; Enter in its field must not send it anywhere.
+    <form className="qv-step" data-testid="step-editor" onSubmit={(e) => e.preventDefault()}>
       <ExpansionWidget
         title={
           <span className="qv-step-title">
@@ -213,7 +215,7 @@ export function DefindStepItem({ step }: { step: Steps }) {
           </div>,
         ]}
       </ExpansionWidget>
-    </div>
+    </form>
   );
 }
 
