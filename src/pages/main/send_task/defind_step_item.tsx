@@ -34,15 +34,17 @@ function StepTextField(props: {
       initialValue={props.initial ?? ''}
       validator={props.required ? (v) => (blank(v) ? props.required : undefined) : undefined}
       builder={(field) => (
-        <input
-          className="qv-step-input"
-          placeholder={props.hint}
-          value={field.value}
-          onChange={(e) => {
-            field.didChange(e.target.value);
-            props.onText(blankToEmpty(e.target.value));
-          }}
-        />
+        <div className="qv-step-field">
+          <input
+            className="qv-step-input"
+            placeholder={props.hint}
+            value={field.value}
+            onChange={(e) => {
+              field.didChange(e.target.value);
+              props.onText(blankToEmpty(e.target.value));
+            }}
+          />
+        </div>
       )}
     />
   );
