@@ -145,6 +145,10 @@ test('publisher road: category, template steps, checks, own step, preview, draft
   await expect(steps.nth(2)).toContainText('保持登录');
   await expect(steps.nth(2).getByPlaceholder('请填写步骤说明')).toHaveValue('');
   await steps.nth(2).getByPlaceholder('请填写步骤说明').fill('三天内每天登录');
+  // Enter in a step's only text field submits nothing and keeps the form as it is.
+  await steps.nth(2).getByPlaceholder('请填写步骤说明').press('Enter');
+  await expect(steps.nth(2).getByPlaceholder('请填写步骤说明')).toHaveValue('三天内每天登录');
+  expect(new URL(page.url()).search).toBe('');
   await upload(steps.nth(2));
   await shot(page, 'form-steps');
 

@@ -34,15 +34,17 @@ function StepTextField(props: {
       initialValue={props.initial ?? ''}
       validator={props.required ? (v) => (blank(v) ? props.required : undefined) : undefined}
       builder={(field) => (
-        <input
-          className="qv-step-input"
-          placeholder={props.hint}
-          value={field.value}
-          onChange={(e) => {
-            field.didChange(e.target.value);
-            props.onText(blankToEmpty(e.target.value));
-          }}
-        />
+        <div className="qv-step-field">
+          <input
+            className="qv-step-input"
+            placeholder={props.hint}
+            value={field.value}
+            onChange={(e) => {
+              field.didChange(e.target.value);
+              props.onText(blankToEmpty(e.target.value));
+            }}
+          />
+        </div>
       )}
     />
   );
@@ -195,7 +197,9 @@ export function DefindStepItem({ step }: { step: Steps }) {
   );
   const example = step.stepType === 2;
   return (
-    <div className="qv-step" data-testid="step-editor">
+    // A form of its own, so the browser's autofill reads this step's few fields on each key, not the
+    // whole task's; Enter in its field must not send it anywhere.
+    <form className="qv-step" data-testid="step-editor" onSubmit={(e) => e.preventDefault()}>
       <ExpansionWidget
         title={
           <span className="qv-step-title">
@@ -213,7 +217,7 @@ export function DefindStepItem({ step }: { step: Steps }) {
           </div>,
         ]}
       </ExpansionWidget>
-    </div>
+    </form>
   );
 }
 
