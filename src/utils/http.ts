@@ -202,18 +202,19 @@ export class HttpUtil {
           `Bearer ${token === undefined || token === null ? 'null' : String(token)}`,
         );
         config.headers.set('Abp.TenantId', '1');
-        console.log('开始请求');
+        // Printing costs a frame's worth at start-up when a console is attached; it waits for idle.
+        logWhenIdle(() => '开始请求');
         return config;
       },
       (error: unknown) => Promise.reject(error),
     );
     this.client.interceptors.response.use(
       (response) => {
-        console.log('成功之前');
+        logWhenIdle(() => '成功之前');
         return response;
       },
       (error: unknown) => {
-        console.log('错误之前');
+        logWhenIdle(() => '错误之前');
         return Promise.reject(error);
       },
     );
