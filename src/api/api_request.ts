@@ -82,7 +82,8 @@ function pictureForm(files: ReadonlyArray<File | Blob>): FormData {
   for (const file of files) {
     const path = file instanceof File ? file.name : 'blob';
     const name = path.slice(path.lastIndexOf('/') + 1);
-    form.append('files', new Blob([file], { type: 'application/octet-stream' }), name);
+    // A slice shares the picture's bytes instead of copying them into a new blob.
+    form.append('files', file.slice(0, file.size, 'application/octet-stream'), name);
   }
   return form;
 }

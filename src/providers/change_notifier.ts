@@ -43,3 +43,13 @@ export function useModel<T extends ChangeNotifier>(model: T): T {
   );
   return model;
 }
+
+/**
+ * What `select` reads of `model`, re-rendering the calling view only when that changes (compared with
+ * `Object.is`, so select a plain value, not a fresh object).
+ */
+export function useModelValue<T extends ChangeNotifier, V>(model: T, select: (model: T) => V): V {
+  const subscribe = useCallback((onChange: Listener) => model.addListener(onChange), [model]);
+  const read = () => select(model);
+  return useSyncExternalStore(subscribe, read, read);
+}

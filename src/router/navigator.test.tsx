@@ -8,6 +8,7 @@ import {
   type RouteSettings,
   useBackHandler,
   useBuildContext,
+  useIsTopEntry,
 } from './navigator';
 
 afterEach(cleanup);
@@ -211,6 +212,36 @@ describe('PageNavigator', () => {
     act(() => navigator.removeEntry(id, 'x'));
     await expect(below).resolves.toEqual(['x']);
     expect(names(navigator)).toEqual(['/', '/login']);
+    await settled(navigator);
+  });
+});
+
+function TopFlag() {
+  return <p>{useIsTopEntry() ? 'on top' : 'covered'}</p>;
+}
+
+const drawn = { count: 0 };
+function Counted() {
+  drawn.count++;
+  return <TopFlag />;
+}
+
+describe('drawing the stack', () => {
+  it('a dialog opening and closing over a page does not build the page again; its top flag follows', async () => {
+    const navigator = setup();
+    drawn.count = 0;
+    act(() => {
+      // A named route's content is a function of its context, called when the entry is drawn.
+      void navigator.push(() => <Counted />, { kind: 'page' });
+    });
+    expect(screen.getByText('on top')).toBeVisible();
+    act(() => {
+      void navigator.push(<p>loading</p>, { kind: 'dialog', tag: 'loading' });
+    });
+    expect(screen.getByText('covered')).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(screen.getByText('on top')).toBeVisible();
+    expect(drawn.count).toBe(1);
     await settled(navigator);
   });
 });

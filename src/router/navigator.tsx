@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -319,7 +320,7 @@ export class PageNavigator {
 }
 
 const EntryContext = createContext<BuildContext | undefined>(undefined);
-const TopContext = createContext(false);
+const noEntry = () => () => {};
 
 /** The navigator handle of the entry this view is drawn in. */
 export function useBuildContext(): BuildContext {
@@ -330,7 +331,11 @@ export function useBuildContext(): BuildContext {
 
 /** Whether this view's entry is the one on top. */
 export function useIsTopEntry(): boolean {
-  return useContext(TopContext);
+  const ctx = useContext(EntryContext);
+  // Read from the stack itself rather than handed down, so that a change of top draws only the views
+  // that ask, not the whole page under them.
+  const isTop = () => ctx !== undefined && ctx.navigator.top?.id === ctx.entryId;
+  return useSyncExternalStore(ctx?.navigator.subscribe ?? noEntry, isTop, isTop);
 }
 
 /** Offers the system back to `handler` first while this entry is on top; true means it took it. */
@@ -344,26 +349,30 @@ export function useBackHandler(handler: () => boolean): void {
   );
 }
 
-function EntryView({
+// Drawn once per entry: a change elsewhere in the stack (a dialog opened or closed over it) does not
+// build its page again; views that care whether they are on top ask with useIsTopEntry.
+const EntryBody = memo(function EntryBody({ entry }: { entry: Entry }) {
+  const body = typeof entry.content === 'function' ? entry.content(entry.context) : entry.content;
+  return (
+    <EntryErrorBoundary>
+      <Suspense fallback={null}>{body}</Suspense>
+    </EntryErrorBoundary>
+  );
+});
+
+const EntryView = memo(function EntryView({
   entry,
   visible,
-  isTop,
   first,
 }: {
   entry: Entry;
   visible: boolean;
-  isTop: boolean;
   first: boolean;
 }) {
-  const body = typeof entry.content === 'function' ? entry.content(entry.context) : entry.content;
   const hidden = visible ? undefined : true;
   const content = (
     <EntryContext.Provider value={entry.context}>
-      <TopContext.Provider value={isTop}>
-        <EntryErrorBoundary>
-          <Suspense fallback={null}>{body}</Suspense>
-        </EntryErrorBoundary>
-      </TopContext.Provider>
+      <EntryBody entry={entry} />
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {
@@ -396,7 +405,7 @@ function EntryView({
       </div>
     </div>
   );
-}
+});
 
 /** Draws the stack: every entry mounted, pages below the topmost page hidden. */
 export function NavigatorHost({
@@ -423,13 +432,7 @@ export function NavigatorHost({
   return (
     <div className="qv-navigator">
       {entries.map((entry, i) => (
-        <EntryView
-          key={entry.id}
-          entry={entry}
-          visible={i >= topPage}
-          isTop={i === entries.length - 1}
-          first={entry.id === 1}
-        />
+        <EntryView key={entry.id} entry={entry} visible={i >= topPage} first={entry.id === 1} />
       ))}
     </div>
   );

@@ -7,6 +7,7 @@ import { asset } from './design';
 import { flyHero, galleryTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
+import './custom_image.css';
 
 export interface CustomImageProps {
   url: string;
@@ -50,30 +51,15 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
       () => galleryTagged(heroTagOf),
     );
   };
-  const fill = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'contain',
-  } as const;
   return (
     <div
       ref={box}
       onClick={open}
       data-hero-tag={heroTagOf}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        background: 'var(--qv-white)',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className="qv-custom-image"
+      style={{ width, height }}
     >
-      {!loaded && <img src={asset('default/imghold.png')} alt="" style={fill} />}
+      {!loaded && <img src={asset('default/imghold.png')} alt="" />}
       {/* An address that is not http(s) is never loaded: the placeholder stays. */}
       {pictureUrl(url) && (
         <img
@@ -81,7 +67,7 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
           alt=""
           className="qv-img-fade"
           onLoad={() => setLoaded(true)}
-          style={{ ...fill, opacity: loaded ? 1 : 0 }}
+          style={loaded ? undefined : { opacity: 0 }}
         />
       )}
     </div>

@@ -94,6 +94,32 @@ describe('ImagePickerWidget', () => {
     expect(p.addTile()).toBeNull();
   });
 
+  it('shows "上传图片中.." while the upload is with the server and closes it with the tiles', async () => {
+    let answer!: (reply: Json) => void;
+    http.post.mockReturnValue(new Promise<Json>((resolve) => (answer = resolve)));
+    const p = mountPicker({ maxCount: 3 });
+    await p.pick(png('a.png'));
+    expect(await screen.findByText('上传图片中..')).toBeInTheDocument();
+    expect(p.tiles()).toHaveLength(0);
+    await act(async () => answer(uploaded('u1')));
+    expect(screen.queryByText('上传图片中..')).toBeNull();
+    expect(tileUrls()).toEqual(['u1']);
+    expect(p.host.navigator.length).toBe(1);
+  });
+
+  it('a reply quicker than the box leaves the page it was picked on in place', async () => {
+    http.post.mockResolvedValue(uploaded('u1'));
+    const p = mountPicker({ maxCount: 3 });
+    // A page over the picker's own: a box that was never drawn must not close something else.
+    act(() => void p.host.navigator.push(<p>over</p>, { kind: 'page' }));
+    await act(async () => {
+      fireEvent.change(p.input, { target: { files: [png('a.png')] } });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(p.host.navigator.length).toBe(2);
+    expect(p.onChange).toHaveBeenCalledWith('u1');
+  });
+
   it.each([
     ['the transport fails', () => undefined],
     ['the reply is malformed', () => ({ success: true, result: 'oops' })],

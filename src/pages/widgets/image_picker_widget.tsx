@@ -1,15 +1,16 @@
 import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
-import { type ChangeEvent, type CSSProperties, useRef, useState } from 'react';
+import { type ChangeEvent, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
 import { Util } from '../../utils/util';
 import { CustomImage } from './custom_image';
-import { dp } from './design';
 import { flyHero, galleryTagged, thumbnailTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
+import './image_picker_widget.css';
 import { useMounted } from '../../hooks/use_mounted';
 
 export interface ImagePickerWidgetProps {
@@ -22,8 +23,6 @@ export interface ImagePickerWidgetProps {
   width?: number;
   height?: number;
 }
-
-export const textStyle: CSSProperties = { color: 'var(--qv-text-disabled)', fontSize: dp(22) };
 
 function fromInitUrls(initUrls: string | undefined): Images[] {
   if (!initUrls) return [];
@@ -54,27 +53,36 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     if (picked.length > room) util.showToast(`最多可选择${maxCount}张`);
     const files = picked.slice(0, room);
     if (files.length === 0) return;
-    void util.showLoading(context, { text: '上传图片中..' });
+    // The box comes up once the upload is on its way: drawn first, it would hold the request back.
+    let boxShown = false;
+    const box = setTimeout(() => {
+      boxShown = true;
+      void util.showLoading(context, { text: '上传图片中..' });
+    });
     let res: Images[] | undefined;
     try {
       res = await updateImage(files);
     } catch (error) {
       // The transport has shown its own message; the pictures shown before stay.
       console.log(error);
-    } finally {
-      util.hideLoading(context);
     }
-    if (!res) return;
+    clearTimeout(box);
     const kept: Images[] = [];
-    for (const image of res) {
+    const failed: string[] = [];
+    for (const image of res ?? []) {
       if (image.isSuccess !== false && image.url) kept.push(image);
-      else util.showToast(image.message || '上传失败');
+      else failed.push(image.message || '上传失败');
     }
-    if (kept.length === 0) return;
-    const next = [...listRef.current, ...kept];
-    listRef.current = next;
-    setImageList(next);
-    onChange?.(joined(next));
+    // The box closes and the new tiles come in one drawing, not the box first and the tiles a frame later.
+    flushSync(() => {
+      if (boxShown) util.hideLoading(context);
+      if (kept.length === 0) return;
+      const next = [...listRef.current, ...kept];
+      listRef.current = next;
+      setImageList(next);
+      onChange?.(joined(next));
+    });
+    for (const message of failed) util.showToast(message);
   };
 
   const onPicked = (e: ChangeEvent<HTMLInputElement>) => {
@@ -102,10 +110,8 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     );
   };
 
-  const cell: CSSProperties = { position: 'relative', aspectRatio: '1 / 1', minWidth: 0, overflow: 'hidden' };
-
   const buildGridViewItem = (image: Images, index: number) => (
-    <div key={`${index}-${image.url}`} style={cell} data-testid="picture-tile">
+    <div key={`${index}-${image.url}`} className="qv-image-picker-cell" data-testid="picture-tile">
       <CustomImage
         url={image.url ?? ''}
         width={200}
@@ -116,20 +122,8 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
       <button
         type="button"
         aria-label="删除图片"
+        className="qv-image-picker-delete"
         onClick={() => deleteImage(image)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          padding: dp(6),
-          border: 'none',
-          background: 'transparent',
-          color: 'var(--qv-white)',
-          fontSize: 20,
-          lineHeight: 0,
-          filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.5))',
-          cursor: 'pointer',
-        }}
       >
         <CloseCircleFill />
       </button>
@@ -141,21 +135,12 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
       type="button"
       key="add"
       aria-label="上传图片"
-      className="qv-plain-button qv-ripple"
+      className="qv-plain-button qv-ripple qv-image-picker-cell qv-image-picker-add"
       onClick={() => inputRef.current?.click()}
-      style={{
-        ...cell,
-        background: 'var(--qv-page-grey)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'var(--qv-text-disabled)',
-      }}
     >
-      <CameraOutline style={{ fontSize: dp(48), color: 'var(--qv-text-disabled)' }} />
-      <span style={textStyle}>上传图片</span>
-      <span style={textStyle}>(最多{maxCount}张)</span>
+      <CameraOutline />
+      <span>上传图片</span>
+      <span>(最多{maxCount}张)</span>
     </button>
   );
 
@@ -164,14 +149,14 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
 
   return (
     <div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>{tiles}</div>
+      <div className="qv-image-picker-grid">{tiles}</div>
       <input
         ref={inputRef}
         type="file"
         accept="image/*"
         multiple={maxCount - imageList.length > 1}
         onChange={onPicked}
-        style={{ display: 'none' }}
+        className="qv-image-picker-input"
         data-testid="image-picker-input"
       />
     </div>

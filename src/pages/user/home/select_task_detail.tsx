@@ -36,7 +36,6 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
   const [feedBack] = useState(() => new TaskFeedBack());
   // The token the shown detail was read with; a different one on coming back means a sign-in happened.
   const readWith = useRef<unknown>(undefined);
-  const mounted = useMounted();
 
   // A failed detail leaves the loading view; the transport has told the user.
   const task = useRecord(async () => {
@@ -59,22 +58,11 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
     else feedBack.setHidden();
   }, [detail, feedBack]);
 
-  // Back on top after the sign-in pages: the worker's own status may differ, so read it again in place.
-  const isTop = useIsTopEntry();
-  const wasTop = useRef(isTop);
-  useEffect(() => {
-    const cameBack = isTop && !wasTop.current;
-    wasTop.current = isTop;
-    if (!cameBack) return;
-    void SharedPreferencesHelper.sharedGetData('token').then((token) => {
-      if (mounted.current && token !== readWith.current) void reload();
-    });
-  }, [isTop, reload, mounted]);
-
   const onChanged = useCallback(() => void reload(), [reload]);
 
   return (
     <TaskFeedBackContext.Provider value={feedBack}>
+      <ReloadAfterSignIn readWith={readWith} reload={reload} />
       <WebScaffoldContainer
         title="任务详情"
         appBarColor="var(--qv-black)"
@@ -101,6 +89,25 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
       />
     </TaskFeedBackContext.Provider>
   );
+}
+
+/**
+ * Back on top after the sign-in pages the worker's own status may differ, so the detail is read again
+ * in place. Its own view, so that a dialog opening or closing over the page does not draw it again.
+ */
+function ReloadAfterSignIn({ readWith, reload }: { readWith: { current: unknown }; reload: () => unknown }) {
+  const mounted = useMounted();
+  const isTop = useIsTopEntry();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const cameBack = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (!cameBack) return;
+    void SharedPreferencesHelper.sharedGetData('token').then((token) => {
+      if (mounted.current && token !== readWith.current) void reload();
+    });
+  }, [isTop, reload, mounted, readWith]);
+  return null;
 }
 
 /** The price band. */

@@ -4,7 +4,7 @@ import { Application } from '../../../controller/application';
 import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
 import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
-import { useModel } from '../../../providers/change_notifier';
+import { useModelValue } from '../../../providers/change_notifier';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
@@ -101,7 +101,9 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
 
 /** The proof form: up to three screenshots, shown while the page's form flag is set. */
 export function FeedBack({ taskId }: { taskId: string | undefined }) {
-  const feedBack = useModel(useTaskFeedBack());
+  const feedBack = useTaskFeedBack();
+  // Only the flag shows here; a new proof value needs no new drawing of the form.
+  const isShow = useModelValue(feedBack, (model) => model.isShow);
   const record = useRef<SubmitOrderForAuditInput | null>(null);
   record.current ??= new SubmitOrderForAuditInput({ taskId });
 
@@ -116,7 +118,7 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
     feedBack.setSubmitOrderForAuditInputValue({ payload: proof });
   };
 
-  if (!feedBack.isShow) return null;
+  if (!isShow) return null;
   return (
     <section className="qv-task-block-section">
       <div className="qv-task-block-title">
