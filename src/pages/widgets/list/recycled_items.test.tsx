@@ -25,3 +25,56 @@ describe('RecycledItems', () => {
     expect(screen.getAllByText(/^第\d+项$/)).toHaveLength(items.length);
   });
 });
+
+describe('RecycledItems far from the screen', () => {
+  // Stands in for the browser's observer, which jsdom lacks; the test says which blocks are in reach.
+  class FakeObserver {
+    static made: FakeObserver[] = [];
+    readonly targets = new Set<Element>();
+    constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+      FakeObserver.made.push(this);
+    }
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeObserver.made = [];
+  });
+
+  it('watches all blocks with one observer, swaps a block out for its height and builds it again', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const root = document.createElement('div');
+    const { unmount } = render(<RecycledItems items={items} renderItem={(t) => <p>{t}</p>} root={root} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(FakeObserver.made).toHaveLength(1);
+    const observer = FakeObserver.made[0] as FakeObserver;
+    const blocks = [...observer.targets];
+    expect(blocks).toHaveLength(3);
+    const first = blocks[0] as HTMLElement;
+
+    const reach = (isIntersecting: boolean) =>
+      act(() =>
+        observer.report([
+          { target: first, isIntersecting, boundingClientRect: { height: 480 } as DOMRectReadOnly },
+        ]),
+      );
+    reach(false);
+    expect(screen.queryByText('第0项')).toBeNull();
+    expect(screen.getByText(`第${CHUNK_SIZE}项`)).toBeInTheDocument();
+    expect(first.style.height).toBe('480px');
+    reach(true);
+    expect(screen.getAllByText(/^第\d+项$/)).toHaveLength(items.length);
+
+    unmount();
+    expect(observer.targets.size).toBe(0);
+  });
+});

@@ -8,6 +8,42 @@ const KEEP_MARGIN = '1600px 0px';
 /** Items a list builds before its first frame: more than one tall phone screen shows. */
 export const FIRST_FRAME_ITEMS = 4;
 
+type Watcher = (entry: IntersectionObserverEntry) => void;
+
+/** One observer per scrolling box for all its blocks: one intersection pass per frame, not one per block. */
+class BlockWatch {
+  private static readonly byRoot = new WeakMap<Element, BlockWatch>();
+  private readonly watchers = new Map<Element, Watcher>();
+  private readonly observer: IntersectionObserver;
+
+  private constructor(root: Element) {
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) this.watchers.get(entry.target)?.(entry);
+      },
+      { root, rootMargin: KEEP_MARGIN },
+    );
+  }
+
+  static watch(root: Element, el: Element, watcher: Watcher): () => void {
+    let watch = BlockWatch.byRoot.get(root);
+    if (!watch) {
+      watch = new BlockWatch(root);
+      BlockWatch.byRoot.set(root, watch);
+    }
+    const w = watch;
+    w.watchers.set(el, watcher);
+    w.observer.observe(el);
+    return () => {
+      w.observer.unobserve(el);
+      w.watchers.delete(el);
+      if (w.watchers.size > 0) return;
+      w.observer.disconnect();
+      BlockWatch.byRoot.delete(root);
+    };
+  }
+}
+
 export interface RecycledItemsProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
@@ -86,21 +122,14 @@ const Block = memo(function Block({ items, start, end, built, renderItem, itemKe
     const el = ref.current;
     // Observed once fully built: a block far off screen is then swapped for a box of its real height.
     if (!el || !root || !full || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (entry.isIntersecting) {
-            setShown(true);
-          } else if (entry.boundingClientRect.height > 0) {
-            height.current = entry.boundingClientRect.height;
-            setShown(false);
-          }
-        }
-      },
-      { root, rootMargin: KEEP_MARGIN },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
+    return BlockWatch.watch(root, el, (entry) => {
+      if (entry.isIntersecting) {
+        setShown(true);
+      } else if (entry.boundingClientRect.height > 0) {
+        height.current = entry.boundingClientRect.height;
+        setShown(false);
+      }
+    });
   }, [root, full]);
 
   if (!shown) return <div ref={ref} style={{ height: height.current }} />;
