@@ -46,7 +46,10 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   }, [list.refresh, reloadBanners, onRefresh]);
 
   const onScroll = useCallback((offset: number) => {
-    HomeColorModel.getInstance().setConfirmColor(offset > CONFIRM_OFFSET);
+    const colors = HomeColorModel.getInstance();
+    const confirm = offset > CONFIRM_OFFSET;
+    // Every notification re-renders the banner; only crossing the offset changes it.
+    if (colors.isConfirm !== confirm) colors.setConfirmColor(confirm);
   }, []);
 
   if (list.error) {
