@@ -17,6 +17,8 @@ export interface FormFieldState<T> {
   readonly errorText: string | undefined;
   readonly hasError: boolean;
   didChange(value: T): void;
+  /** Takes the value for validation without a rebuild: for an input that keeps its own text. */
+  track(value: T): void;
 }
 
 interface FieldHandle {
@@ -79,6 +81,9 @@ export function FormFieldBox<T>({ builder, validator, initialValue }: FormFieldB
     didChange: (next) => {
       valueRef.current = next;
       setValue(next);
+    },
+    track: (next) => {
+      valueRef.current = next;
     },
   };
 

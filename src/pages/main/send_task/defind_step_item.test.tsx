@@ -66,6 +66,29 @@ describe('DefindStepItem', () => {
     expect(step.linkUrl).toBe(' x ');
   });
 
+  it('checks the introduction as it is typed, from the text it opened with', async () => {
+    const step = new Steps({
+      stepType: 3,
+      stepName: '截图',
+      stepIntroduce: '截图上传',
+      picUrls: 'https://a/1.png',
+    });
+    const user = userEvent.setup();
+    const { form } = editor(step);
+    const intro = screen.getByPlaceholderText('请填写步骤说明') as HTMLInputElement;
+    expect(intro.value).toBe('截图上传');
+    expect(form.validate()).toBe(true);
+    await user.clear(intro);
+    expect(step.stepIntroduce).toBe('');
+    expect(form.validate()).toBe(false);
+    expect(await screen.findByText('请填写步骤说明', { selector: '[role=alert]' })).toBeTruthy();
+    await user.type(intro, '长按保存');
+    expect(step.stepIntroduce).toBe('长按保存');
+    expect(form.validate()).toBe(true);
+    await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(intro.value).toBe('长按保存');
+  });
+
   it('keeps an example step open and unchecked, and an unknown kind empty', async () => {
     editor(new Steps({ stepType: 2, stepName: '示例' }));
     const header = screen.getByRole('button', { expanded: true });

@@ -1,5 +1,4 @@
-import { DownOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Steps } from '../../../model/task/TaskSteps';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { ExpansionWidget } from '../../widgets/expansion_widget';
@@ -22,6 +21,48 @@ function initialWay(linkUrl: string | undefined): number | undefined {
 const blankToEmpty = (text: string) => (text.trim() === '' ? '' : text);
 const blank = (text: string | undefined) => (text ?? '').trim() === '';
 
+// Keys and text changes in a step's field reach no handler above it; stopped at the field, they
+// also spare the app root's event dispatch on every key of a long form.
+const TYPING = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
+
+/** An input that keeps its text in the DOM: a key re-renders nothing, `onText` hears every change. */
+function QuietInput({
+  hint,
+  initial,
+  onText,
+}: {
+  hint: string;
+  initial: string;
+  onText: (text: string) => void;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  const latest = useRef(onText);
+  latest.current = onText;
+  useEffect(() => {
+    const input = ref.current;
+    if (!input) return;
+    const stop = (e: Event) => e.stopPropagation();
+    const changed = () => latest.current(input.value);
+    for (const type of TYPING) input.addEventListener(type, stop);
+    input.addEventListener('input', changed);
+    return () => {
+      for (const type of TYPING) input.removeEventListener(type, stop);
+      input.removeEventListener('input', changed);
+    };
+  }, []);
+  return <input ref={ref} className="qv-step-input" placeholder={hint} defaultValue={initial} />;
+}
+
 /** A one-line text field of the editor that takes part in the form's validation. */
 function StepTextField(props: {
   hint: string;
@@ -35,13 +76,12 @@ function StepTextField(props: {
       validator={props.required ? (v) => (blank(v) ? props.required : undefined) : undefined}
       builder={(field) => (
         <div className="qv-step-field">
-          <input
-            className="qv-step-input"
-            placeholder={props.hint}
-            value={field.value}
-            onChange={(e) => {
-              field.didChange(e.target.value);
-              props.onText(blankToEmpty(e.target.value));
+          <QuietInput
+            hint={props.hint}
+            initial={props.initial ?? ''}
+            onText={(text) => {
+              field.track(text);
+              props.onText(blankToEmpty(text));
             }}
           />
         </div>
@@ -203,11 +243,11 @@ export function DefindStepItem({ step }: { step: Steps }) {
       <ExpansionWidget
         title={
           <span className="qv-step-title">
-            <UnorderedListOutline />
+            <span className="qv-step-icon qv-step-icon-list" />
             <span>{step.stepName ?? ''}</span>
           </span>
         }
-        trailing={example ? undefined : <DownOutline />}
+        trailing={example ? undefined : <span className="qv-step-icon qv-step-icon-down" />}
         initiallyExpanded
         tappable={!example}
       >

@@ -1,4 +1,4 @@
-import { AddSquareOutline, EyeOutline, FileOutline } from 'antd-mobile-icons';
+import { AddSquareOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
@@ -309,11 +309,11 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       </div>
       <div className="qv-task-form-bar">
         <button type="button" className="qv-task-form-bar-item" onClick={() => void act('preview')}>
-          <EyeOutline />
+          <span className="qv-task-form-icon qv-task-form-icon-eye" />
           <span>预览</span>
         </button>
         <button type="button" className="qv-task-form-bar-item" onClick={() => void act(0)}>
-          <FileOutline />
+          <span className="qv-task-form-icon qv-task-form-icon-file" />
           <span>存草稿</span>
         </button>
         <button type="button" className="qv-task-form-bar-publish" onClick={() => void act(1)}>
