@@ -22,7 +22,7 @@ function editor(step: Steps) {
       <DefindStepItem step={step} />
     </Form>,
   );
-  return { form, host };
+  return { form, host, user: userEvent.setup() };
 }
 
 const way = () => screen.getByLabelText('打开方式') as HTMLSelectElement;
@@ -54,8 +54,7 @@ describe('DefindStepItem', () => {
       linkUrl: 'https://a/qr.png',
       picUrls: 'https://a/1.png',
     });
-    const user = userEvent.setup();
-    const { form } = editor(step);
+    const { form, user } = editor(step);
     await user.selectOptions(way(), '打开链接');
     expect(step.linkUrl).toBe('');
     await user.type(screen.getByPlaceholderText('请填写步骤说明'), '  ');
@@ -73,8 +72,7 @@ describe('DefindStepItem', () => {
       stepIntroduce: '截图上传',
       picUrls: 'https://a/1.png',
     });
-    const user = userEvent.setup();
-    const { form } = editor(step);
+    const { form, user } = editor(step);
     const intro = screen.getByPlaceholderText('请填写步骤说明') as HTMLInputElement;
     expect(intro.value).toBe('截图上传');
     expect(form.validate()).toBe(true);
