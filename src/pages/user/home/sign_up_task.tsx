@@ -5,6 +5,7 @@ import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_mode
 import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
 import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
 import { useModelValue } from '../../../providers/change_notifier';
+import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
@@ -42,6 +43,11 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   // A fresh detail from the server carries the status it now holds.
   useEffect(() => setStatus(detail.taskStatus), [detail]);
 
+  // The detail is read again once the toast is on screen: sending that request first holds the toast back.
+  const refreshAfterToast = () => {
+    if (onChanged) afterNextFrame(onChanged);
+  };
+
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
     const util = Application.util;
     if (taskStatus === 0) {
@@ -52,7 +58,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       setStatus(1);
       feedBack.setIsShow();
       util.showToast('报名成功');
-      onChanged?.();
+      refreshAfterToast();
       return;
     }
     const proof = feedBack.submitOrderForAuditInput;
@@ -67,7 +73,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     setStatus(2);
     feedBack.setHidden();
     util.showToast('提交反馈成功');
-    onChanged?.();
+    refreshAfterToast();
   };
 
   // A tap while the last one is still with the server is ignored.
