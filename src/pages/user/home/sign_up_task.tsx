@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
@@ -55,9 +56,12 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
         .registerTasksMethod(registerTasksInput)
         .catch(() => false);
       if (ok !== true || !mounted.current) return;
-      setStatus(1);
-      feedBack.setIsShow();
-      util.showToast('报名成功');
+      // Label, form and toast change in one drawing, not the label a task later.
+      flushSync(() => {
+        setStatus(1);
+        feedBack.setIsShow();
+        util.showToast('报名成功');
+      });
       refreshAfterToast();
       return;
     }
@@ -70,9 +74,11 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       .submitOrderForAuditMethod(proof)
       .catch(() => false);
     if (ok !== true || !mounted.current) return;
-    setStatus(2);
-    feedBack.setHidden();
-    util.showToast('提交反馈成功');
+    flushSync(() => {
+      setStatus(2);
+      feedBack.setHidden();
+      util.showToast('提交反馈成功');
+    });
     refreshAfterToast();
   };
 
