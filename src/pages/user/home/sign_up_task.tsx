@@ -46,7 +46,9 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
 
   // The detail is read again once the toast is on screen: sending that request first holds the toast back.
   const refreshAfterToast = () => {
-    if (onChanged) afterNextFrame(onChanged);
+    afterNextFrame(() => {
+      if (mounted.current) onChanged?.();
+    });
   };
 
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
