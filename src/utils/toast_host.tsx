@@ -104,8 +104,11 @@ export function ToastHost() {
   const showing = shown.length > 0;
   useLayoutEffect(() => {
     // Measured when toasts appear: the bar is dark, and a toast over it is half lost.
-    if (showing) setBar(bottomBarHeight());
-  }, [showing]);
+    if (!showing) return;
+    const height = bottomBarHeight();
+    // The same height again would still draw the toasts a second time before they show.
+    if (height !== bar) setBar(height);
+  }, [showing, bar]);
   const bottom = Math.max(Adapt.px(90) + keyboard, bar > 0 ? bar + Adapt.px(20) : 0);
   return (
     <div className="qv-toasts" aria-live="polite" style={{ bottom }}>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
 import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
 import { useModelValue } from '../../../providers/change_notifier';
+import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
@@ -42,6 +44,13 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   // A fresh detail from the server carries the status it now holds.
   useEffect(() => setStatus(detail.taskStatus), [detail]);
 
+  // The detail is read again once the toast is on screen: sending that request first holds the toast back.
+  const refreshAfterToast = () => {
+    afterNextFrame(() => {
+      if (mounted.current) onChanged?.();
+    });
+  };
+
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
     const util = Application.util;
     if (taskStatus === 0) {
@@ -49,10 +58,13 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
         .registerTasksMethod(registerTasksInput)
         .catch(() => false);
       if (ok !== true || !mounted.current) return;
-      setStatus(1);
-      feedBack.setIsShow();
-      util.showToast('报名成功');
-      onChanged?.();
+      // Label, form and toast change in one drawing, not the label a task later.
+      flushSync(() => {
+        setStatus(1);
+        feedBack.setIsShow();
+        util.showToast('报名成功');
+      });
+      refreshAfterToast();
       return;
     }
     const proof = feedBack.submitOrderForAuditInput;
@@ -64,10 +76,12 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       .submitOrderForAuditMethod(proof)
       .catch(() => false);
     if (ok !== true || !mounted.current) return;
-    setStatus(2);
-    feedBack.setHidden();
-    util.showToast('提交反馈成功');
-    onChanged?.();
+    flushSync(() => {
+      setStatus(2);
+      feedBack.setHidden();
+      util.showToast('提交反馈成功');
+    });
+    refreshAfterToast();
   };
 
   // A tap while the last one is still with the server is ignored.
