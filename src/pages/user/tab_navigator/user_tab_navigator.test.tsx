@@ -40,7 +40,9 @@ describe('UserTabNavigator', () => {
     mountHost(<UserTabNavigator />);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('首页')).toHaveStyle({ color: 'var(--qv-gold)' });
-    expect(tab('首页').querySelector('img')?.getAttribute('src')).toMatch(/navbar\/home-actived\.png$/);
+    const icon = (name: string) => (tab(name).querySelector('.qv-tab-shell-icon') as HTMLElement).style;
+    expect(icon('首页').backgroundImage).toMatch(/navbar\/home-actived\.png"?\)$/);
+    expect(icon('我的').backgroundImage).toMatch(/navbar\/my\.png"?\)$/);
     expect(tab('我的')).toHaveStyle({ color: 'var(--qv-text-hint)' });
   });
 
