@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { useMounted } from '../../../hooks/use_mounted';
 import type { GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
 import {
   GetAllTasksByPageInput,
@@ -112,19 +113,16 @@ export function afterFeatured(): Promise<void> {
 export function useHoldForFeatured(): boolean {
   const [held] = useState(() => pending);
   const [holding, setHolding] = useState(held !== undefined);
+  const mounted = useMounted();
   useEffect(() => {
     if (!held) return;
-    let live = true;
     const release = () => {
-      if (live) setHolding(false);
+      if (mounted.current) setHolding(false);
     };
     const timer = setTimeout(release, FEATURED_HOLD_MS);
     void held.then(release);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [held]);
+    return () => clearTimeout(timer);
+  }, [held, mounted]);
   return holding;
 }
 
