@@ -3,6 +3,7 @@ import { expect, openApp, test } from './fixtures';
 
 const LOOKUP = '/api/services/app/System/ApiPlatform';
 const VERSION = '/api/services/app/System/GetVersion';
+const CATEGORIES = '/api/services/app/System/GetFirstCategories';
 const CONTROL = /^\/__control/;
 
 function version(versionNo: string, content: string[] = ['修复已知问题']) {
@@ -62,6 +63,45 @@ test('a failed lookup still starts the app, on the secondary address, without a 
   await expect(page.getByText('首页').first()).toBeVisible();
   await server.waitForRequests(VERSION);
   await expect(page.locator('.qv-toast')).toHaveCount(0);
+});
+
+test('a returning user opens on the worker home with its first cards; its tabs and the version are asked after them', async ({
+  page,
+  server,
+}) => {
+  // What the page showed, in order, and when the frame that first drew a card began.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shown: string[]; cardAt: number };
+    w.shown = [];
+    const marks: [string, string][] = [
+      ['guide', '[data-testid="guide"]'],
+      ['skeleton', '[data-skeleton]'],
+      ['card', '[data-testid="task-item"]'],
+    ];
+    new MutationObserver(() => {
+      for (const [name, selector] of marks) {
+        if (w.shown.includes(name) || !document.querySelector(selector)) continue;
+        w.shown.push(name);
+        if (name === 'card') requestAnimationFrame(() => (w.cardAt = performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await expect(page.getByTestId('task-item').first()).toBeVisible();
+  await server.waitForRequests(CATEGORIES);
+  await server.waitForRequests(VERSION);
+  const { shown, cardAt, asked } = await page.evaluate(() => {
+    const w = window as unknown as { shown: string[]; cardAt: number };
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((e) => /GetFirstCategories|GetVersion/.test(e.name))
+      .map((e) => e.startTime);
+    return { shown: w.shown, cardAt: w.cardAt, asked };
+  });
+  expect(shown).toEqual(['card']);
+  expect(asked).toHaveLength(2);
+  for (const at of asked) expect(at).toBeGreaterThan(cardAt);
+  await page.screenshot({ path: test.info().outputPath('returning-home.png') });
 });
 
 test('the version check runs once per run and sends the installed version', async ({ page, server }) => {

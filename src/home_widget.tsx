@@ -14,7 +14,9 @@ export function HomeWidget() {
       afterNextFrame(() => {
         SharedPreferencesHelper.sharedGetData('history').then(
           (value) => {
-            if (value === undefined || typeof value === 'boolean') historyModel.setHistory(value);
+            // Start-up may have set it already; the same value again would rebuild the whole shell.
+            if (value !== historyModel.history && (value === undefined || typeof value === 'boolean'))
+              historyModel.setHistory(value);
           },
           (error: unknown) => console.log('history 读取失败', error),
         );

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './myApp';
 import { prefetchFeatured } from './pages/user/home/market_prefetch';
 import { runGuarded } from './platform/crash_sdk';
+import { HistoryModel } from './providers/history_model';
 import { Global } from './utils/global';
 import { SharedPreferencesHelper } from './utils/local_save_about';
 import { holdToastsForHost } from './utils/toast_host';
@@ -12,7 +13,7 @@ async function main(): Promise<void> {
   const motion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     ? import('antd-mobile/es/utils/reduce-and-restore-motion').then((m) => m.reduceMotion())
     : undefined;
-  // Whether the guide has been seen, only to know early that the worker home will show.
+  // Whether the guide has been seen: a returning user's first frame is the worker home.
   const returning = SharedPreferencesHelper.sharedGetData('history').then(
     (value) => value === true,
     () => false,
@@ -25,8 +26,13 @@ async function main(): Promise<void> {
   }
   // Failures of what is sent from here on are shown once the root has its toast host.
   holdToastsForHost();
-  if (await returning) prefetchFeatured();
+  if (await returning) {
+    HistoryModel.getInstance().setHistory(true);
+    prefetchFeatured();
+  }
   await motion?.catch((error: unknown) => console.log('动效设置失败', error));
+  // The transport sends what was just asked for a few promise steps later: the root is built after it has left.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const root = document.getElementById('root');
   if (!root) return;
   // No StrictMode: disposal has effects here and a double mount would run them at start.

@@ -61,7 +61,11 @@ export function TabShell(props: {
               style={{ color: active ? _actived : _noActive }}
               onClick={() => props.onSelect(i)}
             >
-              <img src={asset(active ? tab.activeIcon : tab.icon)} alt="" />
+              {/* A backing picture, not an img: its load event would wait in line before the first cards. */}
+              <span
+                className="qv-tab-shell-icon"
+                style={{ backgroundImage: `url(${asset(active ? tab.activeIcon : tab.icon)})` }}
+              />
               <span>{tab.label}</span>
             </button>
           );

@@ -7,6 +7,7 @@ import { asset } from '../../widgets/design';
 import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import './home_page.css';
+import { afterFeatured } from './market_prefetch';
 import { EasyRefreshWidget } from './pages';
 import { Select } from './select';
 
@@ -19,7 +20,10 @@ interface Tab {
 /** The worker home: "精选" and one tab per first-level category, under the app's title. */
 export function HomePage() {
   const context = useBuildContext();
-  const categories = useRecord(() => ApiRequest.getInstance().getFirstCategoriesMethod());
+  // The featured page's first cards come before the tabs.
+  const categories = useRecord(() =>
+    afterFeatured().then(() => ApiRequest.getInstance().getFirstCategoriesMethod()),
+  );
   const { reload } = categories;
   // The featured page is made once, so its refresh reads the categories' state through refs.
   const status = useRef(categories.status);

@@ -6,7 +6,7 @@ import { HomeColorModel } from '../../../providers/home_color_model';
 import { mountHost } from '../../../test/test_host';
 import { APP, http, ok } from '../../../test/test_http';
 import { EasyRefreshWidget } from './easy_refresh_widget';
-import { prefetchFeatured } from './market_prefetch';
+import { afterFeatured, FEATURED_HOLD_MS, prefetchFeatured } from './market_prefetch';
 import { Select } from './select';
 import { TaskItems } from './task_items';
 
@@ -82,6 +82,48 @@ describe('Select', () => {
     mountHost(<Select />);
     expect(screen.getByText('任务1')).toBeInTheDocument();
     expect(document.querySelector('.qv-select-banner')).not.toBeNull();
+    expect(http.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('while start-up replies are on their way shows no placeholder, then builds once with the cards', async () => {
+    const held = new Map<string, (body: Json) => void>();
+    http.get.mockImplementation(
+      (path: string) => new Promise((resolve) => held.set(path.slice(APP.length), resolve)),
+    );
+    prefetchFeatured();
+    const after = vi.fn();
+    void afterFeatured().then(after);
+    mountHost(<Select />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(document.querySelector('[data-skeleton]')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(after).not.toHaveBeenCalled();
+
+    await act(async () => held.get('/System/GetBannerImages')?.(banners));
+    expect(document.querySelector('[data-skeleton]')).toBeNull();
+    await act(async () => held.get('/UserApply/GetAllTasksByPage')?.(tasks(2)));
+    expect(await screen.findByText('任务1')).toBeInTheDocument();
+    expect(document.querySelector('.qv-select-banner')).not.toBeNull();
+    expect(http.get).toHaveBeenCalledTimes(2);
+    // What waits for the first cards goes once they are shown.
+    await waitFor(() => expect(after).toHaveBeenCalledOnce());
+  });
+
+  it('waits for slow start-up replies only so long: then the skeleton, and the late replies are taken', async () => {
+    let late: (body: Json) => void = () => {};
+    serve({
+      '/System/GetBannerImages': () => new Promise((resolve) => (late = resolve)),
+      '/UserApply/GetAllTasksByPage': tasks(2),
+    });
+    prefetchFeatured();
+    mountHost(<Select />);
+    await act(() => new Promise((r) => setTimeout(r, FEATURED_HOLD_MS / 2)));
+    expect(document.querySelector('[data-skeleton]')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-skeleton]')).not.toBeNull(), {
+      timeout: FEATURED_HOLD_MS * 2,
+    });
+    await act(async () => late(banners));
+    expect(await screen.findByText('任务1')).toBeInTheDocument();
     expect(http.get).toHaveBeenCalledTimes(2);
   });
 

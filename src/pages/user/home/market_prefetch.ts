@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { useMounted } from '../../../hooks/use_mounted';
 import type { GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
 import {
   GetAllTasksByPageInput,
   type GetAllTasksByPageOutPut,
 } from '../../../model/user/GetAllTasksByPage_models';
+import { afterNextFrame } from '../../../router/after_frame';
 
 /** Tasks per page of the market's lists. */
 export const MARKET_PAGE_SIZE = 100;
@@ -47,6 +50,14 @@ class EarlyReply<T> {
 
 let banners: EarlyReply<GetBannerImagesOutPut> | undefined;
 let featured: EarlyReply<GetAllTasksByPageOutPut> | undefined;
+/** Both early replies, until they have come or failed. */
+let pending: Promise<void> | undefined;
+/** Until the featured page shows what they brought. */
+let shown: Promise<void> | undefined;
+let tellShown: () => void = () => {};
+
+/** Longest wait of the featured page for start-up's replies before it shows its placeholders. */
+export const FEATURED_HOLD_MS = 400;
 
 /**
  * Sends the featured tab's first two requests (banners, then the first page of tasks) as soon as
@@ -55,16 +66,64 @@ let featured: EarlyReply<GetAllTasksByPageOutPut> | undefined;
  */
 export function prefetchFeatured(): void {
   const api = ApiRequest.getInstance();
-  banners = new EarlyReply(api.getBannerImagesMethod());
-  featured = new EarlyReply(
-    api.getAllTasksByPageMethod({
-      getAllTasksByPageInput: new GetAllTasksByPageInput({
-        category: 0,
-        skipCount: 0,
-        maxResultCount: MARKET_PAGE_SIZE,
-      }),
+  const first = api.getBannerImagesMethod();
+  const page = api.getAllTasksByPageMethod({
+    getAllTasksByPageInput: new GetAllTasksByPageInput({
+      category: 0,
+      skipCount: 0,
+      maxResultCount: MARKET_PAGE_SIZE,
     }),
-  );
+  });
+  banners = new EarlyReply(first);
+  featured = new EarlyReply(page);
+  const both = Promise.allSettled([first, page]).then(() => {
+    if (pending === both) pending = undefined;
+  });
+  pending = both;
+  let tell: () => void = () => {};
+  const seen = new Promise<void>((resolve) => {
+    tell = resolve;
+  });
+  tellShown = tell;
+  shown = seen;
+  // Without a featured page to tell it (another screen on top), the wait ends all the same.
+  void both.then(() => setTimeout(tell, FEATURED_HOLD_MS));
+  void seen.then(() => {
+    if (shown === seen) shown = undefined;
+  });
+}
+
+/** Told by the featured page once it shows what start-up's replies brought (or that they failed). */
+export function featuredShown(): void {
+  tellShown();
+}
+
+/**
+ * Resolves once the featured page shows start-up's replies (at once without any) and that frame is
+ * out: what the first cards do not need waits for it, so that it does not delay them.
+ */
+export function afterFeatured(): Promise<void> {
+  return (shown ?? Promise.resolve()).then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+}
+
+/**
+ * True while start-up's featured replies are on their way, for at most FEATURED_HOLD_MS: the featured
+ * page is then built once with its first cards, instead of placeholders that are rebuilt right after.
+ */
+export function useHoldForFeatured(): boolean {
+  const [held] = useState(() => pending);
+  const [holding, setHolding] = useState(held !== undefined);
+  const mounted = useMounted();
+  useEffect(() => {
+    if (!held) return;
+    const release = () => {
+      if (mounted.current) setHolding(false);
+    };
+    const timer = setTimeout(release, FEATURED_HOLD_MS);
+    void held.then(release);
+    return () => clearTimeout(timer);
+  }, [held, mounted]);
+  return holding;
 }
 
 /** A request start-up may have sent already: its reply while that is fresh, else a request of its own. */

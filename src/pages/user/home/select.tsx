@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { listPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
@@ -17,7 +17,7 @@ import { ModuleName } from '../../widgets/module_name';
 import { SelectSkeleton } from '../../widgets/skeleton/select_skeleton';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { useAllTasksList } from './all_tasks_list';
-import { featuredBanners } from './market_prefetch';
+import { featuredBanners, featuredShown, useHoldForFeatured } from './market_prefetch';
 import { renderMarketTask } from './market_task_item';
 import './select.css';
 
@@ -52,6 +52,12 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
     if (colors.isConfirm !== confirm) colors.setConfirmColor(confirm);
   }, []);
 
+  // Start-up's replies come with the first cards: one build instead of placeholders first.
+  const holding = useHoldForFeatured();
+  useEffect(() => {
+    if (!holding) featuredShown();
+  }, [holding]);
+  if (holding) return <div className="qv-select-page" />;
   if (list.error) {
     return (
       <div className="qv-select-page qv-select-error">

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../controller/application';
@@ -40,16 +40,20 @@ describe('UserTabNavigator', () => {
     mountHost(<UserTabNavigator />);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     expect(tab('首页')).toHaveStyle({ color: 'var(--qv-gold)' });
-    expect(tab('首页').querySelector('img')?.getAttribute('src')).toMatch(/navbar\/home-actived\.png$/);
+    const icon = (name: string) => (tab(name).querySelector('.qv-tab-shell-icon') as HTMLElement).style;
+    expect(icon('首页').backgroundImage).toMatch(/navbar\/home-actived\.png"?\)$/);
+    expect(icon('我的').backgroundImage).toMatch(/navbar\/my\.png"?\)$/);
     expect(tab('我的')).toHaveStyle({ color: 'var(--qv-text-hint)' });
   });
 
-  it('keeps the home page as it was across tab switches, and stores its context on every build', () => {
+  it('keeps the home page as it was across tab switches, and stores its context on every build', async () => {
     homeMounts.count = 0;
     appInfo.mockClear();
     const host = mountHost(<UserTabNavigator />);
     expect(Application.getInstance().context).toBe(host.home());
     fireEvent.click(screen.getByRole('button', { name: '首页点了0次' }));
+    // The version check waits for the first frame.
+    expect(appInfo).not.toHaveBeenCalled();
 
     // The circle is built the first time its tab shows, and kept from then on.
     circleMounts.count = 0;
@@ -64,7 +68,7 @@ describe('UserTabNavigator', () => {
 
     expect(screen.getByRole('button', { name: '首页点了1次' })).toBeInTheDocument();
     expect(homeMounts.count).toBe(1);
-    expect(appInfo.mock.calls.length).toBeGreaterThanOrEqual(3);
+    await waitFor(() => expect(appInfo.mock.calls.length).toBeGreaterThanOrEqual(3));
     for (const [context] of appInfo.mock.calls) expect(context).toBe(host.home());
   });
 });

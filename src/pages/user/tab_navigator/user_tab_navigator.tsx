@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { useMounted } from '../../../hooks/use_mounted';
 import { useShellContext } from '../../../hooks/use_shell_context';
 import { AppInfo } from '../../../utils/appinfo';
 import { type ShellTab, TabShell } from '../../widgets/tab_shell';
 import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';
+import { afterFeatured } from '../home/market_prefetch';
 import * as my from '../my/pages';
 
 const TABS: readonly ShellTab[] = [
@@ -35,9 +37,13 @@ export function UserTabNavigator() {
   const context = useShellContext();
   const [currentIndex, setCurrentIndex] = useState(0);
 
+  const mounted = useMounted();
   useEffect(() => {
-    // The first call in a run starts the version check; later calls do nothing.
-    AppInfo(context);
+    // The first call in a run starts the version check, after the featured page's first cards; later
+    // calls do nothing.
+    void afterFeatured().then(() => {
+      if (mounted.current) AppInfo(context);
+    });
   });
 
   return (
