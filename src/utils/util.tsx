@@ -222,14 +222,21 @@ export class Util {
         className="qv-badge-row"
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
       >
-        {model.isBoutique && (
-          <img src={image('home/logo_jing.png')} alt="" style={{ marginLeft: 4, height: dp(30) }} />
-        )}
+        {model.isBoutique &&
+          (model.picturesLater ? (
+            <span style={{ marginLeft: 4, width: dp(30), height: dp(30) }} />
+          ) : (
+            <img
+              src={image('home/logo_jing.png')}
+              alt=""
+              style={{ marginLeft: 4, width: dp(30), height: dp(30) }}
+            />
+          ))}
         <div
           style={{
             width: dp(82),
             height: dp(30),
-            backgroundImage: `url(${image('home/logo_shen.png')})`,
+            backgroundImage: model.picturesLater ? undefined : `url(${image('home/logo_shen.png')})`,
             backgroundSize: '100% 100%',
             display: 'flex',
             alignItems: 'center',

@@ -111,6 +111,8 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
         }
         className="select-list"
         itemsClassName="qv-select-items"
+        // Under the banner and the title no more than two cards are on a phone's screen.
+        firstFrameItems={2}
       />
     </div>
   );

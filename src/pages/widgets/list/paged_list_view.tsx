@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   /** The load footer; by default it shows once the first page is in. */
   showFooter?: boolean;
   onScroll?: (offset: number) => void;
+  /** Rows built before the list's first frame, where a header leaves room for fewer than the default. */
+  firstFrameItems?: number;
   /** The footer's text once the list has ended; "没有更多" by default. */
   endText?: string;
   className?: string;
@@ -89,6 +91,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               itemKey={itemKey}
               root={root}
               onSettled={settle}
+              firstFrameItems={props.firstFrameItems}
             />
           ))}
       </div>

@@ -1,21 +1,46 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_SIZE, FIRST_FRAME_ITEMS, RecycledItems } from './recycled_items';
+import { CHUNK_SIZE, FIRST_FRAME_ITEMS, RecycledItems, useListFirstFrame } from './recycled_items';
 
 afterEach(cleanup);
+
+function Row({ text }: { text: string }) {
+  return <p>{useListFirstFrame() ? `${text} 首帧` : text}</p>;
+}
 
 const items = Array.from({ length: CHUNK_SIZE * 2 + 3 }, (_, i) => `第${i}项`);
 
 describe('RecycledItems', () => {
-  it('builds the first screen before the first frame and every first item right after it', async () => {
-    const settled = vi.fn();
-    render(<RecycledItems items={items} renderItem={(t) => <p>{t}</p>} onSettled={settled} />);
-    expect(screen.getAllByText(/^第\d+项$/)).toHaveLength(FIRST_FRAME_ITEMS);
-    expect(settled).not.toHaveBeenCalled();
+  it.each([
+    ['by default', undefined, FIRST_FRAME_ITEMS],
+    ['as many as the list asks for', 2, 2],
+  ])(
+    'builds the first screen before the first frame (%s) and every first item right after it',
+    async (_name, first, built) => {
+      const settled = vi.fn();
+      render(
+        <RecycledItems
+          items={items}
+          renderItem={(t) => <p>{t}</p>}
+          onSettled={settled}
+          firstFrameItems={first}
+        />,
+      );
+      expect(screen.getAllByText(/^第\d+项$/)).toHaveLength(built);
+      expect(settled).not.toHaveBeenCalled();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getAllByText(/^第\d+项$/)).toHaveLength(items.length);
+      expect(settled).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('tells its rows which of them are built in the first frame', async () => {
+    render(<RecycledItems items={items} renderItem={(t) => <Row text={t} />} />);
+    expect(screen.getByText('第0项 首帧')).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getAllByText(/^第\d+项$/)).toHaveLength(items.length);
-    expect(settled).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('第0项')).toBeInTheDocument();
+    expect(screen.queryByText(/首帧/)).toBeNull();
   });
 
   it('builds items appended later at once', async () => {

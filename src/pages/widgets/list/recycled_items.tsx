@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../router/after_frame';
 
 /** Items per block; a block off screen is swapped for an empty box of its measured height. */
@@ -7,6 +7,16 @@ export const CHUNK_SIZE = 20;
 const KEEP_MARGIN = '1600px 0px';
 /** Items a list builds before its first frame: more than one tall phone screen shows. */
 export const FIRST_FRAME_ITEMS = 4;
+
+const FirstFrame = createContext(false);
+
+/**
+ * True while the list around a row builds its first frame: a row can leave what the text does not need
+ * (pictures) to the frame after, so the first screen of text paints sooner.
+ */
+export function useListFirstFrame(): boolean {
+  return useContext(FirstFrame);
+}
 
 type Watcher = (entry: IntersectionObserverEntry) => void;
 
@@ -52,13 +62,22 @@ export interface RecycledItemsProps<T> {
   root?: Element | null;
   /** Called once all the first items are built, a frame after the first of them showed. */
   onSettled?: () => void;
+  /** Items built before the first frame, for lists whose header leaves room for fewer rows. */
+  firstFrameItems?: number;
 }
 
 /**
  * The items in blocks: a long list keeps a flat cost per item, since blocks far off screen
  * hold no views, and appending a page builds only the new blocks.
  */
-export function RecycledItems<T>({ items, renderItem, itemKey, root, onSettled }: RecycledItemsProps<T>) {
+export function RecycledItems<T>({
+  items,
+  renderItem,
+  itemKey,
+  root,
+  onSettled,
+  firstFrameItems = FIRST_FRAME_ITEMS,
+}: RecycledItemsProps<T>) {
   // A new list shows its first screen first and builds the rest of its first items right after.
   const [settled, setSettled] = useState(false);
   const settledHandler = useRef(onSettled);
@@ -78,14 +97,14 @@ export function RecycledItems<T>({ items, renderItem, itemKey, root, onSettled }
         items={items as readonly unknown[]}
         start={start}
         end={Math.min(start + CHUNK_SIZE, items.length)}
-        built={settled ? CHUNK_SIZE : Math.max(0, FIRST_FRAME_ITEMS - start)}
+        built={settled ? CHUNK_SIZE : Math.max(0, firstFrameItems - start)}
         renderItem={renderItem as (item: unknown, index: number) => ReactNode}
         itemKey={itemKey as ((item: unknown, index: number) => string | number) | undefined}
         root={root}
       />,
     );
   }
-  return <>{blocks}</>;
+  return <FirstFrame.Provider value={!settled}>{blocks}</FirstFrame.Provider>;
 }
 
 interface BlockProps {

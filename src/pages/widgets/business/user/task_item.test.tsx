@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Items } from '../../../../model/user/GetAllTasksByPage_models';
 import { mountHost } from '../../../../test/test_host';
-import { formatMoney, progressText, TaskItem, type TaskItemPages } from './task_item';
+import { RecycledItems } from '../../list/recycled_items';
+import { formatMoney, progressText, TaskItem, type TaskItemPages, taskItemRenderer } from './task_item';
 
 // The card opens whatever its list gives it; these show what they were opened with.
 const pages: TaskItemPages = {
@@ -90,5 +91,36 @@ describe('TaskItem', () => {
     fireEvent.click(screen.getByText('注册领现金'));
     expect(host.navigator.entries).toHaveLength(2);
     expect(screen.getByText('detail t1 true')).toBeInTheDocument();
+  });
+
+  it('in a list, shows its text in the first frame and its pictures, in boxes kept for them, right after', async () => {
+    const withPicture = item({ headImg: 'https://img.example.cn/a.png' });
+    mountHost(<RecycledItems items={[withPicture]} renderItem={taskItemRenderer(pages)} />);
+    const pictures = () =>
+      Array.from(document.body.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(screen.getByText('注册领现金')).toBeInTheDocument();
+    const badgeFrame = () => screen.getByText('24h').style.backgroundImage;
+    expect(pictures()).toEqual([]);
+    expect(badgeFrame()).toBe('');
+    expect(document.body.querySelectorAll('span.qv-task-item-icon')).toHaveLength(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pictures()).toEqual(
+      expect.arrayContaining([
+        'https://img.example.cn/a.png',
+        expect.stringMatching(/dianpu\.png$/),
+        expect.stringMatching(/tongguolv\.png$/),
+        expect.stringMatching(/logo_jing\.png$/),
+      ]),
+    );
+    expect(badgeFrame()).toMatch(/logo_shen\.png/);
+    expect(document.body.querySelectorAll('span.qv-task-item-icon')).toHaveLength(0);
+  });
+
+  it('on its own, shows its pictures at once', () => {
+    mountHost(<TaskItem item={item({ headImg: 'javascript:alert(1)' })} pages={pages} />);
+    const pictures = Array.from(document.body.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    // An address that is no http(s) picture leaves the grey avatar box empty.
+    expect(pictures.some((src) => src?.startsWith('javascript'))).toBe(false);
+    expect(pictures).toEqual(expect.arrayContaining([expect.stringMatching(/dianpu\.png$/)]));
   });
 });

@@ -4,9 +4,13 @@ import { GetAdvInfoInput } from '../../../../model/user/GetAdvInfo_model';
 import type { Items } from '../../../../model/user/GetAllTasksByPage_models';
 import { useBuildContext } from '../../../../router/navigator';
 import { GetTaskLogoModel } from '../../../../utils/logo_models';
-import { asset } from '../../design';
-import './task_item.css';
 import { pictureUrl } from '../../../../utils/picture_url';
+import { asset } from '../../design';
+import { useListFirstFrame } from '../../list/recycled_items';
+import './task_item.css';
+
+const SHOP_ICON = asset('home/dianpu.png');
+const RATE_ICON = asset('home/tongguolv.png');
 
 /** "12.00" for 12: money always with two decimals; absent shows as 0.00. */
 export function formatMoney(value: number | undefined): string {
@@ -57,6 +61,9 @@ export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
     );
   };
   const fraction = claimedFraction(item.publishNum, item.remainCount);
+  // The list's first frame paints the text; the pictures follow a frame later in boxes of their own size.
+  const pictures = !useListFirstFrame();
+  const avatar = pictures ? pictureUrl(item.headImg) : undefined;
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a nested button (the publisher's picture)
@@ -72,9 +79,7 @@ export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
     >
       <div className="qv-task-item-top">
         <button type="button" className="qv-task-item-avatar" aria-label="店铺" onClick={openShop}>
-          {pictureUrl(item.headImg) && (
-            <img src={pictureUrl(item.headImg)} alt="" loading="lazy" decoding="async" />
-          )}
+          {avatar && <img src={avatar} alt="" loading="lazy" decoding="async" />}
         </button>
         <div className="qv-task-item-main">
           <div className="qv-task-item-title-line">
@@ -99,19 +104,27 @@ export const TaskItem = memo(function TaskItem({ item, pages }: TaskItemProps) {
       <div className="qv-task-item-bottom">
         {item.advName !== undefined && (
           <span className="qv-task-item-adv">
-            <img src={asset('home/dianpu.png')} alt="" />
+            <Icon src={SHOP_ICON} shown={pictures} />
             <span>{item.advName}</span>
           </span>
         )}
         <span className="qv-task-item-rate">
-          <img src={asset('home/tongguolv.png')} alt="" />
+          <Icon src={RATE_ICON} shown={pictures} />
           <span>通过率：{text(item.passRate)}%</span>
         </span>
-        <span className="qv-task-item-logos">{buildItemLogos(item)}</span>
+        <span className="qv-task-item-logos">{buildItemLogos(item, pictures)}</span>
       </div>
     </div>
   );
 });
+
+function Icon({ src, shown }: { src: string; shown: boolean }) {
+  return shown ? (
+    <img className="qv-task-item-icon" src={src} alt="" />
+  ) : (
+    <span className="qv-task-item-icon" />
+  );
+}
 
 export const taskItemKey = (item: Items, index: number): string => item.id ?? `#${index}`;
 /** A list's row renderer for cards that open `pages`. */
@@ -119,9 +132,10 @@ export const taskItemRenderer =
   (pages: TaskItemPages) =>
   (item: Items): ReactNode => <TaskItem item={item} pages={pages} />;
 
-function buildItemLogos(item: Items): ReactNode {
+function buildItemLogos(item: Items, pictures: boolean): ReactNode {
   const model = new GetTaskLogoModel();
   model.isBoutique = item.isBoutique;
   model.auditTimeLimit = item.auditTimeLimit ?? 0;
+  model.picturesLater = !pictures;
   return Application.util.getTaskLogo(model);
 }
