@@ -35,7 +35,7 @@ async function call<T>(apiUrl: string, path: string, body: unknown, token?: stri
 }
 
 /** The demo worker, signed up for the first featured task still open to them; its card's index. */
-async function signedUpTask(apiUrl: string): Promise<{ token: string; index: number }> {
+async function signedUpTask(apiUrl: string): Promise<{ token: string; index: number; taskId: string }> {
   const { accessToken: token } = await call<{ accessToken: string }>(
     apiUrl,
     '/api/TokenAuth/AuthenticateByPhoneNumber',
@@ -55,7 +55,7 @@ async function signedUpTask(apiUrl: string): Promise<{ token: string; index: num
     );
     if (detail.taskStatus !== 0) continue;
     await call(apiUrl, `${APP}/UserApply/RegisterTasks`, { taskId: item._id }, token);
-    return { token, index };
+    return { token, index, taskId: item._id };
   }
   throw new Error('no featured task open to the demo worker');
 }
@@ -81,12 +81,15 @@ const ownMs = (request: Request) => {
   return t.responseEnd - t.requestStart;
 };
 
+/** Where the proof is made: the app's task detail, opened from the featured list, or the floor's page. */
+export type ProofPage = { app: string } | { floor: string };
+
 /**
  * One proof in a fresh, CPU-slowed tab: two pictures chosen in the form of a task the worker signed
- * up for, uploaded, then the tap that submits them. Resets the fake server first.
+ * up for, uploaded, then the tap that submits them.
  */
-export async function proofRun(browser: Browser, appUrl: string, apiUrl: string): Promise<ProofRun> {
-  const { token, index } = await signedUpTask(apiUrl);
+export async function proofRun(browser: Browser, where: ProofPage, apiUrl: string): Promise<ProofRun> {
+  const { token, index, taskId } = await signedUpTask(apiUrl);
   const { context, page } = await openPhone(browser);
   try {
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
@@ -96,8 +99,12 @@ export async function proofRun(browser: Browser, appUrl: string, apiUrl: string)
       const path = new URL(r.url()).pathname;
       if (r.method() === 'POST' && (path === UPLOAD || path === SUBMIT)) finished.set(path, r);
     });
-    await page.goto(appUrl);
-    await page.locator(CARD).nth(index).click();
+    if ('app' in where) {
+      await page.goto(where.app);
+      await page.locator(CARD).nth(index).click();
+    } else {
+      await page.goto(`${where.floor}?task=${encodeURIComponent(taskId)}`);
+    }
     const button = page.locator('.qv-sign-up-task-button', { hasText: '提交反馈' });
     await button.waitFor();
     await page.waitForTimeout(1000);

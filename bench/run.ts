@@ -209,32 +209,49 @@ async function listPart({ browser, appUrl }: Setup): Promise<Part> {
   };
 }
 
-async function proofPart({ browser, api, appUrl }: Setup): Promise<Part> {
+async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part> {
   const proofRuns: ProofRun[] = [];
+  // The floor's page, taken in turn with the app's: what the same stack costs around the two requests.
+  const floorRuns: ProofRun[] = [];
   for (let i = 0; i < PROOF_RUNS; i++) {
     api.reset();
-    proofRuns.push(await proofRun(browser, `${appUrl}/`, api.url));
-    log(`proof ${i + 1}/${PROOF_RUNS}: ${JSON.stringify(proofRuns[i])}`);
+    proofRuns.push(await proofRun(browser, { app: `${appUrl}/` }, api.url));
+    api.reset();
+    floorRuns.push(await proofRun(browser, { floor: `${floorUrl}/proof.html` }, api.url));
+    log(
+      `proof ${i + 1}/${PROOF_RUNS}: app ${JSON.stringify(proofRuns[i])}, floor ${JSON.stringify(floorRuns[i])}`,
+    );
   }
   api.reset();
-  const at = (pick: (r: ProofRun) => number) => median(proofRuns.map(pick));
-  const appMs = at((r) => r.uploadMs + r.submitMs);
-  const serverMs = at((r) => r.uploadRequestMs + r.submitRequestMs);
+  const ratioOf = (runs: ProofRun[]) => {
+    const at = (pick: (r: ProofRun) => number) => median(runs.map(pick));
+    const pageMs = at((r) => r.uploadMs + r.submitMs);
+    const requestsMs = at((r) => r.uploadRequestMs + r.submitRequestMs);
+    return { pageMs, requestsMs, ratio: pageMs / requestsMs };
+  };
+  const app = ratioOf(proofRuns);
+  const floor = ratioOf(floorRuns);
+  const rounded = (runs: ProofRun[]) =>
+    runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)])));
   return {
     rows: [
       {
         measure: `Proof with two pictures, upload + submit tap to toast (median of ${PROOF_RUNS})`,
-        value: `${ms(appMs)} vs requests ${ms(serverMs)} = ${x(appMs / serverMs)}`,
+        value:
+          `${ms(app.pageMs)} vs requests ${ms(app.requestsMs)} = ${x(app.ratio)}; ` +
+          `floor page ${ms(floor.pageMs)} vs ${ms(floor.requestsMs)} = ${x(floor.ratio)}`,
         target: '<= 1.3x',
-        met: appMs / serverMs <= 1.3,
+        met: app.ratio <= 1.3,
       },
     ],
     results: {
       proof: {
-        runs: proofRuns.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
-        appMs: round(appMs),
-        requestsMs: round(serverMs),
-        ratio: round(appMs / serverMs, 3),
+        runs: rounded(proofRuns),
+        appMs: round(app.pageMs),
+        requestsMs: round(app.requestsMs),
+        ratio: round(app.ratio, 3),
+        floorRuns: rounded(floorRuns),
+        floorRatio: round(floor.ratio, 3),
       },
     },
   };

@@ -14,6 +14,12 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../out/floor', import.meta.url)),
     emptyOutDir: true,
     assetsInlineLimit: 2048,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        proof: fileURLToPath(new URL('./proof.html', import.meta.url)),
+      },
+    },
   },
   logLevel: 'warn',
 });
