@@ -1,7 +1,7 @@
 // The proof's floor: the least a page of the app's stack does for the same two requests — the
 // pictures picked are uploaded, their tiles shown, and a tap submits them and shows the toast.
 import axios from 'axios';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const APP = '/api/services/app';
@@ -21,6 +21,16 @@ const client = axios.create({
 function ProofFloor() {
   const [tiles, setTiles] = useState<string[]>([]);
   const [toast, setToast] = useState('');
+  // By the time a worker sends a proof the app has talked to the server: the connection and the
+  // transport's code are warm. The floor warms them the same way before the pictures are picked.
+  useEffect(() => {
+    void client
+      .get(`${apiUrl}${APP}/UserApply/GetAllTasksByPage`, {
+        params: { category: 0, skipCount: 0, maxResultCount: 10 },
+      })
+      .then(() => client.get(`${apiUrl}${APP}/UserApply/GetTaskDetail`, { params: { taskId } }))
+      .catch(() => undefined);
+  }, []);
   const pick = async (files: File[]) => {
     const form = new FormData();
     for (const file of files) form.append('files', file, file.name);
