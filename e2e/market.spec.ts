@@ -5,6 +5,10 @@ import { APP, api, featured, findTask, type MarketItem, TASKS } from './screens'
 
 const FEATURED_QUERY = 'isBoutique&isGuarantee&category=0&isCareAdv&skipCount=0&maxResultCount=100';
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
@@ -14,6 +18,15 @@ const gallerySaved = (page: Page) =>
     () =>
       (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
   );
+
+/** The worker signs up for the task outside the app. */
+async function signUpElsewhere(token: string, taskId: string) {
+  await fetch(`${API_URL}${APP}/UserApply/RegisterTasks`, {
+    method: 'POST',
+    headers: { 'Abp.TenantId': '1', Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ taskId }),
+  });
+}
 
 async function scrollListToEnd(page: Page) {
   await page.locator('.select-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -232,13 +245,9 @@ test.describe('task detail', () => {
     expect(await server.requests(`${APP}/UserApply/SubmitOrderForAudit`)).toHaveLength(0);
 
     await expect(page.getByText('提交反馈', { exact: true }).first()).toBeVisible();
-    const png = Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-      'base64',
-    );
     await page.locator('input[type="file"]').setInputFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: png },
-      { name: 'b.png', mimeType: 'image/png', buffer: png },
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ]);
     await server.waitForRequests('/File/UploadPics');
     await expect(page.locator('.qv-task-block-box img')).toHaveCount(2);
@@ -257,6 +266,34 @@ test.describe('task detail', () => {
     expect(urls).toHaveLength(2);
     for (const url of urls) expect(url).toMatch(/^https?:\/\/\S+$/);
     await expect(page.getByText('提交反馈', { exact: true })).toHaveCount(0);
+  });
+
+  test('a slow upload shows "上传图片中.." until its tile comes; a slow failure closes it and keeps the tile', async ({
+    page,
+    server,
+  }) => {
+    const token = await demoToken();
+    const { index, item } = await findTask((d) => d.taskStatus === 0, token);
+    await signUpElsewhere(token, item._id);
+    await openApp(page, { prefs: { token } });
+    await cards(page).nth(index).click();
+    await expect(page.locator('.qv-sign-up-task-button')).toHaveText('提交反馈');
+    const pick = (name: string) =>
+      page.locator('input[type="file"]').setInputFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+    const box = page.locator('.qv-loading-box', { hasText: '上传图片中..' });
+    const tiles = page.locator('.qv-task-block-box [data-testid="picture-tile"]');
+
+    await server.fault({ path: '/File/UploadPics', method: 'POST', delayMs: 1500, times: 1 });
+    await pick('a.png');
+    await expect(box).toBeVisible();
+    await expect(tiles).toHaveCount(1);
+    await expect(box).toHaveCount(0);
+
+    await server.fault({ path: '/File/UploadPics', method: 'POST', delayMs: 1500, status: 500, times: 1 });
+    await pick('b.png');
+    await expect(box).toBeVisible();
+    await expect(box).toHaveCount(0);
+    await expect(tiles).toHaveCount(1);
   });
 
   test('a signed-out worker\'s "立即报名" goes through the login gate and back to the same task', async ({
@@ -290,11 +327,7 @@ test.describe('task detail', () => {
     const token = await demoToken();
     const { index, item } = await findTask((d) => d.taskStatus === 0, token);
     // Signed up elsewhere already: only signing in can reveal it.
-    await fetch(`${API_URL}${APP}/UserApply/RegisterTasks`, {
-      method: 'POST',
-      headers: { 'Abp.TenantId': '1', Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ taskId: item._id }),
-    });
+    await signUpElsewhere(token, item._id);
     await openApp(page);
     await cards(page).nth(index).click();
     const top = page.locator('.qv-page:not([aria-hidden="true"])');

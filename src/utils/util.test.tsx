@@ -137,6 +137,45 @@ describe('loading box', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('showLoadingAfter comes up only once the delay has passed, and its close takes it down once', () => {
+    vi.useFakeTimers();
+    let close = () => {};
+    act(() => {
+      close = util.showLoadingAfter(home, 300, { text: '上传图片中..' });
+    });
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByText('上传图片中..')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('上传图片中..')).toBeVisible();
+    act(() => void navigator.pushNamed('/login'));
+    act(() => {
+      close();
+      close();
+    });
+    // The page pushed over the box stays: only the box went.
+    expect(names()).toEqual(['/', '/login']);
+  });
+
+  it.each([
+    ['closed before the delay', (close: () => void) => close(), ['/', '/task']],
+    // The back key works until the box is up: the page below must not get the box.
+    [
+      'whose page has left',
+      (_: () => void, task: BuildContext) => navigator.removeEntry(task.entryId),
+      ['/'],
+    ],
+  ])('showLoadingAfter never comes up, nor closes anything else, when %s', (_, meanwhile, stack) => {
+    vi.useFakeTimers();
+    act(() => void navigator.pushNamed('/task'));
+    const task = navigator.contextOf(navigator.top!.id)!;
+    const close = util.showLoadingAfter(task, 300);
+    act(() => meanwhile(close, task));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('loading...')).toBeNull();
+    act(() => close());
+    expect(names()).toEqual(stack);
+  });
+
   it('showDialogLoading closes itself and hands the value on', async () => {
     const got = vi.fn();
     act(() => {

@@ -56,6 +56,28 @@ export class Util {
   }
 
   /**
+   * The loading box for a wait that is mostly short: it comes up only once `delayMs` have passed, so a
+   * quick reply never flashes it (nor spends the frames on drawing it). The answer cancels the box or
+   * closes it; calls after the first do nothing.
+   */
+  showLoadingAfter(context: BuildContext, delayMs: number, opts: { text?: string } = {}): () => void {
+    let shown = false;
+    let done = false;
+    const timer = setTimeout(() => {
+      // Left meanwhile (the back key is free until the box is up): the page below gets no box.
+      if (!context.navigator.contextOf(context.entryId)) return;
+      shown = true;
+      void this.showLoading(context, opts);
+    }, delayMs);
+    return () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (shown) this.hideLoading(context);
+    };
+  }
+
+  /**
    * Closes the topmost loading box wherever it is, so a page pushed over it meanwhile (the sign-in page
    * after a 401) stays; with none open it pops whatever is on top.
    */

@@ -38,6 +38,7 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
   const [loaded, setLoaded] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const heroTagOf = tag ?? heroTag(url, urlList);
+  const src = pictureUrl(url);
   const open = () => {
     if (onTap) {
       onTap();
@@ -61,9 +62,9 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
     >
       {!loaded && <img src={asset('default/imghold.png')} alt="" />}
       {/* An address that is not http(s) is never loaded: the placeholder stays. */}
-      {pictureUrl(url) && (
+      {src && (
         <img
-          src={pictureUrl(url)}
+          src={src}
           alt=""
           className="qv-img-fade"
           onLoad={() => setLoaded(true)}

@@ -43,8 +43,13 @@ const tileUrls = () =>
     .queryAllByTestId('picture-tile')
     .map((tile) => tile.querySelector('img:last-of-type')?.getAttribute('src'));
 
-beforeEach(() => http.post.mockReset());
-afterEach(cleanup);
+beforeEach(() => {
+  http.post.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('ImagePickerWidget', () => {
   it('picking three posts one upload with three files parts in order and shows three tiles', async () => {
@@ -94,17 +99,44 @@ describe('ImagePickerWidget', () => {
     expect(p.addTile()).toBeNull();
   });
 
-  it('shows "上传图片中.." while the upload is with the server and closes it with the tiles', async () => {
-    let answer!: (reply: Json) => void;
-    http.post.mockReturnValue(new Promise<Json>((resolve) => (answer = resolve)));
+  it.each([
+    ['answers', () => uploaded('u1'), ['old1.png', 'u1']],
+    ['fails', () => undefined, ['old1.png']],
+  ])(
+    'a slow upload shows "上传图片中.." after a moment; when it %s the box goes and the pictures shown stay',
+    async (_, reply, urls) => {
+      vi.useFakeTimers();
+      let answer!: (reply: Json | undefined) => void;
+      http.post.mockReturnValue(new Promise<Json | undefined>((resolve) => (answer = resolve)));
+      const p = mountPicker({ maxCount: 3, initUrls: 'old1.png' });
+      await act(async () => fireEvent.change(p.input, { target: { files: [png('a.png')] } }));
+      // A quick reply never flashes the box.
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.queryByText('上传图片中..')).toBeNull();
+      act(() => vi.advanceTimersByTime(50));
+      expect(screen.getByText('上传图片中..')).toBeInTheDocument();
+
+      await act(async () => answer(reply()));
+      expect(screen.queryByText('上传图片中..')).toBeNull();
+      expect(p.host.navigator.length).toBe(1);
+      expect(tileUrls()).toEqual(urls);
+    },
+  );
+
+  it('a second pick before the first upload answers gets only the room the first left', async () => {
+    const answers: Array<(reply: Json) => void> = [];
+    http.post.mockImplementation(() => new Promise<Json>((resolve) => answers.push(resolve)));
     const p = mountPicker({ maxCount: 3 });
-    await p.pick(png('a.png'));
-    expect(await screen.findByText('上传图片中..')).toBeInTheDocument();
-    expect(p.tiles()).toHaveLength(0);
-    await act(async () => answer(uploaded('u1')));
-    expect(screen.queryByText('上传图片中..')).toBeNull();
-    expect(tileUrls()).toEqual(['u1']);
-    expect(p.host.navigator.length).toBe(1);
+    const change = (files: File[]) => act(async () => fireEvent.change(p.input, { target: { files } }));
+    await change([png('a.png'), png('b.png')]);
+    await change([png('c.png'), png('d.png')]);
+    const sent = http.post.mock.calls.map(([, opts]) => (opts.data as FormData).getAll('files') as File[]);
+    expect(sent.map((parts) => parts.map((f) => f.name))).toEqual([['a.png', 'b.png'], ['c.png']]);
+    expect(screen.getByText('最多可选择3张')).toBeInTheDocument();
+    await act(async () => answers[0]!(uploaded('u1', 'u2')));
+    await act(async () => answers[1]!(uploaded('u3')));
+    expect(tileUrls()).toEqual(['u1', 'u2', 'u3']);
+    expect(p.addTile()).toBeNull();
   });
 
   it('a reply quicker than the box leaves the page it was picked on in place', async () => {

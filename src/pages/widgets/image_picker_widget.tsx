@@ -1,4 +1,4 @@
-import { CameraOutline, CloseCircleFill } from 'antd-mobile-icons';
+import { CameraOutline } from 'antd-mobile-icons';
 import { type ChangeEvent, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../api/api_request';
@@ -29,6 +29,27 @@ function fromInitUrls(initUrls: string | undefined): Images[] {
   return initUrls.split(',').map((url) => new Images({ url, fileName: url.slice(url.lastIndexOf('/') + 1) }));
 }
 
+// The kit's close mark as one path: its own icon adds two groups, a blank rect and ids that would
+// repeat in every tile. Made once; the add tile's icon likewise, so redrawing the grid skips them.
+const DELETE_ICON = (
+  <svg
+    className="qv-image-picker-delete-icon"
+    viewBox="0 0 48 48"
+    width="1em"
+    height="1em"
+    aria-hidden="true"
+  >
+    <path
+      fill="currentColor"
+      d="M24,2 C36.1502645,2 46,11.8497355 46,24 C46,36.1502645 36.1502645,46 24,46 C11.8497355,46 2,36.1502645 2,24 C2,11.8497355 11.8497355,2 24,2 Z M18.6753876,16 L15.5637812,16 C15.4576916,16 15.3559474,16.0421451 15.2809323,16.1171635 C15.124726,16.2733766 15.1247316,16.5266426 15.2809447,16.6828489 L15.2809447,16.6828489 L22.299066,23.7006641 L14.6828159,31.3171619 C14.6078042,31.3921761 14.5656632,31.4939157 14.5656632,31.6 C14.5656632,31.8209139 14.7447493,32 14.9656632,32 L14.9656632,32 L18.0753284,32 C18.1814068,32 18.2831412,31.9578638 18.3581544,31.8828594 L18.3581544,31.8828594 L24.420066,25.8216641 L30.4818451,31.8828564 C30.5568585,31.9578626 30.6585942,32 30.7646741,32 L30.7646741,32 L33.8763476,32 C33.9824309,32 34.0841695,31.9578599 34.1591835,31.8828496 C34.315397,31.7266436 34.3154031,31.4733776 34.1591972,31.3171641 L34.1591972,31.3171641 L26.542066,23.6996641 L33.5591874,16.6828489 C33.6342057,16.6078338 33.6763508,16.5060896 33.6763508,16.4 C33.6763508,16.1790861 33.4972647,16 33.2763508,16 L33.2763508,16 L30.1637654,16 C30.0576705,16 29.9559218,16.0421493 29.8809058,16.1171741 L29.8809058,16.1171741 L24.420066,21.5786641 L18.9582218,16.1171488 C18.883208,16.0421394 18.7814701,16 18.6753876,16 L18.6753876,16 Z"
+    />
+  </svg>
+);
+const ADD_ICON = <CameraOutline />;
+
+/** Below about this a box that comes up and goes at once reads as a flicker. */
+const BOX_DELAY_MS = 300;
+
 const joined = (list: Images[]) => list.map((image) => image.url ?? '').join(',');
 
 /** The picture field of a form: uploaded pictures in a grid, and a tile that picks and uploads more. */
@@ -39,6 +60,9 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
   listRef.current = imageList;
   const inputRef = useRef<HTMLInputElement>(null);
   const mounted = useMounted();
+  // Pictures still on their way up take room too: the add tile can be tapped again before the first
+  // upload answers (its box only comes up after a moment).
+  const uploading = useRef(0);
 
   const updateImage = (files: File[]): Promise<Images[]> => ApiRequest.getInstance().uploadFileMethod(files);
 
@@ -49,24 +73,22 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     const picked = chosen.filter((file) => file.type.startsWith('image/'));
     if (picked.length < chosen.length) util.showToast('请选择图片');
     if (picked.length === 0) return;
-    const room = Math.max(0, maxCount - listRef.current.length);
+    const room = Math.max(0, maxCount - listRef.current.length - uploading.current);
     if (picked.length > room) util.showToast(`最多可选择${maxCount}张`);
     const files = picked.slice(0, room);
     if (files.length === 0) return;
-    // The box comes up once the upload is on its way: drawn first, it would hold the request back.
-    let boxShown = false;
-    const box = setTimeout(() => {
-      boxShown = true;
-      void util.showLoading(context, { text: '上传图片中..' });
-    });
+    // Only a slow upload shows the box: a quick one would flash it, and drawing and animating it
+    // takes the main thread just when the reply lands.
+    const closeBox = util.showLoadingAfter(context, BOX_DELAY_MS, { text: '上传图片中..' });
     let res: Images[] | undefined;
+    uploading.current += files.length;
     try {
       res = await updateImage(files);
     } catch (error) {
       // The transport has shown its own message; the pictures shown before stay.
       console.log(error);
     }
-    clearTimeout(box);
+    uploading.current -= files.length;
     const kept: Images[] = [];
     const failed: string[] = [];
     for (const image of res ?? []) {
@@ -75,8 +97,8 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     }
     // The box closes and the new tiles come in one drawing, not the box first and the tiles a frame later.
     flushSync(() => {
-      if (boxShown) util.hideLoading(context);
-      if (kept.length === 0) return;
+      closeBox();
+      if (kept.length === 0 || !mounted.current) return;
       const next = [...listRef.current, ...kept];
       listRef.current = next;
       setImageList(next);
@@ -125,7 +147,7 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
         className="qv-image-picker-delete"
         onClick={() => deleteImage(image)}
       >
-        <CloseCircleFill />
+        {DELETE_ICON}
       </button>
     </div>
   );
@@ -138,7 +160,7 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
       className="qv-plain-button qv-ripple qv-image-picker-cell qv-image-picker-add"
       onClick={() => inputRef.current?.click()}
     >
-      <CameraOutline />
+      {ADD_ICON}
       <span>上传图片</span>
       <span>(最多{maxCount}张)</span>
     </button>
