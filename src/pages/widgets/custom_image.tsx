@@ -20,6 +20,8 @@ export interface CustomImageProps {
   tag?: string;
 }
 
+const PLACEHOLDER = `url(${asset('default/imghold.png')})`;
+
 /** The shared-element tag of a thumbnail: its address followed by its position in its list. */
 export function heroTag(url: string, urlList?: string[]): string {
   return `${url}${urlList ? urlList.indexOf(url) : 0}`;
@@ -58,9 +60,10 @@ export function CustomImage({ url, urlList, width = 200, height = 200, onTap, ta
       onClick={open}
       data-hero-tag={heroTagOf}
       className="qv-custom-image"
-      style={{ width, height }}
+      // The placeholder is the box's background rather than a picture of its own: a grid of new tiles
+      // then sets up one picture each, not two.
+      style={loaded ? { width, height } : { width, height, backgroundImage: PLACEHOLDER }}
     >
-      {!loaded && <img src={asset('default/imghold.png')} alt="" />}
       {/* An address that is not http(s) is never loaded: the placeholder stays. */}
       {src && (
         <img
