@@ -21,7 +21,7 @@ import { bareKeysRun, FORM_STEPS, taskFormRun } from './task_form';
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 2));
-const PROOF_RUNS = Math.max(1, Number(process.env.BENCH_PROOF_RUNS ?? 5));
+const PROOF_RUNS = Math.max(1, Number(process.env.BENCH_PROOF_RUNS ?? 9));
 /** What to build: `tree` (default), `head` (the last commit) or the path of another checkout. */
 const SOURCE = process.env.BENCH_SOURCE || 'tree';
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4330);
