@@ -21,7 +21,7 @@ import { bareKeysRun, FORM_STEPS, taskFormRun } from './task_form';
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
 const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 2));
-const PROOF_RUNS = Math.max(1, Number(process.env.BENCH_PROOF_RUNS ?? 5));
+const PROOF_RUNS = Math.max(1, Number(process.env.BENCH_PROOF_RUNS ?? 9));
 /** What to build: `tree` (default), `head` (the last commit) or the path of another checkout. */
 const SOURCE = process.env.BENCH_SOURCE || 'tree';
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4330);
@@ -211,15 +211,19 @@ async function listPart({ browser, appUrl }: Setup): Promise<Part> {
 
 async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part> {
   const proofRuns: ProofRun[] = [];
-  // The floor's page, taken in turn with the app's: what the same stack costs around the two requests.
+  // Taken in turn with the app's: the same stack's least page for the two requests (React + axios),
+  // and a page with no framework at all — what the browser and the transport alone cost around them.
   const floorRuns: ProofRun[] = [];
+  const bareRuns: ProofRun[] = [];
   for (let i = 0; i < PROOF_RUNS; i++) {
     api.reset();
     proofRuns.push(await proofRun(browser, { app: `${appUrl}/` }, api.url));
     api.reset();
     floorRuns.push(await proofRun(browser, { floor: `${floorUrl}/proof.html` }, api.url));
+    api.reset();
+    bareRuns.push(await proofRun(browser, { floor: `${floorUrl}/proof_bare.html` }, api.url));
     log(
-      `proof ${i + 1}/${PROOF_RUNS}: app ${JSON.stringify(proofRuns[i])}, floor ${JSON.stringify(floorRuns[i])}`,
+      `proof ${i + 1}/${PROOF_RUNS}: app ${JSON.stringify(proofRuns[i])}, floor ${JSON.stringify(floorRuns[i])}, bare ${JSON.stringify(bareRuns[i])}`,
     );
   }
   api.reset();
@@ -231,6 +235,7 @@ async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Par
   };
   const app = ratioOf(proofRuns);
   const floor = ratioOf(floorRuns);
+  const bare = ratioOf(bareRuns);
   const rounded = (runs: ProofRun[]) =>
     runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)])));
   return {
@@ -239,7 +244,7 @@ async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Par
         measure: `Proof with two pictures, upload + submit tap to toast (median of ${PROOF_RUNS})`,
         value:
           `${ms(app.pageMs)} vs requests ${ms(app.requestsMs)} = ${x(app.ratio)}; ` +
-          `floor page ${ms(floor.pageMs)} vs ${ms(floor.requestsMs)} = ${x(floor.ratio)}`,
+          `floor page ${x(floor.ratio)}, bare page ${x(bare.ratio)}`,
         target: '<= 1.3x',
         met: app.ratio <= 1.3,
       },
@@ -252,6 +257,8 @@ async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Par
         ratio: round(app.ratio, 3),
         floorRuns: rounded(floorRuns),
         floorRatio: round(floor.ratio, 3),
+        bareRuns: rounded(bareRuns),
+        bareRatio: round(bare.ratio, 3),
       },
     },
   };

@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         proof: fileURLToPath(new URL('./proof.html', import.meta.url)),
+        proofBare: fileURLToPath(new URL('./proof_bare.html', import.meta.url)),
       },
     },
   },
