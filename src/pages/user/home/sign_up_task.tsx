@@ -41,8 +41,13 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
   const mounted = useMounted();
-  // A fresh detail from the server carries the status it now holds.
-  useEffect(() => setStatus(detail.taskStatus), [detail]);
+  // A fresh detail from the server carries the status it now holds. Taken while drawing, not in an
+  // effect: an effect still pending when a reply comes would put the old status back over the new.
+  const [statusOf, setStatusOf] = useState(detail);
+  if (statusOf !== detail) {
+    setStatusOf(detail);
+    setStatus(detail.taskStatus);
+  }
 
   // The detail is read again once the toast is on screen: sending that request first holds the toast back.
   const refreshAfterToast = () => {
