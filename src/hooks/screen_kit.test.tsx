@@ -77,6 +77,16 @@ function SubmitButton({ action }: { action: () => Promise<void> }) {
   );
 }
 
+function QuietButton({ action, onDraw }: { action: () => Promise<void>; onDraw: () => void }) {
+  onDraw();
+  const [submit] = useAction(action, { trackBusy: false });
+  return (
+    <button type="button" onClick={() => void submit()}>
+      提交
+    </button>
+  );
+}
+
 describe('useAction', () => {
   it('runs one submission at a time and ignores taps meanwhile', async () => {
     const sent: number[] = [];
@@ -96,6 +106,22 @@ describe('useAction', () => {
     await user.click(button);
     expect(sent).toHaveLength(2);
     await act(async () => answer.resolve());
+  });
+
+  it('without busy tracking draws its caller no more while the action runs', async () => {
+    let draws = 0;
+    let sent = 0;
+    const answer = deferred<void>();
+    const send = async () => {
+      sent++;
+      await answer.promise;
+    };
+    render(<QuietButton action={send} onDraw={() => draws++} />);
+    const drawn = draws;
+    await userEvent.setup().dblClick(screen.getByRole('button'));
+    expect(sent).toBe(1);
+    await act(async () => answer.resolve());
+    expect(draws).toBe(drawn);
   });
 
   it('frees the action again after it failed', async () => {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { createElement, type ReactNode, useEffect } from 'react';
 import { Application } from '../controller/application';
 import type { Json, JsonObject, RecordBase } from '../model/codec';
@@ -194,30 +194,6 @@ export class HttpUtil {
       transformResponse: [(data) => data],
       validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
     });
-    this.client.interceptors.request.use(
-      async (config: InternalAxiosRequestConfig) => {
-        const token = await SharedPreferencesHelper.sharedGetData('token');
-        config.headers.set(
-          'Authorization',
-          `Bearer ${token === undefined || token === null ? 'null' : String(token)}`,
-        );
-        config.headers.set('Abp.TenantId', '1');
-        // Printing costs a frame's worth at start-up when a console is attached; it waits for idle.
-        logWhenIdle(() => '开始请求');
-        return config;
-      },
-      (error: unknown) => Promise.reject(error),
-    );
-    this.client.interceptors.response.use(
-      (response) => {
-        logWhenIdle(() => '成功之前');
-        return response;
-      },
-      (error: unknown) => {
-        logWhenIdle(() => '错误之前');
-        return Promise.reject(error);
-      },
-    );
   }
 
   static getInstance(): HttpUtil {
@@ -272,12 +248,21 @@ export class HttpUtil {
     try {
       let response: AxiosResponse;
       try {
+        const token = await SharedPreferencesHelper.sharedGetData('token');
+        // Printing costs a frame's worth at start-up when a console is attached; it waits for idle.
+        logWhenIdle(() => '开始请求');
+        // Headers go with the request itself, not through an interceptor: without one the client
+        // sends it in the same turn instead of a chain of promises later.
         response = await this.client.request({
           method,
           url,
           // Always some data: the browser client drops the content type of a request without any.
           data: method === 'post' ? body : '',
-          headers: { 'Content-Type': contentType },
+          headers: {
+            'Content-Type': contentType,
+            Authorization: `Bearer ${token === undefined || token === null ? 'null' : String(token)}`,
+            'Abp.TenantId': '1',
+          },
           signal: controller.signal,
           onDownloadProgress: replyStarted,
           // An upload's wait for its reply counts from when its body last moved, not from the start.
@@ -288,7 +273,9 @@ export class HttpUtil {
               }
             : undefined,
         });
+        logWhenIdle(() => '成功之前');
       } catch (error) {
+        logWhenIdle(() => '错误之前');
         throw timedOut ?? error;
       }
       const decoded = decodeBody(response);

@@ -187,6 +187,9 @@ describe('proof submission', () => {
     await act(async () => userEvent.upload(input, png()));
     await waitFor(() => expect(screen.getAllByTestId('picture-tile')).toHaveLength(2));
 
+    // Frames are held: the form is hidden with the toast, and taken down only after that frame.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     fireEvent.click(button);
     expect(await screen.findByRole('button', { name: '已提交，请等待广告主审核' })).toBeDisabled();
     const [body] = posts('SubmitOrderForAudit');
@@ -194,7 +197,12 @@ describe('proof submission', () => {
       JSON.stringify({ taskId: 'a', content: null, picUrls: 'https://pic/p1.png,https://pic/p2.png' }),
     );
     expect(screen.getByText('提交反馈成功')).toBeInTheDocument();
-    expect(screen.queryByTestId('image-picker-input')).toBeNull();
+    expect(screen.getByTestId('image-picker-input')).not.toBeVisible();
+    raf.mockRestore();
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+    await waitFor(() => expect(screen.queryByTestId('image-picker-input')).toBeNull());
   });
 
   it('after a rejection shows the reason with the form; a resubmission reads the detail again without it', async () => {

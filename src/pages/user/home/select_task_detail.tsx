@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useMounted } from '../../../hooks/use_mounted';
@@ -52,7 +52,9 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
     { auto: detail !== undefined },
   ).value;
 
-  useEffect(() => {
+  // Set as the detail is drawn, not in an effect: one still pending when a sign-up's reply comes
+  // would hide the form that reply has just shown.
+  useLayoutEffect(() => {
     if (detail === undefined) return;
     if (detail.taskStatus === 1 || detail.taskStatus === 4) feedBack.setIsShow();
     else feedBack.setHidden();

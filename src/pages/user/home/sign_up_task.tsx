@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
@@ -41,8 +41,13 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
   const mounted = useMounted();
-  // A fresh detail from the server carries the status it now holds.
-  useEffect(() => setStatus(detail.taskStatus), [detail]);
+  // A fresh detail from the server carries the status it now holds. Taken while drawing, not in an
+  // effect: an effect still pending when a reply comes would put the old status back over the new.
+  const [statusOf, setStatusOf] = useState(detail);
+  if (statusOf !== detail) {
+    setStatusOf(detail);
+    setStatus(detail.taskStatus);
+  }
 
   // The detail is read again once the toast is on screen: sending that request first holds the toast back.
   const refreshAfterToast = () => {
@@ -84,19 +89,23 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     refreshAfterToast();
   };
 
-  // A tap while the last one is still with the server is ignored.
-  const [onTap] = useAction(async () => {
-    if (!isActionable(status)) return;
-    let request: Promise<void> | undefined;
-    await Application.util.isToNextPage({
-      context,
-      route: '/taskDetail',
-      callBack: () => {
-        request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
-      },
-    });
-    await request;
-  });
+  // A tap while the last one is still with the server is ignored. The button never shows that it
+  // waits, so the wait is not tracked: no drawing holds the request back or the toast up.
+  const [onTap] = useAction(
+    async () => {
+      if (!isActionable(status)) return;
+      let request: Promise<void> | undefined;
+      await Application.util.isToNextPage({
+        context,
+        route: '/taskDetail',
+        callBack: () => {
+          request = registerTasks(new RegisterTasksInput({ taskId: detail.id }), status);
+        },
+      });
+      await request;
+    },
+    { trackBusy: false },
+  );
 
   const enabled = isActionable(status);
   return (
@@ -118,6 +127,14 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
   const feedBack = useTaskFeedBack();
   // Only the flag shows here; a new proof value needs no new drawing of the form.
   const isShow = useModelValue(feedBack, (model) => model.isShow);
+  // Hidden in the drawing that hides it, taken down after that drawing: taking the pictures' views
+  // down first would hold back what is drawn with it (the toast of a sent proof).
+  const [kept, setKept] = useState(isShow);
+  if (isShow && !kept) setKept(true);
+  useEffect(() => {
+    if (isShow) return;
+    return afterNextFrame(() => setKept(false));
+  }, [isShow]);
   const record = useRef<SubmitOrderForAuditInput | null>(null);
   record.current ??= new SubmitOrderForAuditInput({ taskId });
 
@@ -125,22 +142,30 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
     feedBack.setSubmitOrderForAuditInputValue({ payload: record.current ?? undefined });
   }, [feedBack]);
 
-  const onChnage = (urls: string) => {
-    const proof = record.current;
-    if (!proof) return;
-    proof.picUrls = urls;
-    feedBack.setSubmitOrderForAuditInputValue({ payload: proof });
-  };
+  // The same content each drawing, so hiding the form only touches the section, not the pictures.
+  const content = useMemo(() => {
+    const onChnage = (urls: string) => {
+      const proof = record.current;
+      if (!proof) return;
+      proof.picUrls = urls;
+      feedBack.setSubmitOrderForAuditInputValue({ payload: proof });
+    };
+    return (
+      <>
+        <div className="qv-task-block-title">
+          <ModuleName text="提交反馈" />
+        </div>
+        <div className="qv-task-block-box">
+          <ImagePickerWidget maxCount={3} initUrls="" onChange={onChnage} />
+        </div>
+      </>
+    );
+  }, [feedBack]);
 
-  if (!isShow) return null;
+  if (!isShow && !kept) return null;
   return (
-    <section className="qv-task-block-section">
-      <div className="qv-task-block-title">
-        <ModuleName text="提交反馈" />
-      </div>
-      <div className="qv-task-block-box">
-        <ImagePickerWidget maxCount={3} initUrls="" onChange={onChnage} />
-      </div>
+    <section className="qv-task-block-section" hidden={!isShow}>
+      {content}
     </section>
   );
 }
