@@ -17,6 +17,8 @@ export interface ImagePickerWidgetProps {
   maxCount: number;
   /** Receives the addresses of the pictures shown, joined by ",". */
   onChange?: (urls: string) => void;
+  /** Told of each upload as it starts; `done` settles once its pictures are shown (or it failed). */
+  onUpload?: (done: Promise<void>) => void;
   /** Pictures already uploaded, joined by ","; read once. */
   initUrls?: string;
   /** Requested size of the add tile in design pixels; a grid cell decides inside the grid. */
@@ -53,7 +55,7 @@ const BOX_DELAY_MS = 300;
 const joined = (list: Images[]) => list.map((image) => image.url ?? '').join(',');
 
 /** The picture field of a form: uploaded pictures in a grid, and a tile that picks and uploads more. */
-export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerWidgetProps) {
+export function ImagePickerWidget({ maxCount, onChange, onUpload, initUrls }: ImagePickerWidgetProps) {
   const context = useBuildContext();
   const [imageList, setImageList] = useState<Images[]>(() => fromInitUrls(initUrls));
   const listRef = useRef(imageList);
@@ -111,7 +113,8 @@ export function ImagePickerWidget({ maxCount, onChange, initUrls }: ImagePickerW
     const files = Array.from(e.target.files ?? []);
     // Cleared so that picking the same file again still reports a change.
     e.target.value = '';
-    void loadAssets(files);
+    const done = loadAssets(files).catch((error: unknown) => console.log(error));
+    onUpload?.(done);
   };
 
   const deleteImage = (image: Images) => {

@@ -205,6 +205,33 @@ describe('proof submission', () => {
     await waitFor(() => expect(screen.queryByTestId('image-picker-input')).toBeNull());
   });
 
+  it('a tap while a picture is still uploading sends the proof once that picture is in', async () => {
+    serve({ a: detail('a', 1) });
+    const served = http.post.getMockImplementation();
+    let answer: () => void = () => {};
+    http.post.mockImplementation((path: string, opts: { data?: JsonObject } = {}) =>
+      path === '/File/UploadPics'
+        ? new Promise((resolve) => {
+            answer = () => resolve(served?.(path, opts));
+          })
+        : served?.(path, opts),
+    );
+    mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    const button = await screen.findByRole('button', { name: '提交反馈' });
+    await act(async () => userEvent.upload(screen.getByTestId('image-picker-input'), png()));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.queryByText('请先选择图片')).toBeNull();
+    expect(posts('SubmitOrderForAudit')).toHaveLength(0);
+
+    await act(async () => answer());
+    expect(await screen.findByText('提交反馈成功')).toBeInTheDocument();
+    expect(posts('SubmitOrderForAudit')).toEqual([
+      { taskId: 'a', content: null, picUrls: 'https://pic/p1.png' },
+    ]);
+  });
+
   it('after a rejection shows the reason with the form; a resubmission reads the detail again without it', async () => {
     serve({ a: detail('a', 4, { failReason: '<b>截图不清晰</b>' }) });
     mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);

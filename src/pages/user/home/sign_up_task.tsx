@@ -72,6 +72,11 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       refreshAfterToast();
       return;
     }
+    const uploading = feedBack.uploadsSettled();
+    if (uploading) {
+      await uploading;
+      if (!mounted.current) return;
+    }
     const proof = feedBack.submitOrderForAuditInput;
     if (!proof?.picUrls) {
       util.showToast('请先选择图片');
@@ -156,7 +161,12 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
           <ModuleName text="提交反馈" />
         </div>
         <div className="qv-task-block-box">
-          <ImagePickerWidget maxCount={3} initUrls="" onChange={onChnage} />
+          <ImagePickerWidget
+            maxCount={3}
+            initUrls=""
+            onChange={onChnage}
+            onUpload={(done) => feedBack.trackUpload(done)}
+          />
         </div>
       </>
     );
