@@ -501,6 +501,8 @@ test.describe('WeChat', () => {
     await view(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     await answer(page, { code: 'WX_OTHER' });
+    // The sign-in page has a phone field of its own: wait for the binding page before typing.
+    await expect(view(page).getByText('绑定手机号')).toBeVisible();
     await view(page).getByPlaceholder('请输入手机号').fill('13900139000');
     await button(page, '下一步').click();
     await expect(view(page).getByPlaceholder('请输入验证码')).toBeVisible();
