@@ -23,6 +23,8 @@ export interface Fault {
   body?: unknown;
   notJson?: boolean;
   drop?: boolean;
+  /** carry the request out first, then answer late or drop: the server acted, the reply is lost */
+  actFirst?: boolean;
   times?: number;
 }
 

@@ -45,6 +45,8 @@ const env = {
   VITE_WEB_URL: `http://127.0.0.1:${apiPort}`,
   // Short, so the fault table meets a time-out quickly; the tests read the same value.
   VITE_HTTP_TIMEOUT_MS: process.env.VITE_HTTP_TIMEOUT_MS ?? '3000',
+  // A lost reply is confirmed within seconds, so the fault table's unknown outcomes are quick to meet.
+  VITE_CONFIRM_SCHEDULE_MS: process.env.VITE_CONFIRM_SCHEDULE_MS ?? '1000,2500,5000',
   VITE_POSTER_PICTURE_URL: `http://127.0.0.1:${apiPort}/images/poster/pic.png`,
 };
 

@@ -63,6 +63,22 @@ describe('faults', () => {
     expect((await api.call('GET', VERSION)).status).toBe(200);
   });
 
+  it.each([
+    ['answers late', { delayMs: 300 }],
+    ['drops the connection', { drop: true }],
+  ])('with actFirst, carries the request out and then %s', async (_what, lost) => {
+    const token = await api.signIn();
+    const CASH = '/api/services/app/UserApply/ApplyForCash';
+    const BALANCE = '/api/services/app/UserApply/GetMyBalanceInfo';
+    const balance = async () => JSON.parse((await api.call('GET', BALANCE, { token })).text).result.balance;
+    const before = await balance();
+    await control('POST', 'fault', { path: CASH, actFirst: true, times: 1, ...lost });
+    const sent = api.call('POST', CASH, { token, body: { amount: 20, aliPayAccount: 'a@b.cn' } });
+    if ('drop' in lost) await expect(sent).rejects.toThrow();
+    else expect((await sent).status).toBe(200);
+    expect(await balance()).toBeCloseTo(before - 20, 2);
+  });
+
   it('refuses a fault it cannot read', async () => {
     expect((await control('POST', 'fault', { path: 'no-slash' })).status).toBe(400);
     expect((await control('POST', 'fault', { path: VERSION, status: 42 })).status).toBe(400);

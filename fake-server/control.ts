@@ -12,6 +12,11 @@ export interface Fault {
   notJson?: true;
   /** close the connection without any answer */
   drop?: true;
+  /**
+   * carry the request out first, then answer `delayMs` late or drop the connection: the server acted,
+   * and the reply is lost (without it the delay and the drop come before the request is handled)
+   */
+  actFirst?: true;
   /** how many requests it applies to; unlimited when absent */
   times?: number;
 }
@@ -54,6 +59,7 @@ export function parseFault(value: unknown): Fault {
   if (v.body !== undefined) fault.body = v.body as Json;
   if (v.notJson === true) fault.notJson = true;
   if (v.drop === true) fault.drop = true;
+  if (v.actFirst === true) fault.actFirst = true;
   return fault;
 }
 

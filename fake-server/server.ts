@@ -288,13 +288,20 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       // a long demo session must not grow the log without end
       if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
       const fault = faults.take(method, path);
+      const encoding = opts.compress ? pickEncoding(req.headers['accept-encoding']) : null;
+      if (fault?.actFirst) {
+        await sleep(latency);
+        const reply = await handleApi(current, req, path, rawQuery, body);
+        await sleep(fault.delayMs ?? 0);
+        if (fault.drop) return void req.socket.destroy();
+        return await send(res, faultReply(fault) ?? reply, encoding);
+      }
       await sleep(latency + (fault?.delayMs ?? 0));
       if (fault?.drop) {
         req.socket.destroy();
         return;
       }
       const planned = fault ? faultReply(fault) : null;
-      const encoding = opts.compress ? pickEncoding(req.headers['accept-encoding']) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {
       if (e instanceof ValidationError) {

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_FAKES?: string;
   /** Wait for a reply's first byte, in ms (default 10000). */
   readonly VITE_HTTP_TIMEOUT_MS?: string;
+  /** When an action whose reply was lost is confirmed, ms after the loss (default 2000,5000,10000,20000,30000). */
+  readonly VITE_CONFIRM_SCHEDULE_MS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

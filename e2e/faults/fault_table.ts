@@ -23,13 +23,22 @@
  *
  * `faults` narrows the kinds that apply (default all five); `knownFailing` marks kinds that do not
  * survive yet (the test is then expected to fail, so the suite stays green while a fix is pending).
+ *
+ * A case that changes the server's state names its `effect` and what the screen shows once it is
+ * `done`. It then also meets the two lost replies of an action the server carried out (answered after
+ * the time-out, or the connection dropped): the screen must confirm the outcome and show it as done,
+ * `effect` finds exactly one effect in the server's state, and the action was sent once, in every kind.
  */
 import type { Locator, Page } from '@playwright/test';
 import { demoToken, expect, type Fault, openApp, type ServerControl, test } from '../fixtures';
 
-export type FaultKind = 'http500' | 'http401' | 'timeout' | 'notJson' | 'dropped';
+export type FaultKind = 'http500' | 'http401' | 'timeout' | 'notJson' | 'dropped' | LostKind;
+/** The server carried the action out, and its reply came after the time-out, or never. */
+export type LostKind = 'actedLate' | 'actedDropped';
 
 export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'http401', 'timeout', 'notJson', 'dropped'];
+export const LOST_KINDS: readonly LostKind[] = ['actedLate', 'actedDropped'];
+const isLost = (kind: FaultKind): kind is LostKind => (LOST_KINDS as readonly FaultKind[]).includes(kind);
 
 /** The test build's wait for a first byte (e2e/run.mjs sets it; the app's default otherwise). */
 export const HTTP_TIMEOUT_MS = Number(process.env.VITE_HTTP_TIMEOUT_MS || 10_000);
@@ -60,6 +69,10 @@ export interface FaultCase {
   wayOut?: (ctx: FaultContext) => Locator;
   afterwards?: KindStep;
   knownFailing?: readonly FaultKind[];
+  /** Asserts exactly one effect of the action in the server's state (through the control API). */
+  effect?: Step;
+  /** What the screen shows once the action is done (its success toast, the next page). */
+  done?: (ctx: FaultContext) => Locator;
 }
 
 const FAULTS: Record<FaultKind, Omit<Fault, 'path'>> = {
@@ -68,7 +81,18 @@ const FAULTS: Record<FaultKind, Omit<Fault, 'path'>> = {
   timeout: { delayMs: HTTP_TIMEOUT_MS + 3_000 },
   notJson: { notJson: true },
   dropped: { drop: true },
+  actedLate: { actFirst: true, delayMs: HTTP_TIMEOUT_MS + 3_000 },
+  actedDropped: { actFirst: true, drop: true },
 };
+
+/** The longest a lost reply's confirmation takes in the test build (e2e/run.mjs sets the schedule). */
+export const CONFIRM_WINDOW_MS = Math.max(
+  0,
+  ...String(process.env.VITE_CONFIRM_SCHEDULE_MS || '2000,5000,10000,20000,30000')
+    .split(',')
+    .map(Number)
+    .filter(Number.isFinite),
+);
 
 const CHINESE = /[\u4e00-\u9fff]/;
 
@@ -109,14 +133,21 @@ async function expectNoDeadEnd(ctx: FaultContext, c: FaultCase): Promise<void> {
     .toBe(true);
 }
 
+/** An action whose outcome was unknown is confirmed, never sent again behind the user's back. */
+async function expectSentOnce({ server }: FaultContext, c: FaultCase): Promise<void> {
+  const sent = (await server.requests(c.path)).filter((r) => !c.method || r.method === c.method);
+  expect(sent, `${c.method ?? ''} ${c.path} sent once`.trim()).toHaveLength(1);
+}
+
 export function faultTable(title: string, cases: readonly FaultCase[]): void {
   test.describe(`fault survival: ${title}`, () => {
     // Each case starts from a reset server of its worker's own, so cases spread over the workers.
     test.describe.configure({ mode: 'parallel' });
     for (const c of cases) {
-      for (const kind of c.faults ?? FAULT_KINDS) {
+      const kinds = c.faults ?? (c.effect ? [...FAULT_KINDS, ...LOST_KINDS] : FAULT_KINDS);
+      for (const kind of kinds) {
         test(`${c.name} · ${kind}`, async ({ page, server }) => {
-          test.slow(kind === 'timeout');
+          test.slow(kind === 'timeout' || isLost(kind) || c.effect !== undefined);
           if (c.knownFailing?.includes(kind)) test.fail();
           const errors: string[] = [];
           page.on('pageerror', (e) => errors.push(e.message));
@@ -126,12 +157,25 @@ export function faultTable(title: string, cases: readonly FaultCase[]): void {
           await c.fill?.(ctx);
           await server.fault({ path: c.path, method: c.method, ...FAULTS[kind] });
           await c.act(ctx);
+          if (isLost(kind)) {
+            if (!c.done || !c.effect)
+              throw new Error(`${c.name}: a lost reply needs \`done\` and \`effect\``);
+            await expect(c.done(ctx), 'the action confirmed and shown as done').toBeVisible({
+              timeout: HTTP_TIMEOUT_MS + CONFIRM_WINDOW_MS + 5_000,
+            });
+            await expectSentOnce(ctx, c);
+            await c.effect(ctx);
+            await expectNoDeadEnd(ctx, c);
+            expect(errors, 'uncaught page errors').toEqual([]);
+            return;
+          }
           await expect((c.message ?? defaultMessage)(ctx, kind), `a Chinese message for ${kind}`).toBeVisible(
             { timeout: HTTP_TIMEOUT_MS + 5_000 },
           );
           await c.expectKept?.(ctx, kind);
           await expectNoDeadEnd(ctx, c);
           expect(errors, 'uncaught page errors').toEqual([]);
+          if (c.effect) await expectSentOnce(ctx, c);
           await server.clearFaults();
           await c.afterwards?.(ctx, kind);
           expect(errors, 'uncaught page errors').toEqual([]);

@@ -23,7 +23,9 @@ vi.mock('../router/router', () => ({
   Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) },
 }));
 
-const { HttpUtil, encodeQuery, joinUrl, redactedText, setSignInOpener } = await import('./http');
+const { HttpUtil, encodeQuery, joinUrl, redactedText, setSignInOpener, watchRequests } = await import(
+  './http'
+);
 setSignInOpener(() => null);
 
 interface Seen {
@@ -145,6 +147,36 @@ describe('failures become toasts, and the request completes without a body', () 
     });
     handler = json(403, {});
     await expect(http().get('/api/x')).resolves.toBeUndefined();
+  });
+});
+
+describe('watched requests tell a lost reply from a refusal', () => {
+  const stall: Handler = () => {};
+  const dropped: Handler = (req) => req.socket.destroy();
+  it.each<[string, Handler, { lost: boolean; replied: boolean }]>([
+    ['a reply', json(200, { success: true }), { lost: false, replied: true }],
+    ['a refusal (500)', json(500, { error: { message: '该订单已审核' } }), { lost: false, replied: false }],
+    ['a 401', json(401, { error: null }), { lost: false, replied: false }],
+    ['no reply started in time', stall, { lost: true, replied: false }],
+    ['a dropped connection', dropped, { lost: true, replied: false }],
+    ['a reply marked JSON that does not parse', json(200, '{"result":'), { lost: true, replied: false }],
+    ['a reply that is only text', json(200, '<html></html>', 'text/html'), { lost: false, replied: true }],
+  ])('%s', async (_name, h, flags) => {
+    HttpUtil.limits.firstByteMs = 300;
+    handler = h;
+    const { promise, watch } = watchRequests(() => http().post('/api/x', { data: {} }));
+    await promise;
+    expect(watch).toEqual({ started: 1, ...flags });
+  });
+
+  it('watches only the requests sent at once, and none after the call', async () => {
+    const { promise, watch } = watchRequests(async () => {
+      await http().post('/api/x');
+      return http().post('/api/y');
+    });
+    await http().get('/api/z');
+    await promise;
+    expect(watch.started).toBe(1);
   });
 });
 

@@ -30,7 +30,6 @@ function firstByteLimitMs(): number {
 }
 
 export type HttpBody = JsonObject | RecordBase | FormData;
-type Method = 'get' | 'post' | 'delete';
 
 /** A request the transport gave up on itself: no first byte in time, or too long in all. */
 export class HttpTimeout extends Error {
@@ -44,6 +43,44 @@ export class HttpTimeout extends Error {
 class ReplyNotJson extends Error {
   override name = 'ReplyNotJson';
 }
+
+/** What became of the requests started inside `watchRequests`. */
+export interface RequestWatch {
+  /** Requests started. */
+  started: number;
+  /** A request ended without a reply: no first byte in time, a dropped connection, a body that does not parse. */
+  lost: boolean;
+  /** A request got a 2xx reply whose body was handed over. */
+  replied: boolean;
+}
+
+let watching: RequestWatch | undefined;
+
+/**
+ * Calls `start` and watches the requests it sends at once (before its first await): whether their
+ * replies were lost tells an unknown outcome from a refusal, which the operations' results do not.
+ */
+export function watchRequests<T>(start: () => Promise<T>): { promise: Promise<T>; watch: RequestWatch } {
+  const watch: RequestWatch = { started: 0, lost: false, replied: false };
+  const outer = watching;
+  watching = watch;
+  try {
+    return { promise: start(), watch };
+  } catch (error) {
+    return { promise: Promise.reject(error), watch };
+  } finally {
+    watching = outer;
+  }
+}
+
+function isLost(error: unknown): boolean {
+  return (
+    error instanceof HttpTimeout ||
+    error instanceof ReplyNotJson ||
+    (axios.isAxiosError(error) && !error.response && !axios.isCancel(error))
+  );
+}
+type Method = 'get' | 'post' | 'delete';
 
 const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
 const NETWORK_TOAST = '请检查您的网络，稍后再试';
@@ -221,6 +258,8 @@ export class HttpUtil {
     params: JsonObject | undefined,
     data: HttpBody | undefined,
   ): Promise<Json | undefined> {
+    const watch = watching;
+    if (watch) watch.started++;
     const query = encodeQuery(params);
     const url = joinUrl(this.baseUrl, path) + (query ? `?${query}` : '');
     const upload = typeof FormData !== 'undefined' && data instanceof FormData;
@@ -279,11 +318,13 @@ export class HttpUtil {
         throw timedOut ?? error;
       }
       const decoded = decodeBody(response);
+      if (watch) watch.replied = true;
       if (print === 'get') console.log(`get success---------${response.status}`);
       logWhenIdle(() => `${print} success---------${redactedText(decoded)}`);
       return decoded;
     } catch (error) {
       console.log(`${print} error---------${describe(method, path, error)}`);
+      if (watch && isLost(error)) watch.lost = true;
       this.formatError(error);
       return undefined;
     } finally {

@@ -49,6 +49,23 @@ export function showToastMessage(message: string): void {
   }, TOAST_DURATION_MS);
 }
 
+/**
+ * A toast that stays until the returned function is called: for a wait whose length nobody knows.
+ * Before a host is on screen there is nowhere to draw it, and it is dropped.
+ */
+export function showStickyToastMessage(message: string): () => void {
+  if (hosts === 0) return () => {};
+  const id = nextId++;
+  emit([...items, { id, message, leaving: false }]);
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    emit(items.map((t) => (t.id === id ? { ...t, leaving: true } : t)));
+    setTimeout(() => emit(items.filter((t) => t.id !== id)), TOAST_FADE_MS);
+  };
+}
+
 function subscribe(listener: () => void): () => void {
   hosts++;
   listeners.add(listener);
