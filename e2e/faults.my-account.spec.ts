@@ -1,8 +1,24 @@
 import type { Page } from '@playwright/test';
-import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
-import { expect } from './fixtures';
+import {
+  CONFIRM_WINDOW_MS,
+  type FaultCase,
+  type FaultContext,
+  faultTable,
+  topPage,
+} from './faults/fault_table';
+import { demoToken, expect } from './fixtures';
 import { pullDown } from './gestures';
-import { APP, openMyTab, openSignedIn, pref, pushNamed, UA } from './my_account_helpers';
+import {
+  APP,
+  NOT_DONE,
+  openMyTab,
+  openSignedIn,
+  pref,
+  pushNamed,
+  serverResult,
+  toast,
+  UA,
+} from './my_account_helpers';
 
 const comment = (page: Page) => page.getByPlaceholder('请输入你的评论（200字以内）...');
 const amount = (page: Page) => page.getByLabel('提现金额');
@@ -10,6 +26,9 @@ const wechat = (page: Page) => page.getByPlaceholder('填写微信号');
 const feedback = (page: Page) => page.getByPlaceholder('请输入你的建议（200字以内）...');
 const closing = (page: Page) => page.getByPlaceholder('输入“已确认”');
 const notSignIn = (kind: string) => kind !== 'http401';
+const WITHDRAWN = '申请成功，资金会在T+7个工作日到账';
+/** The demo worker's withdrawals in the seed. */
+const SEEDED_WITHDRAWALS = 12;
 
 async function signedIn({ page }: FaultContext) {
   await openSignedIn(page);
@@ -96,9 +115,34 @@ const cases: FaultCase[] = [
       await page.getByRole('button', { name: '申请提现' }).click();
       await page.getByRole('button', { name: '确定' }).click();
     },
-    expectKept: async ({ page }) => {
+    done: ({ page }) => toast(page, WITHDRAWN),
+    effect: async ({ page }) => {
+      const token = await demoToken();
+      expect((await serverResult(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
+      const records = await serverResult(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token);
+      expect(records.totalCount).toBe(SEEDED_WITHDRAWALS + 1);
+      // The wallet shows the server's balance, not the one it had.
+      await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥248.5');
+    },
+    expectKept: async ({ page }, kind) => {
       await expect(amount(page)).toHaveValue('20');
-      await expect(page.locator('.qv-toast', { hasText: '申请成功' })).toHaveCount(0);
+      // A reply late beyond the time-out is still being confirmed now.
+      if (kind !== 'timeout') await expect(toast(page, WITHDRAWN)).toHaveCount(0);
+    },
+    afterwards: async ({ page }, kind) => {
+      const token = await demoToken();
+      if (kind === 'timeout') {
+        // The server acted after the app gave up: confirmed as a success.
+        await expect(toast(page, WITHDRAWN)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+        expect((await serverResult(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
+        return;
+      }
+      if (kind === 'dropped' || kind === 'notJson') {
+        await expect(toast(page, NOT_DONE)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+      }
+      expect((await serverResult(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(268.5);
+      // Signing in again forgets the last user's figures.
+      if (notSignIn(kind)) await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥268.5');
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { demoToken, expect, test } from './fixtures';
 import { pullDown } from './gestures';
-import { openMyTab, openSignedIn, toast, UA } from './my_account_helpers';
+import { openMyTab, openSignedIn, serverResult, toast, UA } from './my_account_helpers';
 
 const APPLY = `${UA}/ApplyForCash`;
 const SUCCESS = '申请成功，资金会在T+7个工作日到账';
@@ -120,6 +120,47 @@ test.describe('income and wallet', () => {
     await expect(toast(page, '申请失败，请稍后再试')).toBeVisible({ timeout: 9000 });
     await expect(toast(page, SUCCESS)).toHaveCount(0);
     await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥268.5');
+  });
+
+  test('a withdrawal whose reply is lost is confirmed from the records; tapping again the moment it unlocks sends nothing twice', async ({
+    page,
+    server,
+  }) => {
+    await openWallet(page);
+    await fillForm(page, '20');
+    await server.fault({ path: APPLY, method: 'POST', actFirst: true, drop: true });
+    const apply = page.getByRole('button', { name: '申请提现' });
+    const dialog = page.getByText('确认支付宝账号');
+    await apply.click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '正在确认结果…')).toBeVisible({ timeout: 9000 });
+    // The user taps again and again: nothing opens until the outcome is known.
+    let taps = 0;
+    while (!(await dialog.isVisible())) {
+      await apply.click();
+      taps++;
+      await page.waitForTimeout(150);
+    }
+    expect(taps).toBeGreaterThan(0);
+    await expect(toast(page, SUCCESS)).toBeVisible();
+    await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥248.5');
+    await page.screenshot({ path: '/tmp/qv-wallet-confirmed.png' });
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await server.requests(APPLY)).toHaveLength(1);
+    const token = await demoToken();
+    expect(
+      (await serverResult(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token)).totalCount,
+    ).toBe(13);
+  });
+
+  test('more than two decimals are refused before anything is sent', async ({ page, server }) => {
+    await openWallet(page);
+    await fillForm(page, '50.999');
+    await expect(page.locator('.qv-wallet-amount .qv-wallet-error')).toHaveText('提现金额最多两位小数');
+    await page.getByRole('button', { name: '申请提现' }).click();
+    await expect(page.getByText('确认支付宝账号')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await server.requests(APPLY)).toHaveLength(0);
   });
 
   test('an accepted withdrawal is announced even when the balance reload after it fails', async ({

@@ -84,6 +84,16 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/**
+ * The connection drops while the reply is under way: its head has left, its body never comes. A close
+ * before any byte would have the browser send the request again by itself on a fresh connection.
+ */
+function dropMidReply(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024' });
+  res.flushHeaders();
+  res.socket?.end();
+}
+
 async function send(res: ServerResponse, reply: Reply, encoding: Encoding | null = null): Promise<void> {
   if (res.writableEnded || res.destroyed) return;
   res.statusCode = reply.status;
@@ -293,14 +303,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         await sleep(latency);
         const reply = await handleApi(current, req, path, rawQuery, body);
         await sleep(fault.delayMs ?? 0);
-        if (fault.drop) return void req.socket.destroy();
+        if (fault.drop) return dropMidReply(res);
         return await send(res, faultReply(fault) ?? reply, encoding);
       }
       await sleep(latency + (fault?.delayMs ?? 0));
-      if (fault?.drop) {
-        req.socket.destroy();
-        return;
-      }
+      if (fault?.drop) return dropMidReply(res);
       const planned = fault ? faultReply(fault) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {
