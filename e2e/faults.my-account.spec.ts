@@ -6,7 +6,7 @@ import {
   faultTable,
   topPage,
 } from './faults/fault_table';
-import { demoToken, expect } from './fixtures';
+import { API_URL, demoToken, expect } from './fixtures';
 import { pullDown } from './gestures';
 import {
   APP,
@@ -29,6 +29,14 @@ const notSignIn = (kind: string) => kind !== 'http401';
 const WITHDRAWN = '申请成功，资金会在T+7个工作日到账';
 /** The demo worker's withdrawals in the seed. */
 const SEEDED_WITHDRAWALS = 12;
+
+/** How the server answers the user info for this token: 401 once it no longer knows it. */
+async function tokenStatus(token: string): Promise<number> {
+  const res = await fetch(`${API_URL}${UA}/GetMyUserInfo`, {
+    headers: { Authorization: `Bearer ${token}`, 'Abp.TenantId': '1' },
+  });
+  return res.status;
+}
 
 async function signedIn({ page }: FaultContext) {
   await openSignedIn(page);
@@ -171,13 +179,40 @@ const cases: FaultCase[] = [
       await onProfile(ctx);
       await ctx.page.locator('.qv-my-info-row', { hasText: '注销账户' }).click();
     },
-    fill: ({ page }) => closing(page).fill('已确认'),
+    fill: async ({ page, data }) => {
+      data.token = await pref(page, 'token');
+      await closing(page).fill('已确认');
+    },
     act: ({ page }) => page.getByRole('button', { name: '确定' }).click(),
-    message: ({ page }) => page.locator('.qv-toast', { hasText: '注销失败，请稍后再试' }),
+    message: ({ page }, kind) =>
+      kind === 'timeout' || kind === 'dropped' || kind === 'notJson'
+        ? toast(page, '正在确认结果…')
+        : toast(page, '注销失败，请稍后再试'),
+    done: ({ page }) => toast(page, '注销成功'),
+    effect: async ({ page, data }) => {
+      // The server no longer knows the account, and the app has let it go as after a closing it heard of.
+      expect(await tokenStatus(JSON.parse(data.token as string))).toBe(401);
+      await expect.poll(() => pref(page, 'token')).toBeNull();
+      await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
+    },
     expectKept: async ({ page }, kind) => {
       await expect(closing(page)).toHaveValue('已确认');
       // The sign-in page a 401 opens forgets the token itself.
-      if (notSignIn(kind)) expect(await pref(page, 'token')).not.toBeNull();
+      if (notSignIn(kind) && kind !== 'timeout') expect(await pref(page, 'token')).not.toBeNull();
+    },
+    afterwards: async ({ page, data }, kind) => {
+      if (kind === 'timeout') {
+        // Closed after the app gave up: confirmed, and signed out as after a reply.
+        await expect(toast(page, '注销成功')).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+        await expect.poll(() => pref(page, 'token')).toBeNull();
+        return;
+      }
+      if (kind === 'dropped' || kind === 'notJson') {
+        await expect(toast(page, NOT_DONE)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+        await expect(closing(page)).toHaveValue('已确认');
+        expect(await pref(page, 'token')).not.toBeNull();
+      }
+      expect(await tokenStatus(JSON.parse(data.token as string))).toBe(200);
     },
   },
   {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
+import { openLoading } from '../../../../hooks/behind_loading';
 import { useSendConfirmed } from '../../../../hooks/send_confirmed';
 import { useAction } from '../../../../hooks/use_action';
 import { ApplyForCashInput } from '../../../../model/user/ApplyForCash_model';
@@ -81,13 +82,7 @@ export function MyWallet() {
     });
     if (confirmed !== true) return;
     const util = Application.util;
-    void util.showLoading(context);
-    // Closed when the outcome is known, or earlier when it has to be confirmed: once either way.
-    let loading = true;
-    const closeLoading = () => {
-      if (loading) util.hideLoading(context);
-      loading = false;
-    };
+    const closeLoading = openLoading(context);
     const fen = amountFen(amount) ?? 0;
     // What the server lists before the application leaves: a lost reply is judged against it.
     const [records] = await Promise.all([newestRecords(), pause(APPLY_DELAY_MS)]);
