@@ -9,6 +9,7 @@ import { useModel } from '../../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { UserModel } from '../../../../providers/user_model';
 import { useBuildContext } from '../../../../router/navigator';
+import { pictureUrl } from '../../../../utils/picture_url';
 import { asset } from '../../../widgets/design';
 import { plainNumber } from '../account_format';
 import { copyText } from '../copy_text';
@@ -33,7 +34,11 @@ export function UserWidget() {
   }
   return (
     <div className="qv-my-user">
-      <img className="qv-my-avatar" src={info.headImgUrl || asset('default/user_default.png')} alt="头像" />
+      <img
+        className="qv-my-avatar"
+        src={pictureUrl(info.headImgUrl, asset('default/user_default.png'))}
+        alt="头像"
+      />
       <div className="qv-my-user-lines">
         <div className="qv-my-user-name">
           <span className="qv-my-user-name-text">{info.name ?? info.phone ?? ''}</span>
