@@ -70,6 +70,18 @@ const cases: FaultCase[] = [
     act: ({ page }) => openMyTab(page),
   },
   {
+    name: '"我的" upgrade banner',
+    path: `${UA}/GetMyUserRoleInfo`,
+    open: signedIn,
+    act: ({ page }) => openMyTab(page),
+    // The banner that could not load asks again with the next pull.
+    afterwards: async ({ page }, kind) => {
+      if (!notSignIn(kind)) return;
+      await pullDown(page);
+      await expect(page.getByText(/可升级VIP/)).toBeVisible();
+    },
+  },
+  {
     name: '"我的" pull to refresh',
     path: `${UA}/GetMyUserInfo`,
     open: onMyTab,

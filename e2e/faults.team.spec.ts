@@ -101,6 +101,20 @@ const cases: FaultCase[] = [
       expect(await currentRole()).toBe(1);
     },
   },
+  {
+    name: 'about, when the start-up version check failed',
+    path: `${APP}/System/GetVersion`,
+    open: async (ctx) => {
+      await ctx.server.fault({ path: `${APP}/System/GetVersion`, status: 500, times: 1 });
+      await signedInShell(ctx);
+      await ctx.server.waitForRequests(`${APP}/System/GetVersion`);
+    },
+    act: route('/about/my/team'),
+    afterwards: async ({ page }, kind) => {
+      if (kind !== 'http401')
+        await expect(topPage(page).getByText('版本信息获取失败，请稍后再试')).toBeVisible();
+    },
+  },
   { name: 'circle', path: `${APP}/SendCrows/GetAllSendCrows`, open: signedInShell, act: circleTab },
   {
     name: 'poster share report',

@@ -1,5 +1,5 @@
 import { RightOutline, UserAddOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
 import { tellUnreadable } from '../../../../hooks/tell_unreadable';
@@ -122,8 +122,12 @@ export function formatTips(record: GetMyUserRoleInfoOutPut): string {
   return `直属会员达到${n}个可升级VIP，获取更多权益`;
 }
 
-/** The role-upgrade banner; it takes no room until the role progress has come. */
-export function UpgradeLevel() {
+/**
+ * The role-upgrade banner; it takes no room until the role progress has come. `pulls` counts the
+ * page's pulls to refresh: a banner that could not load asks again with the next one, a loaded one
+ * keeps its record.
+ */
+export function UpgradeLevel({ pulls = 0 }: { pulls?: number }) {
   const context = useBuildContext();
   const role = useRecord(() =>
     ApiRequest.getInstance()
@@ -133,6 +137,12 @@ export function UpgradeLevel() {
         throw error;
       }),
   );
+  const retry = useRef(false);
+  retry.current = role.status === 'failed' && role.value === undefined;
+  const { reload } = role;
+  useEffect(() => {
+    if (pulls > 0 && retry.current) void reload();
+  }, [pulls, reload]);
   if (!role.value) return null;
   return (
     <button
