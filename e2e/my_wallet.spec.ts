@@ -151,6 +151,32 @@ test.describe('income and wallet', () => {
     expect(
       (await serverResult(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token)).totalCount,
     ).toBe(13);
+    // Back on "我的", the income card shows the server's balance too.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('income-card').locator('.qv-my-income-balance')).toHaveText('248.5');
+  });
+
+  test('a withdrawal the server never carried out is told so after the window, with the server balance on screen', async ({
+    page,
+    server,
+  }) => {
+    await openWallet(page);
+    await fillForm(page, '20');
+    // Meanwhile the balance moved for another reason: the screen shows the server's figure, not its own.
+    await server.fault({ path: APPLY, method: 'POST', drop: true });
+    await server.fault({
+      path: `${UA}/GetMyBalanceInfo`,
+      body: { success: true, result: { balance: 300, thisMonthPreidctImcome: 0, todayPreidctImcome: 0 } },
+    });
+    await page.getByRole('button', { name: '申请提现' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '操作未完成，请核对后再试')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥300');
+    await expect(toast(page, SUCCESS)).toHaveCount(0);
+    // Unlocked: the user may try again.
+    await page.getByRole('button', { name: '申请提现' }).click();
+    await expect(page.getByText('确认支付宝账号')).toBeVisible();
   });
 
   test('more than two decimals are refused before anything is sent', async ({ page, server }) => {
