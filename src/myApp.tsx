@@ -21,6 +21,7 @@ import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navig
 import { PlaceholderPage } from './router/placeholder_page';
 import { routeTable } from './router/routes';
 import { registerShellDriver } from './router/shell_driver';
+import { signInOpener } from './router/sign_in_opener';
 import { Adapt } from './utils/adapt';
 import { setSignInOpener } from './utils/http';
 import { ToastHost } from './utils/toast_host';
@@ -68,7 +69,7 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       MsgCenter: main.MsgCenter,
       MainMyPage: main.MainMyPage,
     });
-    setSignInOpener(() => <LoginPage />);
+    setSignInOpener(signInOpener(() => <LoginPage />));
   });
 
   useEffect(() => {
