@@ -6,19 +6,10 @@ import {
   faultTable,
   topPage,
 } from './faults/fault_table';
-import { API_URL, demoToken, expect } from './fixtures';
+import { API_URL, demoToken, expect, type ServerControl } from './fixtures';
 import { pullDown } from './gestures';
-import {
-  APP,
-  NOT_DONE,
-  openMyTab,
-  openSignedIn,
-  pref,
-  pushNamed,
-  serverResult,
-  toast,
-  UA,
-} from './my_account_helpers';
+import { APP, openMyTab, openSignedIn, pref, pushNamed, toast, UA } from './my_account_helpers';
+import { api } from './screens';
 
 const comment = (page: Page) => page.getByPlaceholder('请输入你的评论（200字以内）...');
 const amount = (page: Page) => page.getByLabel('提现金额');
@@ -26,6 +17,26 @@ const wechat = (page: Page) => page.getByPlaceholder('填写微信号');
 const feedback = (page: Page) => page.getByPlaceholder('请输入你的建议（200字以内）...');
 const closing = (page: Page) => page.getByPlaceholder('输入“已确认”');
 const notSignIn = (kind: string) => kind !== 'http401';
+/** Where nothing on the server shows whether an action went through, a lost reply is told so. */
+const UNKNOWN = '未能确认结果，可再试一次';
+/** Said when a lost reply's action never showed on the server. */
+const NOT_DONE = '操作未完成，请核对后再试';
+const CONFIRMED_WITHIN = { timeout: 20_000 };
+
+/** How many of the demo worker's orders the server holds rated. */
+async function ratedOrders(): Promise<number> {
+  const out = await api<{ items: { isComment: boolean }[] }>(
+    `${UA}/GetMyOrdersInfo?orderStatus=0&skipCount=0&maxResultCount=1000`,
+    await demoToken(),
+  );
+  return out.items.filter((o) => o.isComment).length;
+}
+
+/** Whatever the fault, the action went out once at most: a repeat waits for the user. */
+async function sentAtMostOnce(server: ServerControl, path: string): Promise<void> {
+  expect((await server.requests(path)).length).toBeLessThanOrEqual(1);
+}
+
 const WITHDRAWN = '申请成功，资金会在T+7个工作日到账';
 /** The demo worker's withdrawals in the seed. */
 const SEEDED_WITHDRAWALS = 12;
@@ -111,9 +122,19 @@ const cases: FaultCase[] = [
       await ctx.page.locator('.qv-order-rate').first().click();
       await expect(comment(ctx.page)).toBeVisible();
     },
-    fill: ({ page }) => comment(page).fill('审核很快，任务清楚'),
+    fill: async (ctx) => {
+      ctx.data.rated = await ratedOrders();
+      await comment(ctx.page).fill('审核很快，任务清楚');
+    },
     act: ({ page }) => page.getByRole('button', { name: '发送' }).click(),
-    expectKept: ({ page }) => expect(comment(page)).toHaveValue('审核很快，任务清楚'),
+    expectKept: async ({ page }, kind) => {
+      // Carried out after the app gave up: confirmed from the order and shown as done.
+      if (kind === 'timeout') return expect(toast(page, '评价成功')).toBeVisible(CONFIRMED_WITHIN);
+      await expect(comment(page)).toHaveValue('审核很快，任务清楚');
+      if (kind === 'dropped') await expect(toast(page, NOT_DONE)).toBeVisible(CONFIRMED_WITHIN);
+    },
+    done: ({ page }) => toast(page, '评价成功'),
+    effect: async (ctx) => expect(await ratedOrders()).toBe((ctx.data.rated as number) + 1),
   },
   {
     name: 'income',
@@ -138,8 +159,11 @@ const cases: FaultCase[] = [
     done: ({ page }) => toast(page, WITHDRAWN),
     effect: async ({ page }) => {
       const token = await demoToken();
-      expect((await serverResult(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
-      const records = await serverResult(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token);
+      expect((await api<Record<string, unknown>>(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
+      const records = await api<Record<string, unknown>>(
+        `${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`,
+        token,
+      );
       expect(records.totalCount).toBe(SEEDED_WITHDRAWALS + 1);
       // The wallet shows the server's balance, not the one it had.
       await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥248.5');
@@ -154,13 +178,13 @@ const cases: FaultCase[] = [
       if (kind === 'timeout') {
         // The server acted after the app gave up: confirmed as a success.
         await expect(toast(page, WITHDRAWN)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
-        expect((await serverResult(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
+        expect((await api<Record<string, unknown>>(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
         return;
       }
       if (kind === 'dropped' || kind === 'notJson') {
         await expect(toast(page, NOT_DONE)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
       }
-      expect((await serverResult(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(268.5);
+      expect((await api<Record<string, unknown>>(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(268.5);
       // Signing in again forgets the last user's figures.
       if (notSignIn(kind)) await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥268.5');
     },
@@ -181,7 +205,20 @@ const cases: FaultCase[] = [
     },
     fill: ({ page }) => wechat(page).fill('wx_after_fault'),
     act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
-    expectKept: ({ page }) => expect(wechat(page)).toHaveValue('wx_after_fault'),
+    expectKept: async ({ page }, kind) => {
+      await expect(wechat(page)).toHaveValue('wx_after_fault');
+      if (kind === 'timeout' || kind === 'dropped') await expect(toast(page, UNKNOWN)).toBeVisible();
+      if (notSignIn(kind)) await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+    },
+    // Nothing tells the outcome: the page says so and is ready for another try.
+    done: ({ page }) => toast(page, UNKNOWN),
+    effect: async ({ page, server }) => {
+      await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+      await expect(wechat(page)).toHaveValue('wx_after_fault');
+      await sentAtMostOnce(server, `${UA}/SetUserVx`);
+      const user = await api<{ vx: string | null }>(`${UA}/GetMyUserInfo`, await demoToken());
+      expect(user.vx).toBe('wx_after_fault');
+    },
   },
   {
     name: 'account closing',
@@ -237,8 +274,18 @@ const cases: FaultCase[] = [
     },
     fill: ({ page }) => feedback(page).fill('希望任务列表能按价格排序，方便挑选高价任务'),
     act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
-    expectKept: ({ page }) =>
-      expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务'),
+    expectKept: async ({ page }, kind) => {
+      await expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务');
+      if (kind === 'timeout' || kind === 'dropped') await expect(toast(page, UNKNOWN)).toBeVisible();
+    },
+    // Nothing tells the outcome: the page says so and is ready for another try.
+    done: ({ page }) => toast(page, UNKNOWN),
+    effect: async ({ page, server }) => {
+      await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+      await expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务');
+      // The server keeps feedback unread by anyone: its request log is what shows one was stored.
+      await sentAtMostOnce(server, `${APP}/Feedback/CreateFeedback`);
+    },
   },
   {
     name: 'customer service',

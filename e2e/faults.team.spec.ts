@@ -8,7 +8,7 @@ import {
   topPage,
 } from './faults/fault_table';
 import { demoToken, expect } from './fixtures';
-import { serverResult } from './my_account_helpers';
+import { api } from './screens';
 import { openFromMyTab, openRoute } from './team_support';
 
 const APP = '/api/services/app';
@@ -27,7 +27,7 @@ const route =
 
 /** The demo worker's role as the server holds it now. */
 const currentRole = async () =>
-  (await serverResult(`${UA}/GetMyUserRoleInfo`, await demoToken())).currentUserRole;
+  (await api<Record<string, unknown>>(`${UA}/GetMyUserRoleInfo`, await demoToken())).currentUserRole;
 
 const circleTab = ({ page }: FaultContext) =>
   page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();

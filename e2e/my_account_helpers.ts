@@ -4,20 +4,13 @@ import { API_URL, demoToken, openApp } from './fixtures';
 export const APP = '/api/services/app';
 export const UA = `${APP}/UserApply`;
 
-/** What the server answers `path` (with its query) for this token: the envelope's `result`. */
-export async function serverResult(path: string, token: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API_URL}${path}`, {
+/** The demo worker's record as the server hands it out, for seeding the stored user. */
+async function userRecord(token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API_URL}${UA}/GetMyUserInfo`, {
     headers: { Authorization: `Bearer ${token}`, 'Abp.TenantId': '1' },
   });
-  if (!res.ok) throw new Error(`GET ${path}: ${res.status}`);
   return ((await res.json()) as { result: Record<string, unknown> }).result;
 }
-
-/** The demo worker's record as the server hands it out, for seeding the stored user. */
-const userRecord = (token: string) => serverResult(`${UA}/GetMyUserInfo`, token);
-
-/** Said when a lost reply's action never showed on the server. */
-export const NOT_DONE = '操作未完成，请核对后再试';
 
 /** Opens the app signed in as the demo worker; `user` overrides fields of the stored record. */
 export async function openSignedIn(

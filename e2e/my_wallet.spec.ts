@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoToken, expect, test } from './fixtures';
 import { pullDown } from './gestures';
-import { openMyTab, openSignedIn, serverResult, toast, UA } from './my_account_helpers';
+import { openMyTab, openSignedIn, toast, UA } from './my_account_helpers';
+import { api } from './screens';
 
 const APPLY = `${UA}/ApplyForCash`;
 const SUCCESS = '申请成功，资金会在T+7个工作日到账';
@@ -149,7 +150,8 @@ test.describe('income and wallet', () => {
     expect(await server.requests(APPLY)).toHaveLength(1);
     const token = await demoToken();
     expect(
-      (await serverResult(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token)).totalCount,
+      (await api<Record<string, unknown>>(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token))
+        .totalCount,
     ).toBe(13);
     // Back on "我的", the income card shows the server's balance too.
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -85,11 +85,12 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /**
- * The connection drops while the reply is under way: its head has left, its body never comes. A close
- * before any byte would have the browser send the request again by itself on a fresh connection.
+ * Drops the connection without a reply. The head goes out first, promising a body that never comes: a
+ * browser resends a request by itself when a reused connection closes before any byte of the reply, and
+ * such a resend is not the app's.
  */
-function dropMidReply(res: ServerResponse): void {
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024' });
+function dropReply(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': '1024' });
   res.flushHeaders();
   res.socket?.end();
 }
@@ -303,11 +304,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         await sleep(latency);
         const reply = await handleApi(current, req, path, rawQuery, body);
         await sleep(fault.delayMs ?? 0);
-        if (fault.drop) return dropMidReply(res);
+        if (fault.drop) return dropReply(res);
         return await send(res, faultReply(fault) ?? reply, encoding);
       }
       await sleep(latency + (fault?.delayMs ?? 0));
-      if (fault?.drop) return dropMidReply(res);
+      if (fault?.drop) return dropReply(res);
       const planned = fault ? faultReply(fault) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {

@@ -163,17 +163,25 @@ describe('Recharge', () => {
     expect(alipay.requests).toEqual([]);
   });
 
-  it('an Alipay that cannot pay here says so and keeps the sheet; a second tap meanwhile orders nothing more', async () => {
-    setAlipaySdk({
-      pay: () => import('../../../platform/alipay_sdk').then((m) => new m.WebAlipaySdk().pay()),
-    });
-    const host = await openSheet();
-    fireEvent.click(screen.getByText('支付宝支付'));
-    fireEvent.click(screen.getByText('支付宝支付'));
-    expect(await screen.findByText('当前设备不支持支付宝支付')).toBeInTheDocument();
-    expect(kinds(host)).toEqual(['page', 'sheet']);
-    expect(http.post).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    [
+      'cannot pay here',
+      () => import('../../../platform/alipay_sdk').then((m) => new m.WebAlipaySdk().pay()),
+      '当前设备不支持支付宝支付',
+    ],
+    ['fails', () => Promise.reject(new Error('sdk')), '支付失败'],
+  ])(
+    'an Alipay that %s closes the sheet, then says so; a second tap meanwhile orders nothing more',
+    async (_what, pay, text) => {
+      setAlipaySdk({ pay: pay as never });
+      const host = await openSheet();
+      fireEvent.click(screen.getByText('支付宝支付'));
+      fireEvent.click(screen.getByText('支付宝支付'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(kinds(host)).toEqual(['page']);
+      expect(http.post).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an Alipay answer after the sheet was closed opens nothing', async () => {
     const host = await openSheet();
