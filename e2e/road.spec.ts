@@ -2,17 +2,13 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, test } from './fixtures';
 import { toast } from './my_account_helpers';
 import { top } from './publisher_side';
-import { view } from './screens';
+import { PNG, view } from './screens';
 
 // The whole road between the two roles, by taps only once the app is open. The worker is 李思雨; the task
 // is the seeded running task "帮小凡砍一刀" of the demo account, which nobody has signed up for: its
 // publisher side audits it, and nobody may sign up for a task of their own.
 const WORKER_PHONE = '13900139000';
 const TASK = '帮小凡砍一刀';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const tab = (page: Page, name: string) => page.locator('.qv-user-tabs-bar').getByRole('tab', { name });
 
