@@ -58,7 +58,7 @@ describe('faults', () => {
     expect((await api.call('GET', VERSION)).status).toBe(200);
     expect(performance.now() - t0).toBeGreaterThanOrEqual(280);
     await control('POST', 'fault', { path: VERSION, drop: true });
-    await expect(fetch(`${server.url}${VERSION}`)).rejects.toThrow();
+    await expect(fetch(`${server.url}${VERSION}`).then((r) => r.text())).rejects.toThrow();
     await control('DELETE', 'fault');
     expect((await api.call('GET', VERSION)).status).toBe(200);
   });

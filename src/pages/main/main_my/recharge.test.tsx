@@ -164,6 +164,16 @@ describe('Recharge', () => {
     expect(alipay.requests).toEqual([]);
   });
 
+  it('an Alipay that fails closes the sheet, then says so; a second tap meanwhile orders nothing more', async () => {
+    setAlipaySdk({ pay: () => Promise.reject(new Error('sdk')) });
+    const host = await openSheet();
+    fireEvent.click(screen.getByText('支付宝支付'));
+    fireEvent.click(screen.getByText('支付宝支付'));
+    expect(await screen.findByText('支付失败')).toBeInTheDocument();
+    expect(kinds(host)).toEqual(['page']);
+    expect(http.post).toHaveBeenCalledTimes(1);
+  });
+
   it('an Alipay answer after the sheet was closed opens nothing', async () => {
     const host = await openSheet();
     fireEvent.click(screen.getByText('支付宝支付'));
@@ -185,7 +195,7 @@ describe('in a browser build, with the web stand-ins of the phone SDKs', () => {
     await Global.getIsInstalledWechat();
   });
 
-  it('offers only Alipay, which says it cannot pay here and keeps the sheet; a second tap meanwhile orders nothing more', async () => {
+  it('offers only Alipay, which closes the sheet and says it cannot pay here; a second tap meanwhile orders nothing more', async () => {
     expect(wechatSdk()).toBeInstanceOf(WebWechatSdk);
     expect(alipaySdk()).toBeInstanceOf(WebAlipaySdk);
     const host = await openSheet();
@@ -193,7 +203,7 @@ describe('in a browser build, with the web stand-ins of the phone SDKs', () => {
     fireEvent.click(screen.getByText('支付宝支付'));
     fireEvent.click(screen.getByText('支付宝支付'));
     expect(await screen.findByText('当前设备不支持支付宝支付')).toBeInTheDocument();
-    expect(kinds(host)).toEqual(['page', 'sheet']);
+    expect(kinds(host)).toEqual(['page']);
     expect(http.post.mock.calls).toEqual([
       [
         `${APP}/UserApply/RechargeUserMoney`,
