@@ -17,6 +17,7 @@ import {
 } from './http';
 import { drawImage } from './images';
 import { routes } from './routes';
+import { figureControls } from './routes/figures';
 import { publisherAccountControls } from './routes/publisher_account';
 import type { Route } from './routes/route';
 import { createState } from './seed';
@@ -257,8 +258,9 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       log = [];
       return reply(200);
     }
+    const name = path.slice('/__control/'.length);
     const areaControl =
-      method === 'POST' ? publisherAccountControls[path.slice('/__control/'.length)] : undefined;
+      method === 'POST' ? (publisherAccountControls[name] ?? figureControls[name]) : undefined;
     if (areaControl && state) {
       try {
         return reply(200, areaControl(state, JSON.parse(body.toString('utf8') || '{}')));
