@@ -112,7 +112,7 @@ export function MyInfo() {
         .then((success) => success !== false);
     const result = await send(closing, {
       // A closed account's token is one the server no longer knows.
-      confirm: async () => (await ApiRequest.getInstance().tokenKnownMethod()) === false,
+      confirm: async () => (await ApiRequest.getInstance().tokenKnown()) === false,
       refused: (accepted) => !accepted,
       onLost: closeLoading,
     });
