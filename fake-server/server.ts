@@ -110,6 +110,14 @@ async function send(res: ServerResponse, reply: Reply, encoding: Encoding | null
 
 const LOGGED_BODY_BYTES = 4096;
 
+/**
+ * Drops the connection once the reply has begun. A connection closed before any byte of the reply
+ * looks to a browser like a stale kept-alive one, and it quietly sends the request again on another.
+ */
+function cut(req: IncomingMessage): void {
+  req.socket.end('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
+}
+
 function faultReply(f: Fault): Reply | null {
   if (f.status === undefined && f.body === undefined && !f.notJson) return null;
   const status = f.status ?? 200;
@@ -293,14 +301,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         await sleep(latency);
         const reply = await handleApi(current, req, path, rawQuery, body);
         await sleep(fault.delayMs ?? 0);
-        if (fault.drop) return void req.socket.destroy();
+        if (fault.drop) return cut(req);
         return await send(res, faultReply(fault) ?? reply, encoding);
       }
       await sleep(latency + (fault?.delayMs ?? 0));
-      if (fault?.drop) {
-        req.socket.destroy();
-        return;
-      }
+      if (fault?.drop) return cut(req);
       const planned = fault ? faultReply(fault) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {
