@@ -47,6 +47,8 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   const [status, setStatus] = useState(detail.taskStatus);
   const mounted = useMounted();
   const send = useSendConfirmed();
+  // Only a lost reply sets it: the button then shows that it waits for the server's answer.
+  const [confirming, setConfirming] = useState(false);
   // A fresh detail from the server carries the status it now holds. Taken while drawing, not in an
   // effect: an effect still pending when a reply comes would put the old status back over the new.
   const [statusOf, setStatusOf] = useState(detail);
@@ -69,6 +71,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
 
   /** True for a success, seen or confirmed; after a lost reply that never showed, the detail is read again. */
   const succeeded = (status: Confirmed<unknown>['status']) => {
+    if (status === 'done' || status === 'notDone') setConfirming(false);
     if (status === 'notDone') onChanged?.();
     return status === 'replied' || status === 'done';
   };
@@ -81,6 +84,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
         refused: (ok) => ok !== true,
         // "您已报名该任务" after a sign-up that went through unseen counts as done.
         confirmRefusal: true,
+        onLost: () => setConfirming(true),
       });
       if (!mounted.current || !succeeded(result.status)) return;
       // Label, form and toast change in one drawing, not the label a task later.
@@ -106,6 +110,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       confirm: async () => PROOF_SENT.has((await statusOnServer()) ?? -1),
       refused: (ok) => ok !== true,
       confirmRefusal: true,
+      onLost: () => setConfirming(true),
     });
     if (!mounted.current || !succeeded(result.status)) return;
     flushSync(() => {
@@ -134,7 +139,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     { trackBusy: false },
   );
 
-  const enabled = isActionable(status);
+  const enabled = isActionable(status) && !confirming;
   return (
     <div className="qv-sign-up-task">
       <button
