@@ -320,13 +320,13 @@ test.describe('invitation poster', () => {
   });
 });
 
-/** The QR code read from the image last handed to WeChat (not from the page's canvas). */
-async function sharedQr(page: Page): Promise<string | undefined> {
+/** The pixels of the image last handed to WeChat (not of the page's canvas). */
+async function sharedImage(page: Page): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
   const image = await page.evaluate(async () => {
     const w = (window as unknown as { __fakes: { wechat: { sharedImage(): string | undefined } } }).__fakes
       .wechat;
     const png = w.sharedImage();
-    if (!png) return undefined;
+    if (!png) throw new Error('no image was handed to WeChat');
     const img = new Image();
     img.src = `data:image/png;base64,${png}`;
     await img.decode();
@@ -334,7 +334,7 @@ async function sharedQr(page: Page): Promise<string | undefined> {
     canvas.width = img.naturalWidth;
     canvas.height = img.naturalHeight;
     const ctx = canvas.getContext('2d');
-    if (!ctx) return undefined;
+    if (!ctx) throw new Error('no canvas');
     ctx.drawImage(img, 0, 0);
     const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
     let binary = '';
@@ -343,26 +343,34 @@ async function sharedQr(page: Page): Promise<string | undefined> {
     }
     return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
   });
-  if (!image) return undefined;
-  const rgba = Uint8ClampedArray.from(Buffer.from(image.rgba, 'base64'));
-  return jsQR(rgba, image.width, image.height)?.data;
+  return { ...image, rgba: Uint8ClampedArray.from(Buffer.from(image.rgba, 'base64')) };
 }
 
-/** A picture host that answers without any CORS header, as many picture hosts do; counts its hits. */
-async function hostWithoutCors(): Promise<{ url: string; hits: () => number; close: () => Promise<void> }> {
+/** The QR code read from the image last handed to WeChat. */
+async function sharedQr(page: Page): Promise<string | undefined> {
+  const { width, height, rgba } = await sharedImage(page);
+  return jsQR(rgba, width, height)?.data;
+}
+
+/** A picture host of our own: without CORS headers, as many picture hosts are, or slow; counts its hits. */
+async function pictureHost(opts: { cors?: boolean; delayMs?: number } = {}) {
   const png = Buffer.from(await (await fetch(`${API_URL}/images/poster/elsewhere.png`)).arrayBuffer());
   let hits = 0;
   const server = createServer((_req, res) => {
     hits += 1;
-    res.writeHead(200, { 'Content-Type': 'image/png' });
-    res.end(png);
+    const headers: Record<string, string> = { 'Content-Type': 'image/png' };
+    if (opts.cors) headers['Access-Control-Allow-Origin'] = '*';
+    setTimeout(() => {
+      res.writeHead(200, headers);
+      res.end(png);
+    }, opts.delayMs ?? 0);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/pic.png`,
     hits: () => hits,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
 
@@ -375,7 +383,7 @@ test.describe('poster pictures that cannot be had', () => {
       page,
       server,
     }) => {
-      const host = where === 'sends no CORS headers' ? await hostWithoutCors() : undefined;
+      const host = where === 'sends no CORS headers' ? await pictureHost() : undefined;
       try {
         const broken =
           host?.url ??
@@ -411,6 +419,34 @@ test.describe('poster pictures that cannot be had', () => {
       }
     });
   }
+
+  test('a picture that comes slowly is waited for: the share carries it, not its placeholder', async ({
+    page,
+    server,
+  }) => {
+    const host = await pictureHost({ cors: true, delayMs: 3_000 });
+    try {
+      await server.fault({
+        path: CROWS,
+        times: 1,
+        body: { success: true, result: { totalCount: 1, items: [post(9, { imgs: host.url })] } },
+      });
+      await openCircle(page, { fakes: { wechatInstalled: true } });
+      await page.locator('.qv-circle-forward').first().click();
+      await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+      await expect(top(page).locator('.qv-poster-picture-hold')).toBeVisible();
+      await top(page).getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: '微信' }).click();
+      await expect.poll(() => wechat(page), { timeout: 8_000 }).toBe(1);
+      // The placeholder's ground is (242, 243, 245); the picture is drawn there instead.
+      const { width, rgba } = await sharedImage(page);
+      const at = (20 * width + 20) * 4;
+      expect(Array.from(rgba.subarray(at, at + 3))).not.toEqual([242, 243, 245]);
+      expect(await sharedQr(page)).toBe(REGISTER);
+    } finally {
+      await host.close();
+    }
+  });
 
   test('a share before the poster is laid out says "分享失败" and hands nothing over', async ({ page }) => {
     await openRoute(page, '/user', { fakes: { wechatInstalled: true } });

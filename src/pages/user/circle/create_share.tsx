@@ -1,8 +1,10 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useAction } from '../../../hooks/use_action';
+import { useMounted } from '../../../hooks/use_mounted';
 import { onShareResponse, type WechatScene } from '../../../platform/wechat_sdk';
 import { useModel } from '../../../providers/change_notifier';
 import { UserModel } from '../../../providers/user_model';
@@ -38,7 +40,8 @@ function usePictureData(url: string | undefined): { data: string | undefined; se
   useEffect(() => {
     let live = true;
     void settled.then((data) => {
-      if (live) setGot({ from: settled, data });
+      // Drawn at once, so a share waiting for `settled` captures the picture, not its placeholder.
+      if (live) flushSync(() => setGot({ from: settled, data }));
     });
     return () => {
       live = false;
@@ -65,6 +68,7 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
   const [opacity, setOpacity] = useState(0);
   const poster = useRef<HTMLDivElement>(null);
   const sharePending = useRef(false);
+  const mounted = useMounted();
   const pictureAddress = pictureUrl(imageUrl, DEFAULT_POSTER_PICTURE);
   const picture = usePictureData(pictureAddress);
   const avatar = usePictureData(pictureUrl(user?.headImgUrl));
@@ -127,7 +131,8 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
       bytes = await Application.util.generateMemory(element);
     } catch (error) {
       console.log('海报生成失败', error);
-      Application.util.showToast('分享失败');
+      // A page left while its pictures were awaited has nothing to tell.
+      if (mounted.current) Application.util.showToast('分享失败');
       return;
     }
     sharePending.current = true;
