@@ -70,10 +70,10 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       .taskStatus;
 
   /** True for a success, seen or confirmed; after a lost reply that never showed, the detail is read again. */
-  const succeeded = (status: Confirmed<unknown>['status']) => {
-    if (status === 'done' || status === 'notDone') setConfirming(false);
-    if (status === 'notDone') onChanged?.();
-    return status === 'replied' || status === 'done';
+  const succeeded = (outcome: Confirmed<unknown>['status']) => {
+    if (outcome === 'done' || outcome === 'notDone') setConfirming(false);
+    if (outcome === 'notDone') onChanged?.();
+    return outcome === 'replied' || outcome === 'done';
   };
 
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
