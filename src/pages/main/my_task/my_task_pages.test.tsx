@@ -27,6 +27,8 @@ describe('TaskItem', () => {
   it.each([
     [{ publishPrice: 1.5, publishNum: 10, status: 3 }, '总价: ￥15.0', '单价: ￥1.5', '进行中'],
     [{ publishPrice: 2, publishNum: 3, status: 6 }, '总价: ￥6.0', '单价: ￥2.0', '审核失败'],
+    [{ publishPrice: 19.99, publishNum: 3, status: 1 }, '总价: ￥59.97', '单价: ￥19.99', '审核中'],
+    [{ publishPrice: 0.85, publishNum: 1, status: 5 }, '总价: ￥0.85', '单价: ￥0.85', '已结束'],
     [{ status: 9 }, '总价: ￥0.0', '单价: ￥0.0', ''],
   ])('%j reads %s, %s and %j', (fields, total, unit, label) => {
     mountHost(<TaskItem item={new Items({ taskName: '任务', ...fields })} onTap={() => {}} />);

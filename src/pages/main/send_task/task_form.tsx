@@ -13,6 +13,7 @@ import { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import type { Steps } from '../../../model/task/TaskSteps';
 import { UserIncomeModel } from '../../../providers/user_income_model';
 import { type BuildContext, useBuildContext } from '../../../router/navigator';
+import { priceText } from '../../../utils/format';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box';
 import { LoadingContainer } from '../../widgets/loading_container';
@@ -30,7 +31,6 @@ import {
   estimatedAmount,
   PlatformWidget,
   pickEndTime,
-  priceText,
   readDecimal,
   readWhole,
 } from './task_form_fields';
@@ -212,7 +212,6 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
             hint="单价"
             initial={priceText(m.publishPrice)}
             validator={checkPrice}
-            inputMode="decimal"
             onText={(text) => {
               console.log(`price ${text}`);
               const price = text.trim() === '' ? 0 : readDecimal(text);
@@ -225,7 +224,6 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
             initial={m.publishNum === undefined ? '' : String(m.publishNum)}
             helper={() => estimatedAmount(m)}
             validator={checkNumber}
-            inputMode="numeric"
             onText={(text) => {
               const num = text.trim() === '' ? 0 : readWhole(text);
               if (num !== undefined) m.publishNum = num;
@@ -332,7 +330,6 @@ function TextField(props: {
   helper?: () => string;
   maxLength?: number;
   lines?: number;
-  inputMode?: 'decimal' | 'numeric';
 }) {
   return (
     <FormFieldBox<string>
@@ -359,7 +356,6 @@ function TextField(props: {
                 placeholder={props.hint}
                 value={field.value}
                 maxLength={props.maxLength}
-                inputMode={props.inputMode}
                 onChange={(e) => change(e.target.value)}
               />
             )}
