@@ -66,7 +66,7 @@ function DetailBody({ task, shop }: Loaded) {
         <TaskInfo task={task} />
         <TaskContentInfo task={task} />
         {shop && <AdvertiserInfo shop={shop} />}
-        <TaskStep steps={task.steps} />
+        <TaskStep steps={task.steps} keepTitle pictureViewer tellShareAnswer={false} />
         {task.failReason ? <FailReason text={task.failReason} /> : null}
       </div>
       {statusLabel(task.status) !== '' && (

@@ -68,6 +68,11 @@ describe('MyTaskDetail', () => {
     expect(http.get).not.toHaveBeenCalled();
   });
 
+  it('keeps the steps title in a preview of a form without steps', () => {
+    mountHost(<MyTaskDetail taskform={new TaskFormModelOutput({ steps: [] })} title="预览任务" />);
+    expect(screen.getByText('任务步骤')).toBeTruthy();
+  });
+
   it('stays on its loading view when the shop cannot be read', async () => {
     http.get.mockImplementation(async (path: string) =>
       path === `${APP}/Task/GetMyTaskDetail`
