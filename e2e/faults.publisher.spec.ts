@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
 import { API_URL, demoToken, expect } from './fixtures';
 import { enterPublisher, listOf, openPublisher, taskTab as tab, top } from './publisher_side';
@@ -65,18 +66,30 @@ const openSubmissions = async ({ page }: FaultContext) => {
   await expect(top(page).locator('.qv-apply-list-row').first()).toBeVisible();
 };
 
+/** After the fault, the failure view's control asks again and the page comes. */
+const retried =
+  (shown: (page: Page) => Locator): FaultCase['afterwards'] =>
+  async ({ page }, kind) => {
+    // The sign-in page has dropped the token: nothing would come of asking again.
+    if (kind === 'http401') return;
+    await top(page).getByRole('button', { name: '触摸此处重新加载' }).click();
+    await expect(shown(page)).toBeVisible();
+  };
+
 const cases: FaultCase[] = [
   {
     name: '任务类目',
     path: `${APP}/System/GetCategoryStruct`,
     open: ({ page }) => openPublisher(page),
     act: ({ page }) => page.getByRole('button', { name: '开始发布' }).click(),
+    afterwards: retried((page) => page.getByRole('button', { name: 'APP注册', exact: true })),
   },
   {
     name: '任务发布 (新任务)',
     path: `${APP}/CategoryStepSettings/GetStepsByCategory`,
     open: openForm,
     act: ({ page }) => page.getByRole('button', { name: 'APP注册', exact: true }).click(),
+    afterwards: retried((page) => page.getByPlaceholder(/^任务名称/)),
   },
   {
     name: '任务发布 (草稿)',
@@ -87,6 +100,7 @@ const cases: FaultCase[] = [
       await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
     },
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
+    afterwards: retried((page) => page.getByPlaceholder(/^任务名称/)),
   },
   {
     name: '存草稿',
@@ -137,12 +151,14 @@ const cases: FaultCase[] = [
     path: `${T}/GetMyTaskDetail`,
     open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
+    afterwards: retried((page) => top(page).getByText('任务步骤')),
   },
   {
     name: '任务详情的店铺',
     path: `${T}/GetAdvInfo`,
     open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
+    afterwards: retried((page) => top(page).locator('.qv-my-task-detail-shop')),
   },
   {
     name: '审核列表',
@@ -159,6 +175,7 @@ const cases: FaultCase[] = [
     path: `${T}/GetAudiOwnerTasksDetail`,
     open: openSubmissions,
     act: ({ page }) => top(page).locator('.qv-apply-list-row').first().click(),
+    afterwards: retried((page) => top(page).getByRole('button', { name: '审核通过' })),
   },
   {
     name: '审核失败',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { behindLoading } from '../../../hooks/behind_loading';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useAction } from '../../../hooks/use_action';
 import { useRecord } from '../../../hooks/use_record';
 import { AudiOwnerTaskInput } from '../../../model/task/AuditOwnerTask';
@@ -10,7 +11,6 @@ import { useBuildContext } from '../../../router/navigator';
 import { splitPicUrls } from '../../user/home/task_step';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { accepted, told } from '../told';
 import './apply_for_detail.css';
@@ -56,7 +56,7 @@ export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
       bodyColor="var(--qv-page-grey)"
       body={
         detail === undefined ? (
-          <LoadingContainer />
+          recordPlaceholder(record)
         ) : (
           <div className="qv-apply-detail">
             <div className="qv-apply-detail-scroll">

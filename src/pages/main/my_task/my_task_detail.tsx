@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
 import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../model/task/GetMyTaskDetail';
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
@@ -11,7 +12,6 @@ import { pictureUrl } from '../../../utils/picture_url';
 import { advLogoOf } from '../../user/home/adv_logo';
 import { TaskStep } from '../../user/home/task_step';
 import { asset } from '../../widgets/design';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { statusLabel } from '../../widgets/main/mytask/task_item';
 import { ModuleName } from '../../widgets/module_name';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
@@ -54,7 +54,7 @@ export function MyTaskDetail({ taskId, taskform, title }: MyTaskDetailProps) {
       title={title ?? '任务详情'}
       appBarColor="var(--qv-black)"
       bodyColor="var(--qv-page-grey)"
-      body={shown === undefined ? <LoadingContainer /> : <DetailBody {...shown} />}
+      body={shown === undefined ? recordPlaceholder(loaded) : <DetailBody {...shown} />}
     />
   );
 }

@@ -10,6 +10,8 @@ import { mountHost } from '../../../test/test_host';
 import { APP, http, ok } from '../../../test/test_http';
 import { TaskItem } from '../../widgets/main/mytask/task_item';
 import { CreateTaskSuccess } from '../send_task/create_task_success';
+import { TaskCategory } from '../send_task/task_category';
+import { TaskForm } from '../send_task/task_form';
 import { ApplyForDetail } from './apply_for_detail';
 import { ApplyForList } from './apply_for_list';
 import { MyTaskDetail } from './my_task_detail';
@@ -72,17 +74,48 @@ describe('MyTaskDetail', () => {
     mountHost(<MyTaskDetail taskform={new TaskFormModelOutput({ steps: [] })} title="预览任务" />);
     expect(screen.getByText('任务步骤')).toBeTruthy();
   });
+});
 
-  it('stays on its loading view when the shop cannot be read', async () => {
-    http.get.mockImplementation(async (path: string) =>
-      path === `${APP}/Task/GetMyTaskDetail`
-        ? ok({ _id: 't', taskName: '任务', advId: 7, status: 1 })
-        : undefined,
-    );
-    mountHost(<MyTaskDetail taskId="t" />);
-    await waitFor(() => expect(http.get).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    expect(screen.queryByText('任务')).toBeNull();
+describe('a failed first load', () => {
+  const T = `${APP}/Task`;
+  const TASK = { _id: 't', taskName: '要看的任务', advId: 7, status: 1 };
+  const answers: Record<string, JsonObject | unknown[]> = {
+    [`${APP}/System/GetCategoryStruct`]: { firstCategories: [{ name: '注册', secondCategories: [] }] },
+    [`${APP}/CategoryStepSettings/GetStepsByCategory`]: [{ stepName: '扫码下载', stepType: 1 }],
+    [`${T}/GetMyTaskDetail`]: { ...TASK, steps: [{ stepType: 3, stepName: '草稿的步骤' }] },
+    [`${T}/GetAdvInfo`]: { shopName: '小凡推广铺' },
+    [`${T}/GetAudiOwnerTasksDetail`]: { nickName: '小王', fans: 3 },
+  };
+
+  it.each([
+    ['任务类目', () => <TaskCategory />, `${APP}/System/GetCategoryStruct`, '注册'],
+    [
+      'a new task',
+      () => <TaskForm categoryId={101} isAllowDefined taskId="" />,
+      `${APP}/CategoryStepSettings/GetStepsByCategory`,
+      '扫码下载',
+    ],
+    [
+      'a draft',
+      () => <TaskForm categoryId={0} isAllowDefined={false} taskId="t" />,
+      `${T}/GetMyTaskDetail`,
+      '草稿的步骤',
+    ],
+    ['任务详情', () => <MyTaskDetail taskId="t" />, `${T}/GetMyTaskDetail`, '要看的任务'],
+    ["任务详情's shop", () => <MyTaskDetail taskId="t" />, `${T}/GetAdvInfo`, '小凡推广铺'],
+    ['任务审核', () => <ApplyForDetail arguments="o1" />, `${T}/GetAudiOwnerTasksDetail`, '粉丝：3'],
+  ])('of %s ends in the failure view, whose control asks again', async (_, page, failing, shown) => {
+    let failures = 1;
+    http.get.mockImplementation(async (path: string) => {
+      if (path === failing && failures-- > 0) return undefined;
+      return path in answers ? ok(answers[path] as JsonObject) : undefined;
+    });
+    mountHost(page());
+    const retry = await screen.findByRole('button', { name: '触摸此处重新加载' });
+    expect(screen.getByText('加载失败，请稍候再试')).toBeTruthy();
+    await userEvent.setup().click(retry);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('加载失败，请稍候再试')).toBeNull();
   });
 });
 

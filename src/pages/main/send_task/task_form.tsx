@@ -4,9 +4,10 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { behindLoading } from '../../../hooks/behind_loading';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
-import { useMounted } from '../../../hooks/use_mounted';
+import { useRecord } from '../../../hooks/use_record';
 import { GetMyTasksDetailInput } from '../../../model/task/GetMyTaskDetail';
 import { StepsByCategoryModelInput } from '../../../model/task/GetStepsByCategory';
 import { TaskFormModelOutput } from '../../../model/task/TaskForm';
@@ -16,10 +17,9 @@ import { type BuildContext, useBuildContext } from '../../../router/navigator';
 import { priceText } from '../../../utils/format';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { CreateTaskSuccess, MyTaskDetail } from '../pages';
-import { accepted } from '../told';
+import { accepted, told } from '../told';
 import { AddStepTool, DefindStepItem } from './defind_step_item';
 import {
   AUDIT_TIME_ITEMS,
@@ -68,12 +68,10 @@ const DRAFTS = 'taskFormDrafts';
 
 function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
   const context = useBuildContext();
-  const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef(new TaskFormModelOutput({ steps: [] }));
   // The draft this form edits; a publication sends "" but a later draft save still updates it.
   const draftId = useRef<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [form] = useState(() => new FormController());
   const [opening] = useState(() => Date.now());
   const chosenEnd = useRef(opening);
@@ -89,39 +87,28 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
     return key;
   };
 
-  useEffect(() => {
+  // A new task's template steps, or the draft; a failed load offers to ask again.
+  const content = useRecord(async () => {
     const api = ApiRequest.getInstance();
-    if (categoryId > 0) {
-      api
-        .getStepsByCategoryMethod(new StepsByCategoryModelInput({ categoryId }))
-        .then((reply) => {
-          if (!mounted.current) return;
-          model.current.steps = [
-            ...(model.current.steps ?? []),
-            ...templateSteps(reply.stepsByCategoryItem ?? [], isAllowDefined),
-          ];
-          setLoading(false);
-        })
-        .catch(tellUnreadable);
-    }
     if (taskId !== '') {
       console.log(taskId);
-      api
-        .getMyTaskDetailMethod(new GetMyTasksDetailInput({ taskId }))
-        .then((detail) => {
-          console.log(JSON.stringify(detail.toJson()));
-          if (!mounted.current) return;
-          model.current = formFromDraft(detail);
-          draftId.current = detail.id;
-          setLoading(false);
-        })
-        .catch(tellUnreadable);
+      const detail = await told(api.getMyTaskDetailMethod(new GetMyTasksDetailInput({ taskId })));
+      console.log(JSON.stringify(detail.toJson()));
+      draftId.current = detail.id;
+      return formFromDraft(detail);
     }
-    // The saved copy belongs to this opening of the form only.
-    return () => {
+    const reply = await told(api.getStepsByCategoryMethod(new StepsByCategoryModelInput({ categoryId })));
+    return new TaskFormModelOutput({ steps: templateSteps(reply.stepsByCategoryItem ?? [], isAllowDefined) });
+  }, `${categoryId}/${isAllowDefined}/${taskId}`);
+  if (content.value) model.current = content.value;
+
+  // The saved copy belongs to this opening of the form only.
+  useEffect(
+    () => () => {
       SharedPreferencesHelper.sharedDeleteData(DRAFTS).catch(() => undefined);
-    };
-  }, [categoryId, isAllowDefined, taskId, mounted]);
+    },
+    [],
+  );
 
   const preview = () => {
     if (!form.validate()) return;
@@ -186,7 +173,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       rebuild();
     });
 
-  if (loading) return <LoadingContainer />;
+  if (content.value === undefined) return recordPlaceholder(content);
   const m = model.current;
   return (
     <div
