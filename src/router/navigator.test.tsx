@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  MASK_SETTLE_MS,
   NavigatorHost,
   PageNavigator,
   type RouteSettings,
@@ -188,6 +189,27 @@ describe('PageNavigator', () => {
     fireEvent.click(screen.getByTestId('qv-mask'));
     expect(screen.getByText('modal')).toBeVisible();
     await settled(navigator);
+  });
+
+  it('leaves a dialog open for a tap that begins on its mask just after it came up', async () => {
+    const navigator = setup();
+    let now = 1_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = navigator.push(<p>dialog</p>, { kind: 'dialog', barrierDismissible: true });
+    });
+    const tap = () => {
+      fireEvent.pointerDown(screen.getByTestId('qv-mask'));
+      fireEvent.click(screen.getByTestId('qv-mask'));
+    };
+    now += 60;
+    tap();
+    expect(screen.getByText('dialog')).toBeVisible();
+    now += MASK_SETTLE_MS;
+    tap();
+    await expect(dialog).resolves.toBeUndefined();
+    clock.mockRestore();
   });
 
   it('offers system back to a back handler first', async () => {

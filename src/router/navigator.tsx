@@ -360,6 +360,9 @@ const EntryBody = memo(function EntryBody({ entry }: { entry: Entry }) {
   );
 });
 
+/** How long after a dialog or sheet comes up a tap that begins on its mask leaves it open. */
+export const MASK_SETTLE_MS = 300;
+
 const EntryView = memo(function EntryView({
   entry,
   visible,
@@ -370,6 +373,9 @@ const EntryView = memo(function EntryView({
   first: boolean;
 }) {
   const hidden = visible ? undefined : true;
+  const shownAt = useRef(performance.now());
+  // Whether the tap on the mask began while the overlay had only just come up.
+  const earlyTap = useRef(false);
   const content = (
     <EntryContext.Provider value={entry.context}>
       <EntryBody entry={entry} />
@@ -398,7 +404,14 @@ const EntryView = memo(function EntryView({
       <div
         className="qv-mask"
         data-testid="qv-mask"
-        onClick={() => entry.context.navigator.dismiss(entry.id)}
+        onPointerDown={() => {
+          earlyTap.current = performance.now() - shownAt.current < MASK_SETTLE_MS;
+        }}
+        onClick={() => {
+          // The second tap of the one that opened it is no request to close it.
+          if (earlyTap.current) earlyTap.current = false;
+          else entry.context.navigator.dismiss(entry.id);
+        }}
       />
       <div className="qv-overlay-body" role="dialog" aria-modal="true">
         {content}
