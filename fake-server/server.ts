@@ -193,6 +193,15 @@ function staticReply(state: State, path: string, rawQuery: string): Reply | null
   return null;
 }
 
+/**
+ * Closes the connection in the middle of an answer. A browser sends a request again by itself when a
+ * kept-alive connection closes before any byte of the answer (it cannot tell an idle connection the
+ * server closed from a lost answer); once the answer has begun it reports the loss instead.
+ */
+function dropConnection(req: IncomingMessage): void {
+  req.socket.end('HTTP/1.1 200 OK\r\n');
+}
+
 export async function startFakeServer(opts: FakeServerOptions = {}): Promise<FakeServer> {
   const host = opts.host ?? '127.0.0.1';
   const latency = opts.latencyMs ?? 0;
@@ -293,14 +302,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         await sleep(latency);
         const reply = await handleApi(current, req, path, rawQuery, body);
         await sleep(fault.delayMs ?? 0);
-        if (fault.drop) return void req.socket.destroy();
+        if (fault.drop) return dropConnection(req);
         return await send(res, faultReply(fault) ?? reply, encoding);
       }
       await sleep(latency + (fault?.delayMs ?? 0));
-      if (fault?.drop) {
-        req.socket.destroy();
-        return;
-      }
+      if (fault?.drop) return dropConnection(req);
       const planned = fault ? faultReply(fault) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {

@@ -135,7 +135,7 @@ describe('ApplyForList', () => {
     });
     await userEvent.setup().click(row);
     expect(host.names().at(-1)).toBe('/main/applyForDetail');
-    expect(host.navigator.entries.at(-1)?.settings.arguments).toBe('o1');
+    expect(host.navigator.entries.at(-1)?.settings.arguments).toEqual({ orderId: 'o1', taskId: 't1' });
   });
 });
 
@@ -173,6 +173,31 @@ describe('ApplyForDetail', () => {
       remark: '   ',
     });
     expect(await screen.findByText('审核成功')).toBeTruthy();
+  });
+
+  it.each([
+    ["no longer waits in its task's list", [], true],
+    ['still waits', [{ _id: 'o1', orderStatus: 2 }], false],
+  ])('takes a refused approval for done when the submission %s', async (_, items, done) => {
+    http.get.mockImplementation(async (path: string) =>
+      path === `${APP}/Task/GetAudiOwnerTasks`
+        ? ok({ totalCount: items.length, items })
+        : ok({ nickName: '小王' }),
+    );
+    // "该订单已审核": the transport has told it and hands back nothing.
+    http.post.mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    mountHost(<ApplyForDetail arguments="o1" taskId="t1" />);
+    await user.click(await screen.findByRole('button', { name: '审核通过' }));
+    await waitFor(() =>
+      expect(http.get.mock.calls.map((c) => c[0])).toContain(`${APP}/Task/GetAudiOwnerTasks`),
+    );
+    if (done) expect(await screen.findByText('审核成功')).toBeTruthy();
+    else {
+      await waitFor(() => expect(document.querySelector('.qv-loading-box')).toBeNull());
+      expect(screen.queryByText('审核成功')).toBeNull();
+    }
+    expect(http.post).toHaveBeenCalledTimes(1);
   });
 
   it('stays as it was, reason included, when the server says no', async () => {

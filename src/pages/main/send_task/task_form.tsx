@@ -3,11 +3,13 @@ import dayjs from 'dayjs';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import { behindLoading } from '../../../hooks/behind_loading';
+import { sendBehindLoading } from '../../../hooks/behind_loading';
 import { recordPlaceholder } from '../../../hooks/list_placeholder';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useRecord } from '../../../hooks/use_record';
+import { GetMyTasksByPageInput } from '../../../model/task/GetMyTaskByPage';
 import { GetMyTasksDetailInput } from '../../../model/task/GetMyTaskDetail';
 import { StepsByCategoryModelInput } from '../../../model/task/GetStepsByCategory';
 import { TaskFormModelOutput } from '../../../model/task/TaskForm';
@@ -68,6 +70,7 @@ const DRAFTS = 'taskFormDrafts';
 
 function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
   const context = useBuildContext();
+  const send = useSendConfirmed();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef(new TaskFormModelOutput({ steps: [] }));
   // The draft this form edits; a publication sends "" but a later draft save still updates it.
@@ -138,12 +141,24 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       const sure = await Application.util.myShowDialog(context, { content: '请再次确认是否提交任务' });
       if (sure !== true) return;
     }
-    const sent = await behindLoading(
+    const api = ApiRequest.getInstance();
+    let savedId: string | undefined;
+    const result = await sendBehindLoading(
       context,
-      () => ApiRequest.getInstance().createOrUpdatePublishDraftTaskMethod(m),
+      send,
+      () => api.createOrUpdatePublishDraftTaskMethod(m),
+      {
+        refused: (reply) => !accepted(reply),
+        confirm: async () => {
+          savedId = await savedTaskId(m);
+          return savedId !== undefined;
+        },
+      },
       { text: '请稍候..' },
     );
-    if (!sent || !accepted(sent.reply)) return;
+    if (result.status === 'notDone' && taskSaveType === 1) refreshBalance();
+    if (result.status === 'replied') savedId = savedIdOf(result.reply);
+    else if (result.status !== 'done') return;
     if (taskSaveType === 1) {
       // The task is out: the publisher must see so even when the balance cannot be read just now.
       await UserIncomeModel.getInstance()
@@ -152,7 +167,6 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       Application.router.pushWebScaffoldContainer(context, <CreateTaskSuccess />);
       return;
     }
-    const savedId = savedIdOf(sent.reply);
     if (savedId !== undefined) {
       draftId.current = savedId;
       m.id = savedId;
@@ -381,6 +395,29 @@ async function enoughBalance(context: BuildContext, m: TaskFormModelOutput): Pro
     });
   }
   return false;
+}
+
+function refreshBalance(): void {
+  UserIncomeModel.getInstance()
+    .getUserBalanceSet()
+    .catch(() => undefined);
+}
+
+/**
+ * The task this submission saved, once the publisher's newest tasks show it. The stamp is renewed at
+ * every submission, so a task of this name bearing it can only be this one's.
+ */
+async function savedTaskId(m: TaskFormModelOutput): Promise<string | undefined> {
+  const page = await ApiRequest.getInstance().getMyTasksByPageMethod(
+    new GetMyTasksByPageInput({ status: undefined, maxResultCount: 10, skipCount: 0 }),
+  );
+  const saved = (page.items ?? []).find(
+    (t) =>
+      t.taskName === m.taskName &&
+      t.publishTime === m.publishTime &&
+      (t.status === 4) === (m.taskSaveType === 0),
+  );
+  return saved?.id;
 }
 
 /** The saved draft's id when the reply names it. */
