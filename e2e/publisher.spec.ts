@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_URL, demoToken, expect, test, tokenFor } from './fixtures';
 import { longPress, pullDown } from './gestures';
 import {
+  asDemo,
   demoBalance,
   demoTasks,
   listOf,
@@ -422,10 +423,17 @@ test('task detail: the task, then its shop; a picture entrance and a QR entrance
   expect(order).toEqual([`${APP}/Task/GetMyTaskDetail`, `${APP}/Task/GetAdvInfo`]);
   await page.waitForTimeout(300);
   await shot(page, 'detail');
+  await page.screenshot({ path: 'e2e/artifacts/publisher-detail-picture-entrance.png' });
 
-  await longPress(page, detail.locator('.qv-task-step-enter-picture'));
+  // A tap on the picture entrance opens the viewer, whose long press saves it.
+  await detail.locator('.qv-task-step-enter-picture').click();
+  const viewer = page.getByTestId('image-view-two');
+  await expect(viewer.locator('img[data-hero-tag]')).toHaveAttribute('src', `${API_URL}/images/qr/entry.png`);
+  await longPress(page, viewer);
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
   await detail.getByTestId('step-qr').scrollIntoViewIfNeeded();
   await longPress(page, detail.getByTestId('step-qr'));
   await page.getByRole('button', { name: '保存图片' }).click();
@@ -576,4 +584,34 @@ test('a publication whose reply is lost is confirmed once, however often "立即
   const tasks = (await demoTasks()).filter((t) => t.taskName === '只发一次');
   expect(tasks).toHaveLength(1);
   expect(await demoBalance()).toBe(balance - 2);
+});
+
+test('the preview of a task without steps keeps the title "任务步骤"', async ({ page }) => {
+  await asDemo('POST', '/Task/CreateOrUpdatePublishDraftTask', {
+    taskName: '没有步骤的草稿',
+    publishPrice: 19.99,
+    publishNum: 3,
+    taskDesc: '说明',
+    category: 101,
+    origin: '安卓',
+    steps: [],
+    taskSaveType: 0,
+    auditTimeLimit: 2,
+    creditScoreRequire: 0,
+    remark: null,
+  });
+  await openPublisher(page, 1);
+  await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '草稿' }).click();
+  const card = listOf(page).getByRole('button', { name: /没有步骤的草稿/ });
+  await expect(card).toContainText('总价: ￥59.97');
+  await expect(card).toContainText('单价: ￥19.99');
+  await card.click();
+  await expect(page.getByText('预计金额：59.97')).toBeVisible();
+  await pickEndTime(page);
+  await page.getByRole('button', { name: '预览' }).click();
+  await expect(page.getByRole('heading', { name: '预览任务' })).toBeVisible();
+  await expect(top(page).getByText('任务步骤')).toBeVisible();
+  await expect(top(page).getByText('￥19.99')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/publisher-preview-no-steps.png' });
 });
