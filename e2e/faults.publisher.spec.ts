@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
+import { CONFIRM_WINDOW_MS, type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
 import { expect } from './fixtures';
 import {
   asDemo,
@@ -15,6 +15,7 @@ import {
 
 const APP = '/api/services/app';
 const T = `${APP}/Task`;
+const BALANCE = `${APP}/UserApply/GetMyBalanceInfo`;
 
 /** Where a failed list of the shell still leaves the publisher: the tab bar, or the sign-in page's close. */
 const shellBar = ({ page }: FaultContext) =>
@@ -132,6 +133,18 @@ const cases: FaultCase[] = [
     },
     effect: onePublication,
     done: ({ page }) => page.getByText('任务提交成功'),
+    afterwards: async ({ page, server }, kind) => {
+      if (kind !== 'dropped') return;
+      // Not done: the balance is read again, so the publisher's figures are the server's.
+      await expect(toast(page, '操作未完成，请核对后再试')).toBeVisible({
+        timeout: CONFIRM_WINDOW_MS + 5_000,
+      });
+      const readAfterSave = async () => {
+        const paths = (await server.requests()).map((r) => r.path);
+        return paths.lastIndexOf(BALANCE) > paths.indexOf(`${T}/CreateOrUpdatePublishDraftTask`);
+      };
+      await expect.poll(readAfterSave).toBe(true);
+    },
   },
   {
     name: '存草稿',
