@@ -191,23 +191,32 @@ describe('PageNavigator', () => {
     await settled(navigator);
   });
 
-  it('leaves a dialog open for a tap that begins on its mask just after it came up', async () => {
+  it('leaves a dialog open for the second tap of the double tap that opened it, not for another tap', async () => {
     const navigator = setup();
     let now = 1_000;
     const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
-    let dialog!: Promise<unknown>;
-    act(() => {
-      dialog = navigator.push(<p>dialog</p>, { kind: 'dialog', barrierDismissible: true });
-    });
-    const tap = () => {
-      fireEvent.pointerDown(screen.getByTestId('qv-mask'));
+    const open = () => {
+      let dialog!: Promise<unknown>;
+      fireEvent.pointerDown(document.body, { clientX: 180, clientY: 700 });
+      act(() => {
+        dialog = navigator.push(<p>dialog</p>, { kind: 'dialog', barrierDismissible: true });
+      });
+      return dialog;
+    };
+    const tapMask = (clientX: number, clientY: number) => {
+      fireEvent.pointerDown(screen.getByTestId('qv-mask'), { clientX, clientY });
       fireEvent.click(screen.getByTestId('qv-mask'));
     };
+    let dialog = open();
     now += 60;
-    tap();
+    tapMask(182, 702);
     expect(screen.getByText('dialog')).toBeVisible();
     now += MASK_SETTLE_MS;
-    tap();
+    tapMask(182, 702);
+    await expect(dialog).resolves.toBeUndefined();
+    // Elsewhere on the mask, even at once: a tap outside.
+    dialog = open();
+    tapMask(20, 20);
     await expect(dialog).resolves.toBeUndefined();
     clock.mockRestore();
   });
