@@ -27,7 +27,10 @@ export function ApplyForList({ taskId }: { taskId: string }) {
       ),
   });
   const open = async (item: Items) => {
-    const result = await Application.router.pushNamed(context, '/main/applyForDetail', { payload: item.id });
+    // The task goes along, so that a decision whose reply is lost can be looked up in its list.
+    const result = await Application.router.pushNamed(context, '/main/applyForDetail', {
+      payload: { orderId: item.id, taskId },
+    });
     if (result?.[0] === true) void list.refresh();
   };
   return (

@@ -1,11 +1,11 @@
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
 import type { FirstCategories, SecondCategories } from '../../../model/task/GetCategoryItem';
 import { useBuildContext } from '../../../router/navigator';
 import { CustomButton } from '../../widgets/custom_button';
 import { asset } from '../../widgets/design';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { TaskForm } from '../pages';
 import { told } from '../told';
@@ -22,7 +22,7 @@ export function TaskCategory() {
       bodyColor="var(--qv-page-grey)"
       body={
         tree.value === undefined ? (
-          <LoadingContainer />
+          recordPlaceholder(tree)
         ) : (
           <CategoryWidget firsts={tree.value.firstCategories} />
         )
