@@ -52,8 +52,8 @@ export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
   return (
     <WebScaffoldContainer
       title="任务审核"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         detail === undefined ? (
           <LoadingContainer />
