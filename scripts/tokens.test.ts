@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'src');
-const TOKENS = 'styles/tokens.css';
+const TOKENS = 'src/styles/tokens.css';
 
 const USE = /var\(\s*(--qv-[\w-]+)/g;
 // A custom property set in a stylesheet (`--qv-x:`) or in an inline style object (`'--qv-x':`).
@@ -73,7 +73,7 @@ describe('colour tokens', () => {
 
   it('the sources name only defined tokens and write no hex colour outside the tokens', () => {
     const sources = Object.fromEntries(
-      files(SRC).map((path) => [relative(SRC, path).split('\\').join('/'), readFileSync(path, 'utf8')]),
+      files(SRC).map((path) => [relative(ROOT, path).split('\\').join('/'), readFileSync(path, 'utf8')]),
     );
     expect(Object.keys(sources)).toContain(TOKENS);
     expect(tokenFaults(sources)).toEqual([]);
