@@ -4,10 +4,16 @@ import { SharedPreferencesHelper } from './local_save_about';
 import { showToastMessage } from './toast_host';
 
 let signInOpener: (() => void) | undefined;
+/** A 401 came before the app root installed its opener (a request of the start-up). */
+let signInPending = false;
 
 /** The app root says how the sign-in page opens: the transport asks for it on a 401 without knowing views. */
 export function setSignInOpener(opener: (() => void) | undefined): void {
   signInOpener = opener;
+  if (opener && signInPending) {
+    signInPending = false;
+    opener();
+  }
 }
 
 // Test builds only: each end-to-end worker points the app at a fake server of its own before it loads.
@@ -349,7 +355,7 @@ export class HttpUtil {
       switch (response.status) {
         case 401:
           if (signInOpener) signInOpener();
-          else console.log('401: no sign-in page installed');
+          else signInPending = true;
           return;
         case 500: {
           let body: Json | undefined;
