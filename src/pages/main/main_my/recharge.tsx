@@ -50,9 +50,9 @@ export function Recharge() {
   return (
     <WebScaffoldContainer
       title="充值"
-      appBarColor="var(--qv-white)"
-      textColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface)"
+      textColor="var(--qv-text-title)"
+      bodyColor="var(--qv-surface)"
       leading={
         <button type="button" className="qv-recharge-cancel" onClick={() => Application.router.pop(context)}>
           取消
@@ -81,7 +81,7 @@ export function Recharge() {
               enabled
               text="下一步"
               height={96}
-              decoration={{ background: 'var(--qv-gold)', borderRadius: 4 }}
+              decoration={{ background: 'var(--qv-brand)', borderRadius: 4 }}
               onTap={next}
             />
           </div>

@@ -67,8 +67,8 @@ export function ApplyForDetail({ arguments: orderId, taskId }: { arguments: stri
   return (
     <WebScaffoldContainer
       title="任务审核"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         detail === undefined ? (
           recordPlaceholder(record)

@@ -36,8 +36,8 @@ export function ApplyForList({ taskId }: { taskId: string }) {
   return (
     <WebScaffoldContainer
       title="审核列表"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={
         <PagedListView
           list={list}

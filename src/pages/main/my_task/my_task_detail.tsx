@@ -52,8 +52,8 @@ export function MyTaskDetail({ taskId, taskform, title }: MyTaskDetailProps) {
   return (
     <WebScaffoldContainer
       title={title ?? '任务详情'}
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={shown === undefined ? recordPlaceholder(loaded) : <DetailBody {...shown} />}
     />
   );

@@ -18,8 +18,8 @@ export function TaskCategory() {
   return (
     <WebScaffoldContainer
       title="任务类目"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         tree.value === undefined ? (
           recordPlaceholder(tree)

@@ -59,8 +59,8 @@ export function TaskForm(props: TaskFormProps) {
   return (
     <WebScaffoldContainer
       title="任务发布"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={<TaskFormWidget {...props} />}
     />
   );

@@ -67,8 +67,8 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
       <ReloadAfterSignIn readWith={readWith} reload={reload} />
       <WebScaffoldContainer
         title="任务详情"
-        appBarColor="var(--qv-black)"
-        bodyColor="var(--qv-page-grey)"
+        appBarColor="var(--qv-surface-dark)"
+        bodyColor="var(--qv-page)"
         body={
           detail === undefined ? (
             <LoadingContainer />

@@ -127,8 +127,8 @@ export function MyIncome() {
     return (
       <WebScaffoldContainer
         title="我的收益"
-        appBarColor="var(--qv-black)"
-        bodyColor="var(--qv-white)"
+        appBarColor="var(--qv-surface-dark)"
+        bodyColor="var(--qv-surface)"
         body={income.status === 'failed' ? <ErrorPlaceholder /> : <LoadingContainer />}
       />
     );

@@ -117,8 +117,8 @@ export function MyWallet() {
   return (
     <WebScaffoldContainer
       title="我的钱包"
-      appBarColor="linear-gradient(90deg, var(--qv-gold-dark), var(--qv-gold))"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="linear-gradient(90deg, var(--qv-brand-dark), var(--qv-brand))"
+      bodyColor="var(--qv-page)"
       body={
         <form
           className="qv-wallet"

@@ -46,8 +46,8 @@ export function WithdrawalRecord() {
   return (
     <WebScaffoldContainer
       title="提现记录"
-      appBarColor="linear-gradient(90deg, var(--qv-gold-dark), var(--qv-gold))"
-      bodyColor="var(--qv-white)"
+      appBarColor="linear-gradient(90deg, var(--qv-brand-dark), var(--qv-brand))"
+      bodyColor="var(--qv-surface)"
       body={
         <div className="qv-records">
           <div className="qv-records-row qv-records-head">
