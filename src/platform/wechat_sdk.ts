@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { toBase64 } from './base64';
 import { fakeConfig, fakesEnabled, registerFake } from './fakes';
 import { isNative } from './platform';
 
@@ -118,12 +119,6 @@ interface WechatPlugin {
   ): Promise<{ remove: () => Promise<void> }>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 /** The phones' seam: a native "Wechat" plugin wrapping the WeChat SDK, not bundled in this build. */
 export class NativeWechatSdk implements WechatSdk {
   private readonly plugin = registerPlugin<WechatPlugin>('Wechat');
@@ -172,6 +167,8 @@ export class FakeWechatSdk implements WechatSdk {
   /** When set, every payment handed over is answered with this code right after. */
   payErrCode: number | undefined;
   readonly requests: WechatRequestLog[] = [];
+  /** The bytes of every picture shared as bytes, in order: what a test reads back the picture from. */
+  readonly sharedImages: Uint8Array[] = [];
   private outstandingState: string | undefined;
 
   constructor(options: { installed?: boolean; payErrCode?: number } = {}) {
@@ -206,6 +203,7 @@ export class FakeWechatSdk implements WechatSdk {
     return this.log({ kind: 'shareText', text: request.text });
   }
   async shareImage(request: { image: Uint8Array; scene: WechatScene }): Promise<boolean> {
+    this.sharedImages.push(request.image.slice());
     return this.log({ kind: 'shareImage', scene: request.scene, bytes: request.image.length });
   }
   async shareImageUrl(request: { url: string; scene: WechatScene }): Promise<boolean> {
@@ -246,6 +244,10 @@ export class FakeWechatSdk implements WechatSdk {
       lastAuthState: () => this.lastAuthState(),
       get requests() {
         return [...fake.requests];
+      },
+      /** Each picture shared as bytes, as base64 text. */
+      get sharedImages() {
+        return fake.sharedImages.map(toBase64);
       },
     };
   }
