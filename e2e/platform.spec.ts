@@ -6,7 +6,7 @@ import { fake } from './publisher_account';
 import { enterPublisher, listOf } from './publisher_side';
 import { qrOf } from './qr';
 import { APP, findTask } from './screens';
-import { openFromMyTab, openRoute, top } from './team_support';
+import { circlePosts, openFromMyTab, openRoute, top } from './team_support';
 
 // What the app hands the phone: the scene and the content of each share, the text of each copy,
 // the address each web entry opens and the picture each save gives the gallery.
@@ -284,14 +284,7 @@ test.describe('each copy: the text on the clipboard', () => {
       if (row.fails) test.fail();
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await server.fault({ path: `${APP}/System/GetCustomerService`, status: 500 });
-      const content = row.fails ? null : '第九条文案';
-      await server.fault({
-        path: `${APP}/SendCrows/GetAllSendCrows`,
-        body: {
-          success: true,
-          result: { totalCount: 1, items: [{ sendCrow: { id: 9, content, sendCrowdType: 1 } }] },
-        },
-      });
+      await circlePosts(server, [{ id: 9, content: row.fails ? null : '第九条文案', sendCrowdType: 1 }]);
       await page.addInitScript(() =>
         navigator.clipboard.writeText('（剪切板原有内容）').catch(() => undefined),
       );

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API_URL, expect, type LoggedRequest, openApp, type ServerControl, test } from './fixtures';
+import { API_URL, expect, openApp, type ServerControl, test } from './fixtures';
 import { longPress } from './gestures';
 import { pushNamed } from './my_account_helpers';
 import { fake } from './publisher_account';
 import { enterPublisher, listOf, top as publisherTop } from './publisher_side';
 import { APP, api, findTask } from './screens';
-import { openFromMyTab, signedIn, top } from './team_support';
+import { circlePosts, openFromMyTab, signedIn, top } from './team_support';
+import { expectSent, loose, type Wire } from './wire';
 
-// What each screen puts on the wire, as text: method, path, the raw query (keys in order and in their
-// case) and the raw body. The fake server reads keys in any case, so only the text shows a key sent as
-// `OrderId` where the server expects `Orderid`.
+// What each screen puts on the wire, one row per step a user takes: the request each row names is
+// compared as text (see ./wire).
 
 const UA = `${APP}/UserApply`;
 const PNG = Buffer.from(
@@ -17,38 +17,14 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** A wire text whose `<n>` stands for any number and `<s>` for any text without quotes: the values
- * that depend on the clock or on a token the server made up. */
-const loose = (text: string) =>
-  new RegExp(
-    `^${text
-      .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-      .replace(/<n>/g, '\\d+')
-      .replace(/<s>/g, '[^"]*')}$`,
-  );
-
-type Wire = string | RegExp;
 type Step = readonly [how: string, act: (page: Page) => Promise<unknown>, wire: readonly Wire[]];
-
-const wireText = (r: LoggedRequest) =>
-  `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`;
 
 /** Runs the steps in order; after each, every wire text of its row has been sent. */
 async function walk(page: Page, server: ServerControl, steps: readonly Step[]) {
   for (const [how, act, wire] of steps) {
     await test.step(how, async () => {
       await act(page);
-      for (const want of wire) {
-        const source = typeof want === 'string' ? want : want.source.replace(/\\/g, '');
-        const path = source.split(/[ ?]/)[1] ?? '';
-        await expect(
-          async () => {
-            const sent = (await server.requests(path)).map(wireText);
-            expect(sent).toContainEqual(typeof want === 'string' ? want : expect.stringMatching(want));
-          },
-          `${how}: ${String(want)}`,
-        ).toPass({ timeout: 7000 });
-      }
+      for (const want of wire) await expectSent(server, want, `${how}: ${String(want)}`);
     });
   }
 }
@@ -364,17 +340,7 @@ test.describe('the wire of the team and the circle', () => {
   test("the circle's two tabs and a shared post", async ({ page, server }) => {
     const { prefs } = await signedIn('13800138000');
     // The seeded posts are numbered from 1: one of its own shows whose id is sent.
-    await server.fault({
-      path: `${APP}/SendCrows/GetAllSendCrows`,
-      times: 1,
-      body: {
-        success: true,
-        result: {
-          totalCount: 1,
-          items: [{ sendCrow: { id: 73, content: '转发文案73', imgs: null, sendCrowdType: 1 } }],
-        },
-      },
-    });
+    await circlePosts(server, [{ id: 73, content: '转发文案73', imgs: null, sendCrowdType: 1 }]);
     await openApp(page, { prefs, fakes: { wechatInstalled: true } });
     await walk(page, server, [
       [
