@@ -156,8 +156,7 @@ test.describe('each share: its scene and what it hands over', () => {
       await expect.poll(async () => (await shares(page)).length).toBe(1);
       expect((await shares(page))[0]).toMatchObject(want);
       if (qr !== undefined) {
-        const [image] = (await fake(page, 'wechat', 'sharedImages')) as string[];
-        expect(await qrOf(page, image)).toBe(qr);
+        expect(await qrOf(page, (await fake(page, 'wechat', 'sharedImage', 0)) as string)).toBe(qr);
       }
     });
   }

@@ -12,7 +12,7 @@ const { showToast, push, prefs } = vi.hoisted(() => ({
   prefs: new Map<string, unknown>(),
 }));
 
-vi.mock('./util', () => ({ Util: { getInstance: () => ({ showToast }) } }));
+vi.mock('./toast_host', () => ({ showToastMessage: showToast }));
 vi.mock('./local_save_about', () => ({
   SharedPreferencesHelper: {
     sharedGetData: async (key: string) => prefs.get(key),
@@ -26,7 +26,8 @@ vi.mock('../router/router', () => ({
 const { HttpUtil, encodeQuery, joinUrl, redactedText, setSignInOpener, watchRequests } = await import(
   './http'
 );
-setSignInOpener(() => null);
+const { signInOpener } = await import('../router/sign_in_opener');
+setSignInOpener(signInOpener(() => null));
 
 interface Seen {
   method: string;
@@ -226,6 +227,16 @@ describe('401 opens the sign-in page once', () => {
     Application.getInstance().context = shell;
     expect(push).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a 401 before the app root installed its opener opens the sign-in page once it is installed', async () => {
+    setSignInOpener(undefined);
+    handler = json(401, {});
+    await http().get('/a');
+    await http().get('/b');
+    expect(push).not.toHaveBeenCalled();
+    setSignInOpener(signInOpener(() => null));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
   });
 
   it('remembers the covered page, so signing in again returns to it', async () => {
