@@ -163,7 +163,7 @@ test.describe('each share: its scene and what it hands over', () => {
 });
 
 test.describe('each save: the picture the gallery gets', () => {
-  const pictures = async (page: Page) => (await fake(page, 'gallery', 'pictures')) as string[];
+  const saved = async (page: Page) => ((await fake(page, 'gallery', 'saved')) as unknown[]).length;
   const rows: Array<{ how: string; save: (page: Page) => Promise<{ bytes?: string; qr?: string }> }> = [
     {
       how: 'task detail, a QR entrance → "保存图片": the drawn code of its link',
@@ -208,8 +208,8 @@ test.describe('each save: the picture the gallery gets', () => {
   for (const row of rows) {
     test(row.how, async ({ page }) => {
       const { bytes, qr } = await row.save(page);
-      await expect.poll(async () => (await pictures(page)).length).toBe(1);
-      const [picture] = await pictures(page);
+      await expect.poll(() => saved(page)).toBe(1);
+      const picture = (await fake(page, 'gallery', 'picture', 0)) as string;
       if (bytes !== undefined) expect(picture).toBe(bytes);
       if (qr !== undefined) expect(await qrOf(page, picture)).toBe(qr);
     });

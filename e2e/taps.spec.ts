@@ -267,9 +267,15 @@ test('the circle: the forward count opens the poster of its post, a picture the 
     { tap: "the post's text", target: (p) => post(p).locator('.qv-circle-text') },
     { tap: "the post's name", target: (p) => post(p).locator('.qv-circle-name') },
   ]);
-  // The poster carries the post's first picture.
+  // The poster carries the post's first picture, drawn from its bytes.
+  const bytes = Buffer.from(await (await fetch(picture)).arrayBuffer()).toString('base64');
   await post(page).locator('.qv-circle-forward').click();
-  await expect(top(page).getByTestId('poster').locator('img').first()).toHaveAttribute('src', picture);
+  await expect(top(page).getByTestId('poster').locator('img').first()).toHaveAttribute(
+    'src',
+    new RegExp(
+      `^(${picture.replace(/[.?]/g, '\\$&')}|data:image/png;base64,${bytes.replace(/[+]/g, '\\+')})$`,
+    ),
+  );
   await page.goBack();
   // A picture opens the viewer on that one picture.
   await post(page).locator('.qv-circle-cell').nth(1).click();

@@ -70,9 +70,10 @@ export class FakeGallerySaver implements GallerySaver {
       get saved() {
         return [...fake.saved];
       },
-      /** Each picture handed over, as base64 text. */
-      get pictures() {
-        return fake.pictures.map(toBase64);
+      /** The n-th picture handed over, in base64 (the newest when n is left out). */
+      picture: (n?: number) => {
+        const picture = fake.pictures.at(n ?? -1);
+        return picture ? toBase64(picture) : undefined;
       },
     };
   }
