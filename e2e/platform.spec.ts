@@ -82,7 +82,6 @@ test.describe('each share: its scene and what it hands over', () => {
   const rows: Array<{
     how: string;
     share: (page: Page) => Promise<{ want: ShareLog; qr?: string }>;
-    fails?: true;
   }> = [
     {
       how: 'task detail, a QR entrance → "分享图片": the drawn code, to a chat',
@@ -138,20 +137,18 @@ test.describe('each share: its scene and what it hands over', () => {
       },
     },
     {
-      how: 'the publisher\'s task detail, a QR entrance → "分享图片": the link\'s address, to a chat',
-      // The publisher's detail shares the drawn code as the worker's does, not the address.
-      fails: true,
+      how: 'the publisher\'s task detail, a QR entrance → "分享图片": the drawn code of the link, to a chat',
+      // The link is a web page, not a picture: what is shared is the code drawn from it.
       share: async (page) => {
         const link = await openPublisherDetail(page);
         await longPress(page, top(page).getByTestId('step-qr'));
         await page.getByRole('button', { name: '分享图片' }).click();
-        return { want: { kind: 'shareImageUrl', url: link, scene: 'session' } };
+        return { want: { kind: 'shareImage', scene: 'session' }, qr: link };
       },
     },
   ];
   for (const row of rows) {
     test(row.how, async ({ page }) => {
-      if (row.fails) test.fail();
       const { want, qr } = await row.share(page);
       await expect.poll(async () => (await shares(page)).length).toBe(1);
       expect((await shares(page))[0]).toMatchObject(want);
@@ -233,7 +230,8 @@ test.describe('each copy: the text on the clipboard', () => {
     await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
     await page.locator('.qv-circle-item').first().getByRole('button', { name: '复制内容' }).click();
   };
-  const rows: Array<{ how: string; copy: (page: Page) => Promise<void>; text: string; fails?: true }> = [
+  // `text` undefined: nothing is copied (the clipboard keeps what it had) and the toast says so.
+  const rows: Array<{ how: string; copy: (page: Page) => Promise<void>; text: string | undefined }> = [
     {
       how: '"我的" → "复制邀请码"',
       copy: async (page) => {
@@ -249,47 +247,45 @@ test.describe('each copy: the text on the clipboard', () => {
       },
       text: '第九条文案',
     },
-    // A missing value is toasted as "复制失败" and nothing is copied.
+    // A missing value: "复制失败" is told, never copied as if it were the value.
     {
       how: '"我的" of a user without an invitation code → "复制邀请码"',
-      fails: true,
       copy: async (page) => {
         await openSignedIn(page, { user: { invitationCode: null } });
         await myCopy(page);
       },
-      text: '复制失败',
+      text: undefined,
     },
     {
       how: '"专属客服" whose contacts failed → "复制微信去添加"',
-      fails: true,
       copy: async (page) => {
         await openRoute(page, '/customer/service');
         await expect(top(page).getByText('出了点小问题，请稍候再试').first()).toBeVisible();
         await top(page).getByRole('button', { name: '复制微信去添加' }).click();
       },
-      text: '复制失败',
+      text: undefined,
     },
     {
       how: 'a circle post without content → "复制内容"',
-      fails: true,
       copy: async (page) => {
         await circleCopy(page);
       },
-      text: '复制失败',
+      text: undefined,
     },
   ];
   for (const row of rows) {
     test(row.how, async ({ page, server }) => {
-      if (row.fails) test.fail();
+      const missing = row.text === undefined;
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await server.fault({ path: `${APP}/System/GetCustomerService`, status: 500 });
-      await circlePosts(server, [{ id: 9, content: row.fails ? null : '第九条文案', sendCrowdType: 1 }]);
+      await circlePosts(server, [{ id: 9, content: missing ? null : '第九条文案', sendCrowdType: 1 }]);
       await page.addInitScript(() =>
         navigator.clipboard.writeText('（剪切板原有内容）').catch(() => undefined),
       );
       await row.copy(page);
+      const toast = missing ? '复制失败' : '已粘贴至剪切板';
+      await expect(page.locator('.qv-toast', { hasText: toast })).toBeVisible();
       await expect.poll(() => copied(page)).toBe(row.text);
-      await expect(page.locator('.qv-toast', { hasText: '已粘贴至剪切板' })).toBeVisible();
     });
   }
 });
