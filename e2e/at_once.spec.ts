@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { demoToken, expect, openApp, type ServerControl, test } from './fixtures';
+import { APP, demoToken, expect, openApp, openSignedIn, type ServerControl, test, toast } from './fixtures';
 import { longPress } from './gestures';
-import { openMyTab, openSignedIn, toast } from './my_account_helpers';
+import { openMyTab } from './my_account_helpers';
 import { DELETE_NOTIFICATION, NOTIFICATIONS } from './publisher_account';
-import { APP, findTask, PNG } from './screens';
+import { findTask, PNG } from './screens';
 
 // What a screen shows right after an action must not wait for the page to read the server again:
 // every later read of `path` is held back, and the change is asserted while none has come back.

@@ -5,12 +5,10 @@ import {
   type FaultContext,
   type FaultKind,
   faultTable,
-  topPage,
 } from './faults/fault_table';
-import { API_URL, DEMO_PASSWORD, DEMO_PHONE, expect, openApp } from './fixtures';
+import { API_URL, APP, DEMO_PASSWORD, DEMO_PHONE, expect, openApp, toast, topPage } from './fixtures';
 import { pullDown } from './gestures';
-import { toast } from './my_account_helpers';
-import { APP, api, findTask, openLogin, TASKS, view } from './screens';
+import { api, findTask, openLogin, TASKS } from './screens';
 
 const AUTH = '/api/TokenAuth';
 /** Where nothing on the server shows whether an action went through, a lost reply is told so. */
@@ -25,7 +23,7 @@ const cards = (page: Page) => page.getByTestId('task-item');
 const signUpButton = (page: Page) => page.locator('.qv-sign-up-task-button').first();
 const picked = (page: Page) => page.locator('.qv-task-block-box img');
 const pick = (page: Page, names: string[]) =>
-  view(page)
+  topPage(page)
     .locator('input[type="file"]')
     .setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
 
@@ -219,8 +217,8 @@ const cases: FaultCase[] = [
     path: `${AUTH}/GetPhoneNumberIsRegister`,
     method: 'POST',
     open: ({ page }) => openLogin(page),
-    fill: ({ page }) => view(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE),
-    act: ({ page }) => view(page).getByRole('button', { name: '下一步', exact: true }).click(),
+    fill: ({ page }) => topPage(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE),
+    act: ({ page }) => topPage(page).getByRole('button', { name: '下一步', exact: true }).click(),
     expectKept: async ({ page }) => {
       await expect(page.getByPlaceholder('请输入手机号').first()).toHaveValue(DEMO_PHONE);
     },
@@ -231,12 +229,12 @@ const cases: FaultCase[] = [
     method: 'POST',
     open: async ({ page }) => {
       await openLogin(page);
-      await view(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-      await view(page).getByRole('button', { name: '下一步', exact: true }).click();
-      await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+      await topPage(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+      await topPage(page).getByRole('button', { name: '下一步', exact: true }).click();
+      await expect(topPage(page).getByPlaceholder('请输入密码')).toBeVisible();
     },
-    fill: ({ page }) => view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD),
-    act: ({ page }) => view(page).getByRole('button', { name: '登录', exact: true }).click(),
+    fill: ({ page }) => topPage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD),
+    act: ({ page }) => topPage(page).getByRole('button', { name: '登录', exact: true }).click(),
     expectKept: async ({ page }) => {
       await expect(page.getByPlaceholder('请输入密码').first()).toHaveValue(DEMO_PASSWORD);
     },

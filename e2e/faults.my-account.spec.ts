@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
+import { CONFIRM_WINDOW_MS, type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
 import {
-  CONFIRM_WINDOW_MS,
-  type FaultCase,
-  type FaultContext,
-  faultTable,
+  API_URL,
+  APP,
+  demoToken,
+  expect,
+  openSignedIn,
+  pushNamed,
+  type ServerControl,
+  toast,
   topPage,
-} from './faults/fault_table';
-import { API_URL, demoToken, expect, type ServerControl } from './fixtures';
+} from './fixtures';
 import { pullDown } from './gestures';
-import { APP, openMyTab, openSignedIn, pref, pushNamed, toast, UA } from './my_account_helpers';
+import { openMyTab, pref, UA } from './my_account_helpers';
 import { api } from './screens';
 
 const comment = (page: Page) => page.getByPlaceholder('请输入你的评论（200字以内）...');

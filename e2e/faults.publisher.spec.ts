@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONFIRM_WINDOW_MS, type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
-import { expect } from './fixtures';
+import { APP, expect, toast, topPage } from './fixtures';
 import {
   asDemo,
   demoBalance,
@@ -10,10 +10,8 @@ import {
   openCompleteDraft,
   openPublisher,
   taskTab as tab,
-  top,
 } from './publisher_side';
 
-const APP = '/api/services/app';
 const T = `${APP}/Task`;
 const BALANCE = `${APP}/UserApply/GetMyBalanceInfo`;
 
@@ -21,7 +19,7 @@ const BALANCE = `${APP}/UserApply/GetMyBalanceInfo`;
 const shellBar = ({ page }: FaultContext) =>
   page
     .locator('.qv-tab-shell-bar')
-    .or(top(page).getByRole('button', { name: '关闭' }))
+    .or(topPage(page).getByRole('button', { name: '关闭' }))
     .filter({ visible: true })
     .first();
 
@@ -36,8 +34,6 @@ const openEnded = async ({ page }: FaultContext) => {
   await tab(page, '已结束').click();
   await expect(listOf(page).locator('.qv-my-task-item').first()).toBeVisible();
 };
-
-const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 
 /** The first running task's submissions waiting for a decision, as the server keeps them. */
 const waiting = async () => {
@@ -54,8 +50,8 @@ const waiting = async () => {
 const openAudit = async (ctx: FaultContext) => {
   ctx.data.waiting = await waiting();
   await openSubmissions(ctx);
-  await top(ctx.page).locator('.qv-apply-list-row').first().click();
-  await expect(top(ctx.page).getByRole('button', { name: '审核通过' })).toBeVisible();
+  await topPage(ctx.page).locator('.qv-apply-list-row').first().click();
+  await expect(topPage(ctx.page).getByRole('button', { name: '审核通过' })).toBeVisible();
 };
 
 /** Exactly the submission the page showed has had its decision. */
@@ -75,7 +71,7 @@ const openSubmissions = async ({ page }: FaultContext) => {
   await openPublisher(page, 1);
   await tab(page, '进行中').click();
   await listOf(page).locator('.qv-my-task-item').first().click();
-  await expect(top(page).locator('.qv-apply-list-row').first()).toBeVisible();
+  await expect(topPage(page).locator('.qv-apply-list-row').first()).toBeVisible();
 };
 
 /** After the fault, the failure view's control asks again and the page comes. */
@@ -84,7 +80,7 @@ const retried =
   async ({ page }, kind) => {
     // The sign-in page has dropped the token: nothing would come of asking again.
     if (kind === 'http401') return;
-    await top(page).getByRole('button', { name: '触摸此处重新加载' }).click();
+    await topPage(page).getByRole('button', { name: '触摸此处重新加载' }).click();
     await expect(shown(page)).toBeVisible();
   };
 
@@ -192,14 +188,14 @@ const cases: FaultCase[] = [
     path: `${T}/GetMyTaskDetail`,
     open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
-    afterwards: retried((page) => top(page).getByText('任务步骤')),
+    afterwards: retried((page) => topPage(page).getByText('任务步骤')),
   },
   {
     name: '任务详情的店铺',
     path: `${T}/GetAdvInfo`,
     open: openEnded,
     act: ({ page }) => listOf(page).locator('.qv-my-task-item').first().click(),
-    afterwards: retried((page) => top(page).locator('.qv-my-task-detail-shop')),
+    afterwards: retried((page) => topPage(page).locator('.qv-my-task-detail-shop')),
   },
   {
     name: '审核列表',
@@ -215,8 +211,8 @@ const cases: FaultCase[] = [
     name: '任务审核',
     path: `${T}/GetAudiOwnerTasksDetail`,
     open: openSubmissions,
-    act: ({ page }) => top(page).locator('.qv-apply-list-row').first().click(),
-    afterwards: retried((page) => top(page).getByRole('button', { name: '审核通过' })),
+    act: ({ page }) => topPage(page).locator('.qv-apply-list-row').first().click(),
+    afterwards: retried((page) => topPage(page).getByRole('button', { name: '审核通过' })),
   },
   {
     name: '审核通过',
@@ -226,7 +222,7 @@ const cases: FaultCase[] = [
     act: ({ page }) => page.getByRole('button', { name: '审核通过' }).click(),
     expectKept: async ({ page }, kind) => {
       if (kind === 'http401') await page.getByRole('button', { name: '关闭' }).click();
-      await expect(top(page).getByRole('button', { name: '审核通过' })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: '审核通过' })).toBeVisible();
     },
     effect: oneAudit,
     done: ({ page }) => toast(page, '审核成功'),
@@ -237,13 +233,13 @@ const cases: FaultCase[] = [
     method: 'POST',
     open: openAudit,
     fill: ({ page }) =>
-      top(page)
+      topPage(page)
         .getByPlaceholder(/如果审核不通过/)
         .fill('截图不清晰'),
     act: ({ page }) => page.getByRole('button', { name: '审核失败' }).click(),
     expectKept: async ({ page }, kind) => {
       if (kind === 'http401') await page.getByRole('button', { name: '关闭' }).click();
-      await expect(top(page).getByPlaceholder(/如果审核不通过/)).toHaveValue('截图不清晰');
+      await expect(topPage(page).getByPlaceholder(/如果审核不通过/)).toHaveValue('截图不清晰');
     },
     effect: oneAudit,
     done: ({ page }) => toast(page, '拒绝审核'),

@@ -1,26 +1,24 @@
 import type { Page } from '@playwright/test';
-import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
-import { expect, tokenFor } from './fixtures';
+import { type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
+import { APP, DEMO_PHONE, expect, openSignedIn, SECOND_PHONE, toast, tokenFor, topPage } from './fixtures';
 import { longPress } from './gestures';
 import {
   BALANCE,
   CREATE_OR_EDIT,
   DELETE_NOTIFICATION,
   NOTIFICATIONS,
-  openSignedIn,
   pushMain,
   REAL_NAME,
   RECHARGE,
-  SECOND_PHONE,
-  toast,
 } from './publisher_account';
 import { api } from './screens';
 
 const amount = (page: Page) => page.getByLabel('充值金额');
 const nameField = (page: Page) => page.getByPlaceholder('真实姓名');
 const cardField = (page: Page) => page.getByPlaceholder('身份证号码');
-const signedIn = (phone?: string, fakes?: Record<string, unknown>) => (ctx: FaultContext) =>
-  openSignedIn(ctx.page, { phone, fakes });
+const signedIn = (phone?: string, fakes?: Record<string, unknown>) => async (ctx: FaultContext) => {
+  await openSignedIn(ctx.page, { phone, fakes });
+};
 /** Said when a lost reply's action never showed on the server. */
 const NOT_DONE = '操作未完成，请核对后再试';
 const CONFIRMED_WITHIN = { timeout: 20_000 };
@@ -30,7 +28,7 @@ const UNDER_REVIEW = '您提交的申请正在审核中，请耐心等候...';
 async function notificationIds(): Promise<string[]> {
   const out = await api<{ items: { id: string }[] }>(
     `${NOTIFICATIONS}?State=0&MaxResultCount=1000&SkipCount=0`,
-    await tokenFor('13800138000'),
+    await tokenFor(DEMO_PHONE),
   );
   return out.items.map((n) => n.id);
 }
@@ -121,7 +119,7 @@ const cases: FaultCase[] = [
   },
   {
     name: '"去广告主中心"',
-    path: '/api/services/app/UserApply/GetMyUserInfo',
+    path: `${APP}/UserApply/GetMyUserInfo`,
     open: async (ctx) => {
       await openSignedIn(ctx.page);
       await pushMain(ctx.page, 'Identification');

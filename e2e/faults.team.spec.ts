@@ -1,23 +1,10 @@
 // The team and promotion screens against the five faults: a Chinese message, a way out, no page error.
-import type { Page } from '@playwright/test';
-import {
-  CONFIRM_WINDOW_MS,
-  type FaultCase,
-  type FaultContext,
-  faultTable,
-  topPage,
-} from './faults/fault_table';
-import { demoToken, expect } from './fixtures';
+import { CONFIRM_WINDOW_MS, type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
+import { APP, demoToken, expect, fake, pushNamed, topPage } from './fixtures';
 import { api } from './screens';
 import { openFromMyTab, openRoute } from './team_support';
 
-const APP = '/api/services/app';
 const UA = `${APP}/UserApply`;
-
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    (window as unknown as { __fakes: { shell: { pushNamed(r: string): void } } }).__fakes.shell.pushNamed(n);
-  }, name);
 
 const signedInShell = ({ page }: FaultContext) => openRoute(page, '/user');
 const route =
@@ -128,18 +115,14 @@ const cases: FaultCase[] = [
       await topPage(page).getByTestId('invitation-qr').waitFor();
       await topPage(page).getByRole('button', { name: '分享' }).click();
       await page.getByRole('button', { name: '微信' }).click();
-      await page.waitForFunction(() =>
-        (
-          window as unknown as { __fakes: { wechat: { requests: { kind: string }[] } } }
-        ).__fakes.wechat.requests.some((r) => r.kind === 'shareImage'),
-      );
+      await expect
+        .poll(async () =>
+          (await fake<{ kind: string }[]>(page, 'wechat', 'requests')).some((r) => r.kind === 'shareImage'),
+        )
+        .toBe(true);
     },
     act: async ({ page }) => {
-      await page.evaluate(() =>
-        (
-          window as unknown as { __fakes: { wechat: { answerShare(a: unknown): void } } }
-        ).__fakes.wechat.answerShare({ errCode: 0 }),
-      );
+      await fake(page, 'wechat', 'answerShare', { errCode: 0 });
     },
     message: ({ page }, kind) =>
       kind === 'http401' ? topPage(page).getByPlaceholder('请输入手机号') : page.getByText('网络异常'),

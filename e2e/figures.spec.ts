@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { DEMO_PHONE, expect, test } from './fixtures';
-import { openMyTab, openSignedIn, pushNamed } from './my_account_helpers';
+import { DEMO_PHONE, expect, openSignedIn, pushNamed, test } from './fixtures';
+import { openMyTab } from './my_account_helpers';
 import { listOf, openPublisher } from './publisher_side';
 import { featured } from './screens';
 

@@ -1,5 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-server/seed/people';
 import { E2E_API_PORT, E2E_API_PORTS } from '../playwright.config';
+
+// The end-to-end tests' one support module: the fake server, the ways into the app, the fakes, the page on top.
+
+export { DEMO_PASSWORD, DEMO_PHONE, SECOND_PHONE, SMS_CODE, THIRD_PHONE } from '../fake-server/seed/people';
 
 /** This worker's own fake task server (Playwright numbers its parallel workers from 0). */
 export const API_URL = `http://127.0.0.1:${E2E_API_PORTS[Number(process.env.TEST_PARALLEL_INDEX ?? 0)] ?? E2E_API_PORT}`;
@@ -123,9 +128,8 @@ export interface OpenOptions {
 }
 
 export const RETURNING_USER = { history: true, isShowPolicy: true };
-export const DEMO_PHONE = '13800138000';
-export const DEMO_PASSWORD = '123456';
-export const DEMO_SMS_CODE = '123456';
+/** Where the app's REST interface lives on the server. */
+export const APP = '/api/services/app';
 
 /** Opens the app as a phone user would: seeded preferences first, then the page. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
@@ -166,6 +170,79 @@ export async function tokenFor(phone: string): Promise<string> {
   if (!token) throw new Error(`sign-in of ${phone} failed on the fake server`);
   return token;
 }
+
+async function result<T>(res: Response, path: string): Promise<T> {
+  const json = (await res.json()) as { result?: T };
+  if (json.result === undefined || json.result === null) throw new Error(`${path} answered no result`);
+  return json.result;
+}
+
+/** Signs a seeded account in on the fake server: its token and its user record as the app stores them
+ * (`user` overrides fields of it). */
+export async function signedIn(phone: string = DEMO_PHONE, user: Record<string, unknown> = {}) {
+  const token = await tokenFor(phone);
+  const path = `${APP}/UserApply/GetMyUserInfo`;
+  const res = await fetch(`${API_URL}${path}`, {
+    headers: { Authorization: `Bearer ${token}`, 'Abp.TenantId': '1' },
+  });
+  const record = { ...(await result<Record<string, unknown>>(res, path)), ...user };
+  return { token, user: record, prefs: { token, userInfo: JSON.stringify(record) } };
+}
+
+export interface SignedInOptions {
+  /** The account, the demo worker and publisher by default. */
+  phone?: string;
+  /** Fields of the stored user record to override. */
+  user?: Record<string, unknown>;
+  fakes?: Record<string, unknown>;
+}
+
+/** Opens the app signed in, its stored user record seeded, and waits for the worker's tab bar; returns the token. */
+export async function openSignedIn(page: Page, options: SignedInOptions = {}): Promise<string> {
+  const { token, prefs } = await signedIn(options.phone, options.user);
+  await openApp(page, { prefs, fakes: options.fakes });
+  await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
+  return token;
+}
+
+type Driver = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls a method of a fake's test driver (`window.__fakes[name]`), or reads a field of it. The app makes
+ * most fakes on first use: before that there is no driver, and the answer is undefined. */
+export function fake<T = unknown>(page: Page, name: string, member: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ({ name, member, args }) => {
+      const driver = (window as unknown as { __fakes?: Record<string, Driver> }).__fakes?.[name];
+      if (!driver) return undefined as T;
+      const value = driver[member];
+      return (typeof value === 'function' ? value(...args) : value) as T;
+    },
+    { name, member, args },
+  );
+}
+
+/** Pushes a named route as a screen of the app would, through the shell's test driver. */
+export async function pushNamed(page: Page, name: string, ...payload: unknown[]): Promise<void> {
+  // The driver comes with the app root, which is built after the platform lookup, after the page's load.
+  await page.waitForFunction(() => (window as unknown as { __fakes?: { shell?: unknown } }).__fakes?.shell);
+  await fake(page, 'shell', 'pushNamed', name, ...payload);
+}
+
+/** Names (or tags, or kinds) of the navigator's entries, bottom first. */
+export async function stack(page: Page): Promise<Array<string | undefined>> {
+  const entries = await fake<{ kind: string; name?: string; tag?: string }[]>(page, 'shell', 'entries');
+  return entries.map((e) => e.name ?? e.tag ?? e.kind);
+}
+
+/** The page on top: covered pages stay mounted (hidden), so every page locator is scoped to it. */
+export const topPage = (page: Page) => page.locator('.qv-page:not([aria-hidden="true"])').last();
+
+/** The topmost entry of the app's stack, page or sheet: what the user sees. */
+export const topEntry = (page: Page) => page.locator('.qv-entry').last();
+
+/** A toast on screen now whose whole text is `text` (or matches it). */
+export const toast = (page: Page, text: string | RegExp) =>
+  page.locator('.qv-toast').getByText(text, { exact: true });
 
 export const test = base.extend<{ server: ServerControl }>({
   // Every page of the test talks to this worker's fake server.

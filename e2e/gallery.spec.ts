@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_URL, expect, openApp, test } from './fixtures';
-
-const APP = '/api/services/app';
+import { API_URL, APP, expect, fake, openApp, test, toast } from './fixtures';
 
 interface Detail {
   steps: { picUrls: string | null }[];
@@ -50,8 +48,6 @@ async function longPress(page: Page) {
   await page.mouse.up();
 }
 
-const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-
 test('the gallery opens at the tapped picture, swipes, zooms, saves and shares the picture on screen', async ({
   page,
 }) => {
@@ -76,11 +72,7 @@ test('the gallery opens at the tapped picture, swipes, zooms, saves and shares t
   await longPress(page);
   await page.getByRole('button', { name: '分享图片' }).click();
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { __fakes: { wechat: { requests: unknown[] } } }).__fakes.wechat.requests,
-      ),
-    )
+    .poll(() => fake<unknown[]>(page, 'wechat', 'requests'))
     .toContainEqual(expect.objectContaining({ kind: 'shareImageUrl', url: urls[0] }));
   // Sharing leaves the menu open; saving closes it.
   await page.getByRole('button', { name: '保存图片' }).click();

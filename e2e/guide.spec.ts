@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { APP, expect, fake, openApp, pushNamed, test } from './fixtures';
 
-const CATEGORIES = '/api/services/app/System/GetFirstCategories';
+const CATEGORIES = `${APP}/System/GetFirstCategories`;
 
 const guide = (page: Page) => page.getByTestId('guide');
 const workerShell = (page: Page) => page.locator('.qv-user-tabs-bar');
@@ -66,11 +66,7 @@ test('a first launch: three pictures, "立即体验", the worker shell, and the 
   expect(await pref(page, 'isShowPolicy')).toBe('true');
 
   // Nothing is left below the shell for the back key to return to.
-  const names = await page.evaluate(() =>
-    (window as unknown as { __fakes: { shell: { entries: () => Array<{ name?: string }> } } }).__fakes.shell
-      .entries()
-      .map((e) => e.name),
-  );
+  const names = (await fake<Array<{ name?: string }>>(page, 'shell', 'entries')).map((e) => e.name);
   expect(names).toEqual(['/user']);
 
   await server.clearRequests();
@@ -122,11 +118,7 @@ test('the agreement links on the last picture open their pages over it; back ret
   // Twice in a row: two pages, and each back (arrow or key) removes one.
   const link = page.getByRole('button', { name: '《隐私政策》' });
   await link.click();
-  await page.evaluate(() =>
-    (window as unknown as { __fakes: { shell: { pushNamed: (n: string) => void } } }).__fakes.shell.pushNamed(
-      '/UserAgreement',
-    ),
-  );
+  await pushNamed(page, '/UserAgreement');
   await expect(page.locator('iframe')).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByRole('heading', { name: 'Quarvel盒子用户隐私政策' })).toBeVisible();

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import {
-  CREATE_OR_EDIT,
-  fake,
-  openSignedIn,
-  pushMain,
-  REAL_NAME,
-  SECOND_PHONE,
-  stack,
-  toast,
-} from './publisher_account';
+import { expect, fake, openSignedIn, SECOND_PHONE, stack, test, toast } from './fixtures';
+import { CREATE_OR_EDIT, pushMain, REAL_NAME } from './publisher_account';
 
 const nameField = (page: Page) => page.getByPlaceholder('真实姓名');
 const cardField = (page: Page) => page.getByPlaceholder('身份证号码');

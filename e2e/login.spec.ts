@@ -1,17 +1,21 @@
 import type { Page } from '@playwright/test';
 import {
+  APP,
   DEMO_PASSWORD,
   DEMO_PHONE,
-  DEMO_SMS_CODE,
   expect,
+  fake,
   openApp,
+  SECOND_PHONE,
   type ServerControl,
+  SMS_CODE,
   test,
+  toast,
+  topPage,
 } from './fixtures';
-import { openLogin, view } from './screens';
+import { openLogin } from './screens';
 
 const AUTH = '/api/TokenAuth';
-const APP = '/api/services/app';
 const IS_REGISTER = `${AUTH}/GetPhoneNumberIsRegister`;
 const SIGN_IN = `${AUTH}/AuthenticateByPhoneNumber`;
 const REGISTER = `${AUTH}/RegisterByPhoneNumber`;
@@ -24,23 +28,17 @@ const BIND = `${AUTH}/BindUserWechat`;
 const NEW_PHONE = '13612345678';
 const INVITATION = 'QVLISI88';
 
-const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
-const button = (page: Page, name: string) => view(page).getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const entries = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __fakes: { shell: { entries: () => Array<{ name?: string }> } } }
-    ).__fakes.shell.entries(),
-  );
+const entries = (page: Page) => fake<Array<{ name?: string }>>(page, 'shell', 'entries');
 
 async function enterPhone(page: Page, phone: string) {
-  await view(page).getByPlaceholder('请输入手机号').fill(phone);
+  await topPage(page).getByPlaceholder('请输入手机号').fill(phone);
   await button(page, '下一步').click();
 }
 
 async function typeCode(page: Page, code: string) {
-  await view(page).locator('.qv-login-code').click();
+  await topPage(page).locator('.qv-login-code').click();
   await page.keyboard.type(code);
 }
 
@@ -51,7 +49,7 @@ async function shoot(page: Page, name: string) {
 
 /** The six code cells span exactly the width of the fields around them. */
 async function expectCodeAligned(page: Page) {
-  const edges = await view(page).evaluate((root) => {
+  const edges = await topPage(page).evaluate((root) => {
     const box = (sel: string) => [...root.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
     const cells = box('.qv-login-code .adm-passcode-input-cell');
     const fields = box('.qv-login-field-line');
@@ -76,7 +74,7 @@ test.describe('sign-in entry', () => {
     await openLogin(page);
     await shoot(page, 'login');
     const next = button(page, '下一步');
-    const phone = view(page).getByPlaceholder('请输入手机号');
+    const phone = topPage(page).getByPlaceholder('请输入手机号');
     await expect(next).toHaveAttribute('aria-disabled', 'true');
     await phone.fill(DEMO_PHONE);
     await expect(next).toHaveAttribute('aria-disabled', 'false');
@@ -86,15 +84,15 @@ test.describe('sign-in entry', () => {
     await expect(next).toHaveAttribute('aria-disabled', 'true');
 
     await enterPhone(page, DEMO_PHONE);
-    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toBeVisible();
     expect(await pref(page, 'phoneNumber')).toBe(JSON.stringify(DEMO_PHONE));
     await page.goBack();
 
     // The entry page stayed below with the number typed; a new number replaces the stored one.
     await expect(phone).toHaveValue(DEMO_PHONE);
     await enterPhone(page, NEW_PHONE);
-    await expect(view(page).getByText('欢迎加入Quarvel盒子')).toBeVisible();
-    await expect(view(page).getByPlaceholder('请输入邀请码')).toBeVisible();
+    await expect(topPage(page).getByText('欢迎加入Quarvel盒子')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入邀请码')).toBeVisible();
     expect(await pref(page, 'phoneNumber')).toBe(JSON.stringify(NEW_PHONE));
     const sent = await server.waitForRequests(SEND_CODE);
     expect(sent.map((r) => r.body)).toEqual([JSON.stringify({ phoneNumber: NEW_PHONE })]);
@@ -110,8 +108,8 @@ test.describe('sign-in entry', () => {
     await server.fault({ path: IS_REGISTER, drop: true });
     await enterPhone(page, DEMO_PHONE);
     await expect(page.locator('.qv-toast').first()).toBeVisible();
-    await expect(view(page).getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
-    await expect(view(page).getByPlaceholder('请输入密码')).toHaveCount(0);
+    await expect(topPage(page).getByPlaceholder('请输入手机号')).toHaveValue(DEMO_PHONE);
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveCount(0);
     // The check completed (without a reply), so the number was kept.
     expect(await pref(page, 'phoneNumber')).toBe(JSON.stringify(DEMO_PHONE));
   });
@@ -135,11 +133,11 @@ test.describe('password sign-in', () => {
   }) => {
     await openApp(page);
     await page.getByTestId('task-item').first().click();
-    const signUp = view(page).locator('.qv-sign-up-task-button');
-    const taskName = await view(page).locator('.qv-task-content-name').textContent();
+    const signUp = topPage(page).locator('.qv-sign-up-task-button');
+    const taskName = await topPage(page).locator('.qv-task-content-name').textContent();
     await signUp.click();
     await enterPhone(page, DEMO_PHONE);
-    const password = view(page).getByPlaceholder('请输入密码');
+    const password = topPage(page).getByPlaceholder('请输入密码');
     await expect(password).toBeFocused();
     await password.fill('12345');
     await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
@@ -152,7 +150,7 @@ test.describe('password sign-in', () => {
     await button(page, '登录').click();
 
     await expect(signUp).toBeVisible();
-    await expect(view(page).locator('.qv-task-content-name')).toHaveText(taskName ?? '');
+    await expect(topPage(page).locator('.qv-task-content-name')).toHaveText(taskName ?? '');
     const log = await server.requests();
     expect(log.map((r) => r.path).slice(0, 2)).toEqual([SIGN_IN, USER_INFO]);
     expect(log[0]?.body).toBe(
@@ -174,31 +172,31 @@ test.describe('password sign-in', () => {
   }) => {
     await openLogin(page);
     await enterPhone(page, DEMO_PHONE);
-    await view(page).getByPlaceholder('请输入密码').fill('wrong-pass');
+    await topPage(page).getByPlaceholder('请输入密码').fill('wrong-pass');
     await button(page, '登录').click();
     await expect(toast(page, '手机号或密码错误')).toBeVisible();
-    await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue('wrong-pass');
 
     await server.fault({ path: SIGN_IN, body: { success: true, result: { accessToken: '' } }, times: 1 });
-    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await topPage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await button(page, '登录').click();
     await expect(toast(page, '登录失败，请稍后再试')).toBeVisible();
     expect(await pref(page, 'token')).toBeNull();
     expect(await server.requests(USER_INFO)).toHaveLength(0);
-    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toBeVisible();
 
     // A reply that cannot be read is a failed sign-in with a message, not a silent one.
     await server.fault({ path: SIGN_IN, body: { success: true, result: { accessToken: 42 } }, times: 1 });
     await button(page, '登录').click();
     await expect(toast(page, '服务器异常，请稍后再试')).toBeVisible();
     expect(await pref(page, 'token')).toBeNull();
-    await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD);
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD);
   });
 
   test('without a return route the stack starts again at "/", signed in', async ({ page, server }) => {
     await openLogin(page);
     await enterPhone(page, DEMO_PHONE);
-    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await topPage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await button(page, '登录').click();
     await expect.poll(async () => (await entries(page)).map((e) => e.name)).toEqual(['/']);
     expect(await bearers(server, USER_INFO)).toEqual([
@@ -214,11 +212,11 @@ test.describe('SMS-code sign-in', () => {
   }) => {
     await openApp(page);
     await page.getByTestId('task-item').first().click();
-    await view(page).locator('.qv-sign-up-task-button').click();
+    await topPage(page).locator('.qv-sign-up-task-button').click();
     await enterPhone(page, DEMO_PHONE);
-    await view(page).getByPlaceholder('请输入密码').fill('typed-before');
+    await topPage(page).getByPlaceholder('请输入密码').fill('typed-before');
     await button(page, '验证码登录').click();
-    await expect(view(page).getByText(/^\d+s后重新获取$/)).toBeVisible();
+    await expect(topPage(page).getByText(/^\d+s后重新获取$/)).toBeVisible();
     await expect(toast(page, '短信验证码发送成功')).toBeVisible();
     expect((await server.requests(SEND_CODE)).map((r) => r.body)).toEqual([
       JSON.stringify({ phoneNumber: DEMO_PHONE }),
@@ -226,7 +224,7 @@ test.describe('SMS-code sign-in', () => {
     await expect(button(page, '获取验证码')).toHaveCount(0);
     const first = Number(
       (
-        await view(page)
+        await topPage(page)
           .getByText(/s后重新获取$/)
           .textContent()
       )?.replace(/\D/g, ''),
@@ -235,7 +233,7 @@ test.describe('SMS-code sign-in', () => {
       .poll(async () =>
         Number(
           (
-            await view(page)
+            await topPage(page)
               .getByText(/s后重新获取$/)
               .textContent()
           )?.replace(/\D/g, ''),
@@ -244,11 +242,11 @@ test.describe('SMS-code sign-in', () => {
       .toBeLessThan(first);
 
     await typeCode(page, '12a34');
-    await expect(view(page).locator('.adm-passcode-input-cell').nth(3)).toHaveText('4');
+    await expect(topPage(page).locator('.adm-passcode-input-cell').nth(3)).toHaveText('4');
     await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
     await page.keyboard.type('567');
     // Digits only, six at most.
-    await expect(view(page).locator('.adm-passcode-input-cell').nth(5)).toHaveText('6');
+    await expect(topPage(page).locator('.adm-passcode-input-cell').nth(5)).toHaveText('6');
     await shoot(page, 'code');
     await page.keyboard.press('Backspace');
     await expect(button(page, '登录')).toHaveAttribute('aria-disabled', 'true');
@@ -256,14 +254,14 @@ test.describe('SMS-code sign-in', () => {
 
     // Back to the password page keeps its password.
     await button(page, '切换密码登录').click();
-    await expect(view(page).getByPlaceholder('请输入密码')).toHaveValue('typed-before');
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue('typed-before');
     await button(page, '验证码登录').click();
     await server.waitForRequests(SEND_CODE, 2);
-    await typeCode(page, DEMO_SMS_CODE);
+    await typeCode(page, SMS_CODE);
     await button(page, '登录').click();
 
     // Two pages closed: the entry page is on top, signed in; its cross leads to the task.
-    await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
+    await expect(topPage(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
     const body = (await server.requests(SIGN_IN))[0]?.body;
     expect(body).toBe(
       '{"phoneNumber":"13800138000","passWord":null,"isPasswordLogin":false,"phoneNumberConfirmedCode":"123456","invitationCode":null}',
@@ -271,7 +269,7 @@ test.describe('SMS-code sign-in', () => {
     await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
     expect(await pref(page, 'token')).not.toBeNull();
     await button(page, '关闭').click();
-    await expect(view(page).locator('.qv-sign-up-task-button')).toBeVisible();
+    await expect(topPage(page).locator('.qv-sign-up-task-button')).toBeVisible();
   });
 
   test('a failed send says so and offers a new code at once', async ({ page, server }) => {
@@ -282,7 +280,7 @@ test.describe('SMS-code sign-in', () => {
     await expect(toast(page, '短信验证码发送失败')).toBeVisible();
     await expect(toast(page, '短信验证码发送成功')).toHaveCount(0);
     await button(page, '获取验证码').click();
-    await expect(view(page).getByText(/^(60|59)s后重新获取$/)).toBeVisible();
+    await expect(topPage(page).getByText(/^(60|59)s后重新获取$/)).toBeVisible();
     await expect(toast(page, '短信验证码发送成功')).toBeVisible();
     await expect(server.requests(SEND_CODE)).resolves.toHaveLength(2);
   });
@@ -296,8 +294,8 @@ test.describe('agreement pages', () => {
     test(`《${link}》 shows its own text inside the sandboxed frame`, async ({ page }) => {
       await openLogin(page);
       await button(page, `《${link}》`).click();
-      await expect(view(page).getByRole('heading', { name: title })).toBeVisible();
-      const doc = view(page).frameLocator('iframe');
+      await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+      const doc = topPage(page).frameLocator('iframe');
       await expect(doc.getByRole('heading', { name: link })).toBeVisible();
       await expect(doc.getByText(text)).toBeVisible();
       await expect(doc.locator('article:visible')).toHaveCount(1);
@@ -313,11 +311,11 @@ test.describe('registration', () => {
   }) => {
     await openLogin(page);
     await enterPhone(page, NEW_PHONE);
-    await expect(view(page).getByText(/s后重新获取$/)).toBeVisible();
-    await typeCode(page, DEMO_SMS_CODE);
+    await expect(topPage(page).getByText(/s后重新获取$/)).toBeVisible();
+    await typeCode(page, SMS_CODE);
     await expectCodeAligned(page);
-    await view(page).getByPlaceholder('请输入密码').fill('abc123');
-    const invitation = view(page).getByPlaceholder('请输入邀请码');
+    await topPage(page).getByPlaceholder('请输入密码').fill('abc123');
+    const invitation = topPage(page).getByPlaceholder('请输入邀请码');
     const submit = button(page, '登录');
     for (const code of ['QVLISI8', 'QVLISI888']) {
       await invitation.fill(code);
@@ -325,7 +323,7 @@ test.describe('registration', () => {
     }
     await invitation.fill(INVITATION);
     await expect(submit).toHaveAttribute('aria-disabled', 'false');
-    await view(page).getByRole('button', { name: '显示密码' }).click();
+    await topPage(page).getByRole('button', { name: '显示密码' }).click();
     await shoot(page, 'register');
     await submit.click();
 
@@ -341,11 +339,11 @@ test.describe('registration', () => {
   test('leaving and coming back starts empty and sends a new code', async ({ page, server }) => {
     await openLogin(page);
     await enterPhone(page, NEW_PHONE);
-    await view(page).getByPlaceholder('请输入邀请码').fill(INVITATION);
+    await topPage(page).getByPlaceholder('请输入邀请码').fill(INVITATION);
     await page.goBack();
     await button(page, '下一步').click();
-    await expect(view(page).getByPlaceholder('请输入邀请码')).toHaveValue('');
-    await expect(view(page).getByText(/^(60|59)s后重新获取$/)).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入邀请码')).toHaveValue('');
+    await expect(topPage(page).getByText(/^(60|59)s后重新获取$/)).toBeVisible();
     await server.waitForRequests(SEND_CODE, 2);
   });
 });
@@ -358,49 +356,40 @@ test.describe('password reset', () => {
     await openLogin(page);
     await enterPhone(page, DEMO_PHONE);
     await button(page, '忘记密码').click();
-    await expect(view(page).getByText('修改密码')).toBeVisible();
+    await expect(topPage(page).getByText('修改密码')).toBeVisible();
     await server.waitForRequests(SEND_CODE);
     const confirm = button(page, '确定');
-    await view(page).getByPlaceholder('请输入新密码').fill('newpass1');
+    await topPage(page).getByPlaceholder('请输入新密码').fill('newpass1');
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-    await typeCode(page, DEMO_SMS_CODE);
+    await typeCode(page, SMS_CODE);
     await expectCodeAligned(page);
     await expect(confirm).toHaveAttribute('aria-disabled', 'false');
     await shoot(page, 'reset');
     await confirm.click();
 
-    await expect(view(page).getByText('修改密码')).toHaveCount(0);
-    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    await expect(topPage(page).getByText('修改密码')).toHaveCount(0);
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toBeVisible();
     expect((await server.requests(RESET)).map((r) => r.body)).toEqual([
       '{"userPhone":"13800138000","password":"newpass1","phoneCode":"123456"}',
     ]);
-    await view(page).getByPlaceholder('请输入密码').fill('newpass1');
+    await topPage(page).getByPlaceholder('请输入密码').fill('newpass1');
     await button(page, '登录').click();
     await expect.poll(async () => (await entries(page)).map((e) => e.name)).toEqual(['/']);
   });
 });
 
 test.describe('WeChat', () => {
-  const wechat = (page: Page) =>
-    page.evaluate(() => {
-      const w = window as unknown as {
-        __fakes: { wechat: { requests: Array<{ kind: string }>; lastAuthState: () => string | undefined } };
-      };
-      return { requests: w.__fakes.wechat.requests, state: w.__fakes.wechat.lastAuthState() };
-    });
+  const wechat = async (page: Page) => ({
+    requests: await fake<Array<{ kind: string }>>(page, 'wechat', 'requests'),
+    state: await fake<string | undefined>(page, 'wechat', 'lastAuthState'),
+  });
   const answer = (page: Page, a: { state?: string; code?: string; errCode?: number }) =>
-    page.evaluate(
-      (a) =>
-        (
-          window as unknown as { __fakes: { wechat: { answerAuth: (x: unknown) => void } } }
-        ).__fakes.wechat.answerAuth(a),
-      a,
-    );
+    fake(page, 'wechat', 'answerAuth', a);
 
   test('not installed: no WeChat sign-in anywhere', async ({ page }) => {
     await openLogin(page);
-    await expect(view(page).getByText('微信登录')).toHaveCount(0);
-    await expect(view(page).getByText(/其他登录方式/)).toHaveCount(0);
+    await expect(topPage(page).getByText('微信登录')).toHaveCount(0);
+    await expect(topPage(page).getByText(/其他登录方式/)).toHaveCount(0);
   });
 
   test('an account bound to WeChat signs in; foreign and repeated answers are ignored', async ({
@@ -409,13 +398,13 @@ test.describe('WeChat', () => {
   }) => {
     await openLogin(page, { fakes: { wechatInstalled: true } });
     await shoot(page, 'login-wechat');
-    await expect(view(page).getByText(/其他登录方式/)).toHaveJSProperty(
+    await expect(topPage(page).getByText(/其他登录方式/)).toHaveJSProperty(
       'textContent',
       '—    其他登录方式    —',
     );
     // An answer nobody asked for does nothing.
     await answer(page, { state: 'nobody-asked', code: 'WX_DEMO' });
-    await view(page).getByText('微信登录').click();
+    await topPage(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     const { requests } = await wechat(page);
     expect(requests.filter((r) => r.kind === 'auth')).toEqual([
@@ -435,7 +424,7 @@ test.describe('WeChat', () => {
 
   test('a cancelled authorisation says so and changes nothing', async ({ page, server }) => {
     await openLogin(page, { fakes: { wechatInstalled: true } });
-    await view(page).getByText('微信登录').click();
+    await topPage(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     await answer(page, { errCode: -2 });
     await expect(toast(page, '取消授权')).toBeVisible();
@@ -448,49 +437,49 @@ test.describe('WeChat', () => {
   }) => {
     await openApp(page, { fakes: { wechatInstalled: true } });
     await page.getByTestId('task-item').first().click();
-    await view(page).locator('.qv-sign-up-task-button').click();
-    await view(page).getByText('微信登录').click();
+    await topPage(page).locator('.qv-sign-up-task-button').click();
+    await topPage(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     await answer(page, { code: 'WX_NEW_ACCOUNT' });
-    await expect(view(page).getByText('绑定手机号')).toBeVisible();
+    await expect(topPage(page).getByText('绑定手机号')).toBeVisible();
     // The binding token travels in memory only.
     expect(page.url()).not.toContain('validAccessToken');
 
-    const phone = view(page).getByPlaceholder('请输入手机号');
+    const phone = topPage(page).getByPlaceholder('请输入手机号');
     await phone.fill('12345678901');
     await expect(toast(page, '请输入正确的手机号')).toBeVisible();
     await expect(button(page, '下一步')).toHaveAttribute('aria-disabled', 'true');
     await phone.fill(NEW_PHONE);
     await button(page, '下一步').click();
-    await expect(view(page).getByPlaceholder('请输入邀请码')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入邀请码')).toBeVisible();
     expect((await server.requests(IS_BIND)).map((r) => r.body)).toEqual([
       JSON.stringify({ phoneNumber: NEW_PHONE }),
     ]);
     // Nothing is sent until the code is asked for.
     expect(await server.requests(SEND_CODE)).toHaveLength(0);
     await button(page, '获取验证码').click();
-    await expect(view(page).getByText(/s后重新获取$/)).toBeVisible();
-    await view(page)
+    await expect(topPage(page).getByText(/s后重新获取$/)).toBeVisible();
+    await topPage(page)
       .getByText(/s后重新获取$/)
       .click();
     await expect(toast(page, '短信验证码发送成功')).toBeVisible();
     expect((await server.requests(SEND_CODE)).map((r) => r.body)).toEqual([
       JSON.stringify({ phoneNumber: NEW_PHONE }),
     ]);
-    await view(page).getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
+    await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE);
     const confirm = button(page, '确定');
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-    await view(page).getByPlaceholder('请输入邀请码').fill(INVITATION);
+    await topPage(page).getByPlaceholder('请输入邀请码').fill(INVITATION);
     await expect(confirm).toHaveAttribute('aria-disabled', 'false');
     await shoot(page, 'wechat-bind');
     await confirm.click();
 
     // Two pages closed (binding and entry): back on the task that asked.
-    await expect(view(page).locator('.qv-sign-up-task-button')).toBeVisible();
+    await expect(topPage(page).locator('.qv-sign-up-task-button')).toBeVisible();
     await expect.poll(() => pref(page, 'returnUrl')).toBeNull();
     const bind = JSON.parse((await server.requests(BIND))[0]?.body ?? '{}') as Record<string, unknown>;
     expect(Object.keys(bind)).toEqual(['phoneNumber', 'code', 'validAccessToken', 'invitationCode']);
-    expect(bind).toMatchObject({ phoneNumber: NEW_PHONE, code: DEMO_SMS_CODE, invitationCode: INVITATION });
+    expect(bind).toMatchObject({ phoneNumber: NEW_PHONE, code: SMS_CODE, invitationCode: INVITATION });
     expect(bind.validAccessToken).toEqual(expect.any(String));
     const token = JSON.parse((await pref(page, 'token')) ?? '""') as string;
     expect(await bearers(server, USER_INFO)).toEqual([`Bearer ${token}`]);
@@ -498,17 +487,17 @@ test.describe('WeChat', () => {
 
   test('a refused binding stores nothing and says why', async ({ page, server }) => {
     await openLogin(page, { fakes: { wechatInstalled: true } });
-    await view(page).getByText('微信登录').click();
+    await topPage(page).getByText('微信登录').click();
     await expect.poll(async () => (await wechat(page)).state).toBeTruthy();
     await answer(page, { code: 'WX_OTHER' });
     // The sign-in page has a phone field of its own: wait for the binding page before typing.
-    await expect(view(page).getByText('绑定手机号')).toBeVisible();
-    await view(page).getByPlaceholder('请输入手机号').fill('13900139000');
+    await expect(topPage(page).getByText('绑定手机号')).toBeVisible();
+    await topPage(page).getByPlaceholder('请输入手机号').fill(SECOND_PHONE);
     await button(page, '下一步').click();
-    await expect(view(page).getByPlaceholder('请输入验证码')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入验证码')).toBeVisible();
     // An existing account needs no invitation code.
-    await expect(view(page).getByPlaceholder('请输入邀请码')).toHaveCount(0);
-    await view(page).getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE);
+    await expect(topPage(page).getByPlaceholder('请输入邀请码')).toHaveCount(0);
+    await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE);
     await server.fault({
       path: BIND,
       body: { success: true, result: { isBindSuccess: false, msg: '绑定失败', accessToken: 'x' } },
@@ -517,7 +506,7 @@ test.describe('WeChat', () => {
     await button(page, '确定').click();
     await expect(toast(page, '绑定失败')).toBeVisible();
     expect(await pref(page, 'token')).toBeNull();
-    await expect(view(page).getByText('绑定手机号')).toBeVisible();
+    await expect(topPage(page).getByText('绑定手机号')).toBeVisible();
     expect(await server.requests(USER_INFO)).toHaveLength(0);
   });
 });
@@ -533,12 +522,12 @@ async function doubleTap(page: Page, name: string) {
 test.describe('a double tap sends one request', () => {
   test('"下一步" on the entry page and "登录" on the password page', async ({ page, server }) => {
     await openLogin(page);
-    await view(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+    await topPage(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
     await doubleTap(page, '下一步');
-    await expect(view(page).getByPlaceholder('请输入密码')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toBeVisible();
     expect(await server.requests(IS_REGISTER)).toHaveLength(1);
 
-    await view(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await topPage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await doubleTap(page, '登录');
     await expect(page.getByTestId('task-item').first()).toBeVisible();
     expect(await server.requests(SIGN_IN)).toHaveLength(1);

@@ -1,24 +1,26 @@
 import type { Page } from '@playwright/test';
 import { CONFIRM_WINDOW_MS, HTTP_TIMEOUT_MS } from './faults/fault_table';
-import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
+import {
+  API_URL,
+  APP,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  demoToken,
+  expect,
+  fake,
+  openApp,
+  test,
+  toast,
+} from './fixtures';
 import { longPress, pullDown } from './gestures';
-import { APP, api, featured, findTask, type MarketItem, TASKS } from './screens';
+import { api, featured, findTask, type MarketItem, PNG, TASKS } from './screens';
 
 const FEATURED_QUERY = 'isBoutique&isGuarantee&category=0&isCareAdv&skipCount=0&maxResultCount=100';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 const isPicture = (url: string | null) => url !== null && /(jpg|png|jpeg)/.test(url);
 const cards = (page: Page) => page.getByTestId('task-item');
-const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 
-const gallerySaved = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
-  );
+const gallerySaved = (page: Page) => fake<{ bytes: number }[]>(page, 'gallery', 'saved');
 
 /** The worker signs up for the task outside the app. */
 async function signUpElsewhere(token: string, taskId: string) {

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openSignedIn, stack, test, toast } from './fixtures';
 import { longPress, pullDown } from './gestures';
-import {
-  DELETE_NOTIFICATION,
-  NOTIFICATIONS,
-  openSignedIn,
-  pushMain,
-  stack,
-  toast,
-} from './publisher_account';
+import { DELETE_NOTIFICATION, NOTIFICATIONS, pushMain } from './publisher_account';
 
 const rows = (page: Page) => page.locator('.qv-msg-row');
 const skips = async (server: { requests(p: string): Promise<{ query: string }[]> }) =>
@@ -74,7 +67,7 @@ test.describe('message centre', () => {
     await server.fault({ path: DELETE_NOTIFICATION, status: 500 });
     await longPress(page, rows(page).first());
     await page.getByRole('button', { name: '删除' }).click();
-    await expect(toast(page, '服务器')).toBeVisible();
+    await expect(toast(page, /服务器/)).toBeVisible();
     await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
     await expect(page.getByText('请稍候..')).toHaveCount(0);
     await page

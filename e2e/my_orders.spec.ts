@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { APP, openSignedIn, pushNamed, toast, UA } from './my_account_helpers';
+import { APP, expect, openSignedIn, pushNamed, test, toast } from './fixtures';
+import { UA } from './my_account_helpers';
 
 const ORDERS = `${UA}/GetMyOrdersInfo`;
 const COMMENT = `${APP}/CommentInfos/CommentMyOrder`;

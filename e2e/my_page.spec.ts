@@ -1,6 +1,6 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openSignedIn, test, toast } from './fixtures';
 import { pullDown } from './gestures';
-import { openMyTab, openSignedIn, pref, toast, UA } from './my_account_helpers';
+import { openMyTab, pref, UA } from './my_account_helpers';
 
 test.describe('"我的" signed out', () => {
   test('shows the sign-in button, an empty box for the card and gates entries behind sign-in', async ({

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { API_URL, DEMO_PASSWORD, DEMO_PHONE, expect, test } from './fixtures';
-import { openSignedIn, pref, pushNamed, stackNames, toast, UA } from './my_account_helpers';
+import {
+  API_URL,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  openSignedIn,
+  pushNamed,
+  stack,
+  test,
+  toast,
+} from './fixtures';
+import { pref, UA } from './my_account_helpers';
 
 async function openProfile(page: Page, user?: Record<string, unknown>) {
   await openSignedIn(page, { user });
@@ -72,11 +82,11 @@ test.describe('profile', () => {
   }) => {
     await openProfile(page);
     await row(page, '切换身份').click();
-    await expect.poll(() => stackNames(page)).toEqual(['/main']);
+    await expect.poll(() => stack(page)).toEqual(['/main']);
     await pushNamed(page, '/my/info');
     await expect(row(page, '切换身份')).toContainText('需求方');
     await row(page, '切换身份').click();
-    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['/']);
     await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
   });
 
@@ -88,7 +98,7 @@ test.describe('profile', () => {
     await expect(page.getByText('实名认证')).toBeVisible();
     await page.goBack();
     await expect(row(page, '切换身份')).toContainText('用户');
-    expect(await stackNames(page)).toEqual(['/', '/my/info']);
+    expect(await stack(page)).toEqual(['/', '/my/info']);
   });
 
   test('sign-out asks first; confirmed, it forgets the user and lands on the root signed out', async ({
@@ -103,7 +113,7 @@ test.describe('profile', () => {
 
     await page.getByRole('button', { name: '退出当前账号' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['/']);
     expect(await pref(page, 'token')).toBeNull();
     expect(await pref(page, 'userInfo')).toBeNull();
     await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
@@ -142,7 +152,7 @@ test.describe('profile', () => {
 
     await page.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '注销成功')).toBeVisible();
-    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['/']);
     expect(await pref(page, 'token')).toBeNull();
     const signIn = await fetch(`${API_URL}/api/TokenAuth/AuthenticateByPhoneNumber`, {
       method: 'POST',
@@ -166,7 +176,7 @@ test.describe('profile', () => {
     await server.fault({ path: `${UA}/LogoutUser`, status: 200, body: { result: null }, times: 1 });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '注销成功')).toBeVisible();
-    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect.poll(() => stack(page)).toEqual(['/']);
     expect(await pref(page, 'token')).toBeNull();
   });
 });

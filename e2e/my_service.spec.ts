@@ -1,6 +1,5 @@
 import { WebSocketServer } from 'ws';
-import { expect, test } from './fixtures';
-import { APP, openSignedIn, pushNamed, toast } from './my_account_helpers';
+import { APP, expect, openSignedIn, pushNamed, test, toast } from './fixtures';
 
 const FEEDBACK = `${APP}/Feedback/CreateFeedback`;
 const SERVICE = `${APP}/System/GetCustomerService`;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demoToken, expect, test } from './fixtures';
+import { demoToken, expect, openSignedIn, test, toast } from './fixtures';
 import { pullDown } from './gestures';
-import { openMyTab, openSignedIn, toast, UA } from './my_account_helpers';
+import { openMyTab, UA } from './my_account_helpers';
 import { api } from './screens';
 
 const APPLY = `${UA}/ApplyForCash`;

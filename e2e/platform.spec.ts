@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
-import { API_URL, BUILD_SERVER_URL, demoToken, expect, openApp, test } from './fixtures';
+import {
+  API_URL,
+  APP,
+  BUILD_SERVER_URL,
+  demoToken,
+  expect,
+  fake,
+  openApp,
+  openSignedIn,
+  test,
+  topEntry,
+} from './fixtures';
 import { longPress } from './gestures';
-import { openSignedIn } from './my_account_helpers';
-import { fake } from './publisher_account';
 import { enterPublisher, listOf } from './publisher_side';
 import { qrOf } from './qr';
-import { APP, findTask } from './screens';
-import { circlePosts, openFromMyTab, openRoute, top } from './team_support';
+import { findTask } from './screens';
+import { circlePosts, openFromMyTab, openRoute } from './team_support';
 
 // What the app hands the phone: the scene and the content of each share, the text of each copy,
 // the address each web entry opens and the picture each save gives the gallery.
@@ -72,10 +81,10 @@ async function openPublisherDetail(page: Page): Promise<string> {
 async function openPoster(page: Page) {
   await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
   await openFromMyTab(page, '邀请');
-  await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+  await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
   // The poster fades in over its first seconds; a capture before then has nothing to draw.
   await page.waitForTimeout(2200);
-  await top(page).getByRole('button', { name: '分享' }).click();
+  await topEntry(page).getByRole('button', { name: '分享' }).click();
 }
 
 test.describe('each share: its scene and what it hands over', () => {
@@ -141,7 +150,7 @@ test.describe('each share: its scene and what it hands over', () => {
       // The link is a web page, not a picture: what is shared is the code drawn from it.
       share: async (page) => {
         const link = await openPublisherDetail(page);
-        await longPress(page, top(page).getByTestId('step-qr'));
+        await longPress(page, topEntry(page).getByTestId('step-qr'));
         await page.getByRole('button', { name: '分享图片' }).click();
         return { want: { kind: 'shareImage', scene: 'session' }, qr: link };
       },
@@ -260,8 +269,8 @@ test.describe('each copy: the text on the clipboard', () => {
       how: '"专属客服" whose contacts failed → "复制微信去添加"',
       copy: async (page) => {
         await openRoute(page, '/customer/service');
-        await expect(top(page).getByText('出了点小问题，请稍候再试').first()).toBeVisible();
-        await top(page).getByRole('button', { name: '复制微信去添加' }).click();
+        await expect(topEntry(page).getByText('出了点小问题，请稍候再试').first()).toBeVisible();
+        await topEntry(page).getByRole('button', { name: '复制微信去添加' }).click();
       },
       text: undefined,
     },
@@ -324,9 +333,9 @@ test.describe('each web entry: the address it opens, under its title', () => {
     ] as const) {
       test(`${where}: ${link}`, async ({ page }) => {
         await open(page);
-        await top(page).getByRole('button', { name: link }).click();
-        await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
-        await expect(top(page).locator('iframe')).toHaveAttribute('src', address);
+        await topEntry(page).getByRole('button', { name: link }).click();
+        await expect(topEntry(page).getByRole('heading', { name: title })).toBeVisible();
+        await expect(topEntry(page).locator('iframe')).toHaveAttribute('src', address);
       });
     }
   }

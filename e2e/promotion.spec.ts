@@ -2,11 +2,23 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { API_URL, BUILD_SERVER_URL, expect, openApp, test } from './fixtures';
+import {
+  API_URL,
+  APP,
+  BUILD_SERVER_URL,
+  DEMO_PHONE,
+  expect,
+  fake,
+  openApp,
+  pushNamed,
+  signedIn,
+  THIRD_PHONE,
+  test,
+  topEntry,
+} from './fixtures';
 import { qrOf } from './qr';
-import { clipboardTexts, openFromMyTab, openRoute, queries, signedIn, top, WANG_PHONE } from './team_support';
+import { clipboardTexts, openFromMyTab, openRoute, queries } from './team_support';
 
-const APP = '/api/services/app';
 const ROLE = `${APP}/UserApply/GetMyUserRoleInfo`;
 const PROMOTE = `${APP}/UserApply/ApplyForPromote`;
 const CROWS = `${APP}/SendCrows/GetAllSendCrows`;
@@ -34,20 +46,20 @@ test.describe('role upgrade', () => {
   }) => {
     await server.fault({ path: ROLE, delayMs: 1500, times: 1, body: roleInfo({}) });
     await openRoute(page, '/upgradeRole');
-    await expect(top(page).getByText('加载中...')).toBeVisible();
-    await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible();
-    await expect(top(page).getByRole('heading', { name: 'VIP权益' })).toBeVisible();
-    await expect(top(page).locator('.qv-upgrade-card')).toContainText('普通会员');
-    await expect(top(page).locator('.qv-upgrade-count')).toHaveText('当前人数：3');
-    await expect(top(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.3');
-    await expect(top(page).locator('.qv-upgrade-rows li')).toHaveText([
+    await expect(topEntry(page).getByText('加载中...')).toBeVisible();
+    await expect(topEntry(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(topEntry(page).getByRole('heading', { name: 'VIP权益' })).toBeVisible();
+    await expect(topEntry(page).locator('.qv-upgrade-card')).toContainText('普通会员');
+    await expect(topEntry(page).locator('.qv-upgrade-count')).toHaveText('当前人数：3');
+    await expect(topEntry(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.3');
+    await expect(topEntry(page).locator('.qv-upgrade-rows li')).toHaveText([
       '做任务得返利0.50%',
       '直属团队推广佣金的3.10%',
       '平级团队的5.00%',
       '专业人员培训 、指导\t',
     ]);
-    await expect(top(page).getByText('未达到条件，去邀请更多好友！')).toBeVisible();
-    await expect(top(page).getByRole('button', { name: '立即升级' })).toHaveCount(0);
+    await expect(topEntry(page).getByText('未达到条件，去邀请更多好友！')).toBeVisible();
+    await expect(topEntry(page).getByRole('button', { name: '立即升级' })).toHaveCount(0);
   });
 
   test('"立即升级" sends the promotion and reloads: the member becomes a VIP, then a partner on the city-partner page', async ({
@@ -55,23 +67,23 @@ test.describe('role upgrade', () => {
     server,
   }) => {
     await openRoute(page, '/upgradeRole');
-    await expect(top(page).getByRole('heading', { name: 'VIP权益' })).toBeVisible();
+    await expect(topEntry(page).getByRole('heading', { name: 'VIP权益' })).toBeVisible();
     await page.screenshot({ path: '/tmp/qv17-upgrade.png' });
-    await top(page).getByRole('button', { name: '立即升级' }).click();
-    await expect(top(page).getByRole('heading', { name: '合伙人权益' })).toBeVisible();
-    await expect(top(page).locator('.qv-upgrade-card')).toContainText('VIP会员');
-    await expect(top(page).locator('.qv-upgrade-interests-title')).toHaveText('合伙人');
+    await topEntry(page).getByRole('button', { name: '立即升级' }).click();
+    await expect(topEntry(page).getByRole('heading', { name: '合伙人权益' })).toBeVisible();
+    await expect(topEntry(page).locator('.qv-upgrade-card')).toContainText('VIP会员');
+    await expect(topEntry(page).locator('.qv-upgrade-interests-title')).toHaveText('合伙人');
     expect((await server.requests(PROMOTE)).length).toBe(1);
     expect((await server.requests(ROLE)).length).toBe(2);
 
-    await top(page).getByRole('button', { name: '立即升级' }).click();
-    await expect(top(page).getByRole('heading', { name: '城市合伙人' })).toBeVisible();
+    await topEntry(page).getByRole('button', { name: '立即升级' }).click();
+    await expect(topEntry(page).getByRole('heading', { name: '城市合伙人' })).toBeVisible();
     await page.screenshot({ path: '/tmp/qv17-partner.png' });
-    await top(page).getByRole('button', { name: '复制微信添加' }).click();
+    await topEntry(page).getByRole('button', { name: '复制微信添加' }).click();
     await expect(page.getByText('已粘贴至剪切板')).toBeVisible();
     expect(await clipboardTexts(page)).toEqual(['quarvel_kefu']);
     // Its back arrow leaves the whole route.
-    await top(page).getByRole('button', { name: '返回' }).click();
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
   });
 
@@ -82,17 +94,17 @@ test.describe('role upgrade', () => {
     await server.fault({ path: ROLE, body: roleInfo({ currentCount: 12, currentUserRole: 2 }) });
     await server.fault({ path: PROMOTE, body: { success: false, result: null } });
     await openRoute(page, '/upgradeRole');
-    await top(page).getByRole('button', { name: '立即升级' }).click();
+    await topEntry(page).getByRole('button', { name: '立即升级' }).click();
     await server.waitForRequests(ROLE, 2);
     await expect(page.getByText('loading...')).toHaveCount(0);
-    await expect(top(page).getByRole('heading', { name: '合伙人权益' })).toBeVisible();
-    await expect(top(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
+    await expect(topEntry(page).getByRole('heading', { name: '合伙人权益' })).toBeVisible();
+    await expect(topEntry(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
   });
 
   test('a city partner sees the city-partner page whatever the role', async ({ page }) => {
-    await openRoute(page, '/upgradeRole', { phone: WANG_PHONE });
-    await expect(top(page).getByRole('heading', { name: '城市合伙人' })).toBeVisible();
-    await expect(top(page).getByText('联系微信：quarvel_kefu')).toBeVisible();
+    await openRoute(page, '/upgradeRole', { phone: THIRD_PHONE });
+    await expect(topEntry(page).getByRole('heading', { name: '城市合伙人' })).toBeVisible();
+    await expect(topEntry(page).getByText('联系微信：quarvel_kefu')).toBeVisible();
   });
 });
 
@@ -190,8 +202,8 @@ test.describe('circle', () => {
 
     // Signed in, the share pill opens the poster of that post.
     await items.nth(1).locator('.qv-circle-forward').click();
-    await expect(top(page).getByRole('heading', { name: '海报预览' })).toBeVisible();
-    const poster = top(page).getByTestId('poster');
+    await expect(topEntry(page).getByRole('heading', { name: '海报预览' })).toBeVisible();
+    const poster = topEntry(page).getByTestId('poster');
     await expect(poster).toContainText('文案2');
     await expect(poster.locator('img').first()).toHaveAttribute('data-src', `${API_URL}/images/poster/a.png`);
     await expect(poster.locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -202,7 +214,7 @@ test.describe('circle', () => {
   }) => {
     await openCircle(page, { signedOut: true });
     await page.locator('.qv-circle-forward').first().click();
-    await expect(top(page).getByRole('heading', { name: '登录' })).toBeVisible();
+    await expect(topEntry(page).getByRole('heading', { name: '登录' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('returnUrl'))).toBe('"/circle"');
   });
 });
@@ -219,21 +231,9 @@ async function decodeQr(page: Page): Promise<string | undefined> {
   return qrOf(page, png);
 }
 
-const wechat = (page: Page) =>
-  page.evaluate(() => {
-    const w = (window as unknown as { __fakes: { wechat: { requests: { kind: string }[] } } }).__fakes.wechat;
-    return w.requests.filter((r) => r.kind === 'shareImage').length;
-  });
-const answerShare = (page: Page, errCode: number) =>
-  page.evaluate(
-    (errCode) =>
-      (
-        window as unknown as { __fakes: { wechat: { answerShare(a: unknown): void } } }
-      ).__fakes.wechat.answerShare({
-        errCode,
-      }),
-    errCode,
-  );
+const wechat = async (page: Page) =>
+  (await fake<{ kind: string }[]>(page, 'wechat', 'requests')).filter((r) => r.kind === 'shareImage').length;
+const answerShare = (page: Page, errCode: number) => fake(page, 'wechat', 'answerShare', { errCode });
 
 test.describe('invitation poster', () => {
   test('from "邀请": the waiting text, then the defaults and a QR code of the registration link', async ({
@@ -242,8 +242,8 @@ test.describe('invitation poster', () => {
   }) => {
     await openRoute(page, '/user');
     await openFromMyTab(page, '邀请');
-    await expect(top(page).getByText('生成海报中，请稍后...')).toBeVisible();
-    const poster = top(page).getByTestId('poster');
+    await expect(topEntry(page).getByText('生成海报中，请稍后...')).toBeVisible();
+    const poster = topEntry(page).getByTestId('poster');
     await expect(poster).toContainText('快来跟我一起Quarvel吧');
     await expect(poster).toContainText('张小凡');
     await expect(poster.locator('img').first()).toHaveAttribute(
@@ -251,7 +251,7 @@ test.describe('invitation poster', () => {
       `${BUILD_SERVER_URL}/images/poster/pic.png`,
     );
     await expect(poster.locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+    await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
     await page.waitForTimeout(2200);
     await page.screenshot({ path: '/tmp/qv17-poster.png' });
     expect(await decodeQr(page)).toBe(
@@ -259,7 +259,7 @@ test.describe('invitation poster', () => {
     );
 
     // Without WeChat the sheet offers only the timeline, which hands nothing over.
-    await top(page).getByRole('button', { name: '分享' }).click();
+    await topEntry(page).getByRole('button', { name: '分享' }).click();
     await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
     await expect(page.getByRole('button', { name: '微信' })).toHaveCount(0);
     await page.getByRole('button', { name: '朋友圈' }).click();
@@ -280,9 +280,9 @@ test.describe('invitation poster', () => {
     });
     await openCircle(page, { fakes: { wechatInstalled: true } });
     await page.locator('.qv-circle-forward').first().click();
-    await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
-    await expect(top(page).getByTestId('poster')).toContainText('转发文案');
-    await top(page).getByRole('button', { name: '分享' }).click();
+    await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
+    await expect(topEntry(page).getByTestId('poster')).toContainText('转发文案');
+    await topEntry(page).getByRole('button', { name: '分享' }).click();
     await expect(page.getByRole('button', { name: '微信' })).toBeVisible();
     await page.getByRole('button', { name: '微信' }).click();
     await expect.poll(() => wechat(page)).toBe(1);
@@ -303,8 +303,8 @@ test.describe('invitation poster', () => {
   test('without a post a successful share only says "分享成功"', async ({ page, server }) => {
     await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
     await openFromMyTab(page, '邀请');
-    await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
-    await top(page).getByRole('button', { name: '分享' }).click();
+    await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
+    await topEntry(page).getByRole('button', { name: '分享' }).click();
     await page.getByRole('button', { name: '微信' }).click();
     await expect.poll(() => wechat(page)).toBe(1);
     await answerShare(page, 0);
@@ -315,11 +315,9 @@ test.describe('invitation poster', () => {
 
 /** The pixels of the image last handed to WeChat (not of the page's canvas). */
 async function sharedImage(page: Page): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
-  const image = await page.evaluate(async () => {
-    const w = (window as unknown as { __fakes: { wechat: { sharedImage(): string | undefined } } }).__fakes
-      .wechat;
-    const png = w.sharedImage();
-    if (!png) throw new Error('no image was handed to WeChat');
+  const png = await fake<string | undefined>(page, 'wechat', 'sharedImage');
+  if (!png) throw new Error('no image was handed to WeChat');
+  const image = await page.evaluate(async (png) => {
     const img = new Image();
     img.src = `data:image/png;base64,${png}`;
     await img.decode();
@@ -335,7 +333,7 @@ async function sharedImage(page: Page): Promise<{ width: number; height: number;
       binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
     }
     return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
-  });
+  }, png);
   return { ...image, rgba: Uint8ClampedArray.from(Buffer.from(image.rgba, 'base64')) };
 }
 
@@ -383,7 +381,7 @@ test.describe('poster pictures that cannot be had', () => {
           (where === 'answers 404' ? `${API_URL}/images/nothing/pic.png` : `${API_URL}/h5/pic.png`);
         // The avatar comes from the same host as the large picture.
         const patch = { headImgUrl: broken };
-        const { user } = await signedIn('13800138000', patch);
+        const { user } = await signedIn(DEMO_PHONE, patch);
         await server.fault({ path: USER, body: { success: true, result: user } });
         await server.fault({
           path: CROWS,
@@ -392,15 +390,15 @@ test.describe('poster pictures that cannot be had', () => {
         });
         await openCircle(page, { patch, fakes: { wechatInstalled: true } });
         await page.locator('.qv-circle-forward').first().click();
-        const poster = top(page).getByTestId('poster');
-        await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+        const poster = topEntry(page).getByTestId('poster');
+        await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
         await expect(poster.locator('.qv-poster-picture-hold')).toHaveAttribute('data-src', broken);
         await expect(poster.locator('.qv-poster-avatar')).toHaveAttribute('src', /user_default\.png$/);
         if (host) expect(host.hits(), 'the host was asked').toBeGreaterThan(0);
         await page.waitForTimeout(3200);
         if (where === 'answers 404') await page.screenshot({ path: '/tmp/qv26-poster-failed-picture.png' });
 
-        await top(page).getByRole('button', { name: '分享' }).click();
+        await topEntry(page).getByRole('button', { name: '分享' }).click();
         await page.getByRole('button', { name: '微信' }).click();
         await expect.poll(() => wechat(page)).toBe(1);
         expect(await sharedQr(page)).toBe(REGISTER);
@@ -426,9 +424,9 @@ test.describe('poster pictures that cannot be had', () => {
       });
       await openCircle(page, { fakes: { wechatInstalled: true } });
       await page.locator('.qv-circle-forward').first().click();
-      await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
-      await expect(top(page).locator('.qv-poster-picture-hold')).toBeVisible();
-      await top(page).getByRole('button', { name: '分享' }).click();
+      await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
+      await expect(topEntry(page).locator('.qv-poster-picture-hold')).toBeVisible();
+      await topEntry(page).getByRole('button', { name: '分享' }).click();
       await page.getByRole('button', { name: '微信' }).click();
       await expect.poll(() => wechat(page), { timeout: 8_000 }).toBe(1);
       // The placeholder's ground is (242, 243, 245); the picture is drawn there instead.
@@ -444,8 +442,8 @@ test.describe('poster pictures that cannot be had', () => {
   test('a share before the poster is laid out says "分享失败" and hands nothing over', async ({ page }) => {
     await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
     await openFromMyTab(page, '邀请');
-    await expect(top(page).getByText('生成海报中，请稍后...')).toBeVisible();
-    await top(page).getByRole('button', { name: '分享' }).click();
+    await expect(topEntry(page).getByText('生成海报中，请稍后...')).toBeVisible();
+    await topEntry(page).getByRole('button', { name: '分享' }).click();
     await page.getByRole('button', { name: '朋友圈' }).click();
     await expect(page.getByText('分享失败')).toBeVisible();
     expect(await wechat(page)).toBe(0);
@@ -472,24 +470,24 @@ test('without an invitation code the poster asks for the user once, and shows no
   await page.waitForTimeout(500);
   const before = (await server.requests(USER)).length;
   await page.getByRole('button', { name: '邀请', exact: true }).click();
-  const poster = top(page).getByTestId('poster');
+  const poster = topEntry(page).getByTestId('poster');
   await expect(poster).toContainText('未命名');
   await expect(poster.locator('.qv-poster-avatar')).toHaveAttribute('src', /user_default\.png$/);
   await page.waitForTimeout(500);
   expect((await server.requests(USER)).length).toBe(before + 1);
-  await expect(top(page).getByTestId('invitation-qr')).toHaveCount(0);
+  await expect(topEntry(page).getByTestId('invitation-qr')).toHaveCount(0);
 });
 
 test.describe('about and leaderboard', () => {
   test('about shows the version record without sign-in and opens both agreement pages', async ({ page }) => {
     await openRoute(page, '/about/my/team', { signedOut: true });
-    await expect(top(page).getByText('版本号: 1.0.0')).toBeVisible();
-    await expect(top(page).getByText('发布时间：2026-10-08 10:00:00')).toBeVisible();
-    await top(page).getByRole('button', { name: '《隐私政策》' }).click();
-    await expect(top(page).getByRole('heading', { name: 'Quarvel盒子用户隐私政策' })).toBeVisible();
+    await expect(topEntry(page).getByText('版本号: 1.0.0')).toBeVisible();
+    await expect(topEntry(page).getByText('发布时间：2026-10-08 10:00:00')).toBeVisible();
+    await topEntry(page).getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(topEntry(page).getByRole('heading', { name: 'Quarvel盒子用户隐私政策' })).toBeVisible();
     await page.goBack();
-    await top(page).getByRole('button', { name: '《Quarvel盒子用户协议》' }).click();
-    await expect(top(page).getByRole('heading', { name: 'Quarvel盒子用户协议' })).toBeVisible();
+    await topEntry(page).getByRole('button', { name: '《Quarvel盒子用户协议》' }).click();
+    await expect(topEntry(page).getByRole('heading', { name: 'Quarvel盒子用户协议' })).toBeVisible();
   });
 
   test('about asks for the version again when the start-up check failed, and says so when it cannot', async ({
@@ -499,20 +497,16 @@ test.describe('about and leaderboard', () => {
     const VERSION = `${APP}/System/GetVersion`;
     await server.fault({ path: VERSION, status: 500, times: 1 });
     await openRoute(page, '/about/my/team', { signedOut: true });
-    await expect(top(page).getByText('版本号: 1.0.0')).toBeVisible();
-    await expect(top(page).getByText('发布时间：2026-10-08 10:00:00')).toBeVisible();
+    await expect(topEntry(page).getByText('版本号: 1.0.0')).toBeVisible();
+    await expect(topEntry(page).getByText('发布时间：2026-10-08 10:00:00')).toBeVisible();
     expect(await server.requests(VERSION)).toHaveLength(2);
 
     await page.reload();
     await server.fault({ path: VERSION, status: 500 });
     await page.locator('.qv-user-tabs-bar').waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(
-        '/about/my/team',
-      ),
-    );
-    await expect(top(page).getByText('版本信息获取失败，请稍后再试')).toBeVisible();
-    await expect(top(page).getByText('版本号:')).toBeVisible();
+    await pushNamed(page, '/about/my/team');
+    await expect(topEntry(page).getByText('版本信息获取失败，请稍后再试')).toBeVisible();
+    await expect(topEntry(page).getByText('版本号:')).toBeVisible();
     await page.screenshot({ path: '/tmp/qv-about-failed.png' });
   });
 
@@ -521,14 +515,10 @@ test.describe('about and leaderboard', () => {
     await page.locator('.qv-user-tabs-bar').waitFor();
     await page.waitForLoadState('networkidle');
     const before = (await server.requests()).length;
-    await page.evaluate(() =>
-      (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(
-        '/my/fansList',
-      ),
-    );
-    await expect(top(page).getByRole('heading', { name: '粉丝龙虎榜' })).toBeVisible();
-    await expect(top(page).locator('.qv-rank-row')).toHaveCount(20);
-    await expect(top(page).locator('.qv-rank-amount').first()).toHaveText('￥56.2');
+    await pushNamed(page, '/my/fansList');
+    await expect(topEntry(page).getByRole('heading', { name: '粉丝龙虎榜' })).toBeVisible();
+    await expect(topEntry(page).locator('.qv-rank-row')).toHaveCount(20);
+    await expect(topEntry(page).locator('.qv-rank-amount').first()).toHaveText('￥56.2');
     await page.waitForTimeout(300);
     expect((await server.requests()).length).toBe(before);
   });

@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_URL, demoToken, expect, test, tokenFor } from './fixtures';
+import {
+  API_URL,
+  APP,
+  demoToken,
+  expect,
+  fake,
+  SECOND_PHONE,
+  THIRD_PHONE,
+  test,
+  toast,
+  tokenFor,
+  topPage,
+} from './fixtures';
 import { longPress, pullDown } from './gestures';
 import {
   asDemo,
@@ -8,16 +20,10 @@ import {
   listOf,
   openCompleteDraft,
   openPublisher as openSide,
-  type Shell,
-  top,
 } from './publisher_side';
+import { PNG } from './screens';
 
-const APP = '/api/services/app';
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 const BODY_KEYS = [
   'id',
   'taskName',
@@ -35,17 +41,10 @@ const BODY_KEYS = [
   'remark',
 ];
 
-const gallerySaved = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __fakes: { gallery: { saved: { bytes: number }[] } } }).__fakes.gallery.saved,
-  );
-const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
+const gallerySaved = (page: Page) => fake<{ bytes: number }[]>(page, 'gallery', 'saved');
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wt14/${name}.png` });
-const entryNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __fakes: { shell: Shell } }).__fakes.shell.entries().map((e) => e.name),
-  );
+const entryNames = async (page: Page) =>
+  (await fake<{ name?: string }[]>(page, 'shell', 'entries')).map((e) => e.name);
 
 async function openPublisher(page: Page, tab?: number) {
   await openSide(page, tab);
@@ -163,8 +162,8 @@ test('publisher road: category, template steps, checks, own step, preview, draft
 
   await page.getByRole('button', { name: '预览' }).click();
   await expect(page.getByRole('heading', { name: '预览任务' })).toBeVisible();
-  await expect(top(page).getByText('新人注册体验')).toBeVisible();
-  await expect(top(page).getByText('￥0.1')).toBeVisible();
+  await expect(topPage(page).getByText('新人注册体验')).toBeVisible();
+  await expect(topPage(page).getByText('￥0.1')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   expect(await server.requests(SAVE)).toEqual([]);
 
@@ -202,7 +201,7 @@ test('publisher road: category, template steps, checks, own step, preview, draft
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('tab', { name: '我的任务' }).click();
   await page.getByRole('tab', { name: '草稿' }).click();
-  await top(page)
+  await topPage(page)
     .getByRole('button', { name: /新人注册体验/ })
     .click();
   await expect(page.getByRole('heading', { name: '任务发布' })).toBeVisible();
@@ -411,8 +410,8 @@ test('task detail: the task, then its shop; a picture entrance and a QR entrance
     .getByRole('button', { name: /双入口任务/ })
     .click();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
-  await expect(top(page).getByText('小凡推广铺')).toBeVisible();
-  const detail = top(page);
+  await expect(topPage(page).getByText('小凡推广铺')).toBeVisible();
+  const detail = topPage(page);
   await expect(detail.getByText('￥2.0')).toBeVisible();
   await expect(detail.getByText('仅剩 5')).toBeVisible();
   await expect(detail.getByText('设备：安卓')).toBeVisible();
@@ -446,9 +445,9 @@ test('a failed review shows its reason under "系统审核"', async ({ page }) =
   await openPublisher(page, 1);
   await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '审核失败' }).click();
   await listOf(page).locator('.qv-my-task-item').first().click();
-  await expect(top(page).getByText('系统审核')).toBeVisible();
-  await expect(top(page).getByText('任务描述含有违规内容，请修改后重新提交')).toBeVisible();
-  await expect(top(page).locator('.qv-my-task-detail-status')).toHaveText('审核失败');
+  await expect(topPage(page).getByText('系统审核')).toBeVisible();
+  await expect(topPage(page).getByText('任务描述含有违规内容，请修改后重新提交')).toBeVisible();
+  await expect(topPage(page).locator('.qv-my-task-detail-status')).toHaveText('审核失败');
 });
 
 test('audit: workers send proof; a rejection needs a reason; the workers see the outcome and the approved one is paid', async ({
@@ -462,7 +461,7 @@ test('audit: workers send proof; a rejection needs a reason; the workers see the
     `${LIST}?status=3&MaxResultCount=10&SkipCount=0`,
   );
   const task = running.items[0]!;
-  const workers = { 李思雨: await tokenFor('13900139000'), 王建国: await tokenFor('13700137000') };
+  const workers = { 李思雨: await tokenFor(SECOND_PHONE), 王建国: await tokenFor(THIRD_PHONE) };
   const balanceOf = (t: string) =>
     call<{ balance: number }>(t, 'GET', `${APP}/UserApply/GetMyBalanceInfo`).then((b) => b.balance);
   const before = await balanceOf(workers.王建国);
@@ -481,22 +480,22 @@ test('audit: workers send proof; a rejection needs a reason; the workers see the
     .getByRole('button', { name: new RegExp(task.taskName) })
     .click();
   await expect(page.getByRole('heading', { name: '审核列表' })).toBeVisible();
-  const rows = top(page).locator('.qv-apply-list-row');
-  await top(page).locator('.qv-apply-list-row', { hasText: '李思雨' }).click();
+  const rows = topPage(page).locator('.qv-apply-list-row');
+  await topPage(page).locator('.qv-apply-list-row', { hasText: '李思雨' }).click();
   await expect(page.getByRole('heading', { name: '任务审核' })).toBeVisible();
-  await expect(top(page).locator('.qv-apply-detail-pic')).toHaveCount(4);
-  await expect(top(page).getByText(/^粉丝：\d+$/)).toBeVisible();
+  await expect(topPage(page).locator('.qv-apply-detail-pic')).toHaveCount(4);
+  await expect(topPage(page).getByText(/^粉丝：\d+$/)).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'audit');
 
   const AUDIT = `${APP}/Task/AudiOwnerTask`;
   await page.getByRole('button', { name: '审核失败' }).click();
-  await expect(top(page).getByText('请填写拒绝理由')).toBeVisible();
+  await expect(topPage(page).getByText('请填写拒绝理由')).toBeVisible();
   expect(await server.requests(AUDIT)).toHaveLength(0);
-  await top(page)
+  await topPage(page)
     .getByPlaceholder(/如果审核不通过/)
     .fill('截图不清晰');
-  await expect(top(page).getByText('请填写拒绝理由')).toHaveCount(0);
+  await expect(topPage(page).getByText('请填写拒绝理由')).toHaveCount(0);
   await page.getByRole('button', { name: '审核失败' }).click();
   await expect(toast(page, '拒绝审核')).toBeVisible();
   await expect(page.getByRole('heading', { name: '审核列表' })).toBeVisible();
@@ -527,7 +526,7 @@ test('a 401 while a decision is sent closes the waiting box and leaves the sign-
   await openPublisher(page, 1);
   await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '进行中' }).click();
   await listOf(page).locator('.qv-my-task-item').first().click();
-  await top(page).locator('.qv-apply-list-row').first().click();
+  await topPage(page).locator('.qv-apply-list-row').first().click();
   await expect(page.getByRole('heading', { name: '任务审核' })).toBeVisible();
   await server.fault({ path: `${APP}/Task/AudiOwnerTask`, status: 401, times: 1 });
   await page.getByRole('button', { name: '审核通过' }).click();
@@ -610,8 +609,8 @@ test('the preview of a task without steps keeps the title "任务步骤"', async
   await pickEndTime(page);
   await page.getByRole('button', { name: '预览' }).click();
   await expect(page.getByRole('heading', { name: '预览任务' })).toBeVisible();
-  await expect(top(page).getByText('任务步骤')).toBeVisible();
-  await expect(top(page).getByText('￥19.99')).toBeVisible();
+  await expect(topPage(page).getByText('任务步骤')).toBeVisible();
+  await expect(topPage(page).getByText('￥19.99')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/artifacts/publisher-preview-no-steps.png' });
 });

@@ -1,8 +1,6 @@
 // Helpers of the publisher-side end-to-end tests: the demo publisher on /main, and where its pages stand.
 import type { Page } from '@playwright/test';
-import { API_URL, demoToken, expect, openApp } from './fixtures';
-
-export type Shell = { pushNamed: (n: string, p?: unknown) => void; entries: () => Array<{ name?: string }> };
+import { API_URL, APP, demoToken, expect, openApp, pushNamed } from './fixtures';
 
 /** The demo account, signed in, on the publisher side (tab `start`). */
 export async function openPublisher(page: Page, start?: number) {
@@ -12,21 +10,13 @@ export async function openPublisher(page: Page, start?: number) {
 
 /** From the worker side, on to the publisher side (tab `start`). */
 export async function enterPublisher(page: Page, start?: number) {
-  await page.waitForFunction(() => (window as unknown as { __fakes?: { shell?: Shell } }).__fakes?.shell);
-  await page.evaluate(
-    (t) => (window as unknown as { __fakes: { shell: Shell } }).__fakes.shell.pushNamed('/main', t),
-    start,
-  );
+  await pushNamed(page, '/main', start);
 }
 
-/** The page on top. */
-export const top = (page: Page) => page.locator('.qv-page:not([aria-hidden])').last();
 /** The task list of the tab shown. */
 export const listOf = (page: Page) => page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-my-task-list');
 export const taskTab = (page: Page, name: string) =>
   page.locator('.qv-my-task-tabs').getByRole('tab', { name });
-
-const APP = '/api/services/app';
 
 /** A call of the app's REST interface as the demo account; answers the envelope's `result`. */
 export async function asDemo<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { BALANCE, fake, NOTIFICATIONS, openSignedIn, stack } from './publisher_account';
+import { expect, fake, openSignedIn, stack, test } from './fixtures';
+import { BALANCE, NOTIFICATIONS } from './publisher_account';
 
 test('in the publisher shell "我的" asks for the balance each time it is shown, the message centre stays alive', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { API_URL, expect, test } from './fixtures';
-import { BALANCE, fake, openSignedIn, pushMain, RECHARGE, stack, toast } from './publisher_account';
+import { API_URL, APP, expect, fake, openSignedIn, stack, test, toast } from './fixtures';
+import { BALANCE, pushMain, RECHARGE } from './publisher_account';
 
 const sheet = (page: Page) => page.locator('.qv-recharge-sheet');
 const amountField = (page: Page) => page.getByLabel('充值金额');
@@ -50,7 +50,7 @@ test.describe('the publisher\'s "我的"', () => {
 
   test('in mode 2 shows no role badge and the balance opens nothing', async ({ page, server }) => {
     await server.fault({
-      path: '/api/services/app/System/ApiPlatform',
+      path: `${APP}/System/ApiPlatform`,
       body: { success: true, result: { status: 2, address: API_URL }, error: null },
     });
     await openMy(page);

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { API_URL, expect, openApp } from './fixtures';
+import { API_URL, APP, expect, openApp, pushNamed, topPage } from './fixtures';
 
 // Ways into screens and reads of the fake server's data, shared by the end-to-end tests.
 
-export const APP = '/api/services/app';
 export const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
 
 export interface MarketItem {
@@ -45,19 +44,12 @@ export async function findTask(want: (d: Detail) => boolean, token?: string) {
   throw new Error('no featured task fits');
 }
 
-/** The page on top: covered pages stay mounted (hidden), so every page locator is scoped to it. */
-export const view = (page: Page) => page.locator('.qv-page:not([aria-hidden="true"])');
-
 /** Opens the sign-in page the way the account page does: pushed by name, no return route. */
 export async function openLogin(page: Page, options: Parameters<typeof openApp>[1] = {}) {
   await openApp(page, options);
   await expect(page.getByTestId('task-item').first()).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __fakes: { shell: { pushNamed: (n: string) => void } } }).__fakes.shell.pushNamed(
-      '/login',
-    ),
-  );
-  await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
+  await pushNamed(page, '/login');
+  await expect(topPage(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
 }
 
 /** A 1×1 PNG, as a picture a worker picks for a proof. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { APP, expect, fake, openApp, test } from './fixtures';
 
 interface ShellDriver {
   entries(): { kind: string; name?: string; tag?: string }[];
@@ -18,15 +18,7 @@ type DriverCall = { [K in keyof ShellDriver]: [K, ...Parameters<ShellDriver[K]>]
 
 /** Calls the shell's test driver in the page, as a screen of the app would. */
 async function shell(page: Page, ...[method, ...args]: DriverCall): Promise<unknown> {
-  return page.evaluate(
-    ({ method, args }) => {
-      const driver = (
-        window as unknown as { __fakes: { shell: Record<string, (...a: unknown[]) => unknown> } }
-      ).__fakes.shell;
-      return driver[method]!(...args);
-    },
-    { method, args },
-  );
+  return fake(page, 'shell', method, ...args);
 }
 
 const names = async (page: Page) =>
@@ -191,7 +183,7 @@ test('a 401 after the worker shell is shown opens the sign-in page over it, with
   page,
   server,
 }) => {
-  await server.fault({ path: '/api/services/app/System/GetVersion', status: 401 });
+  await server.fault({ path: `${APP}/System/GetVersion`, status: 401 });
   await openApp(page, { prefs: { token: 'expired' } });
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await names(page)).toEqual(['/', undefined]);

@@ -1,9 +1,9 @@
 import { startFakeServer } from '../fake-server/server';
-import { expect, openApp, test } from './fixtures';
+import { APP, expect, openApp, test } from './fixtures';
 
-const LOOKUP = '/api/services/app/System/ApiPlatform';
-const VERSION = '/api/services/app/System/GetVersion';
-const CATEGORIES = '/api/services/app/System/GetFirstCategories';
+const LOOKUP = `${APP}/System/ApiPlatform`;
+const VERSION = `${APP}/System/GetVersion`;
+const CATEGORIES = `${APP}/System/GetFirstCategories`;
 const CONTROL = /^\/__control/;
 
 function version(versionNo: string, content: string[] = ['修复已知问题']) {

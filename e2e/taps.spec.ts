@@ -1,9 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, type ServerControl, test } from './fixtures';
-import { fake, stack } from './publisher_account';
+import {
+  APP,
+  DEMO_PHONE,
+  expect,
+  fake,
+  openApp,
+  type ServerControl,
+  signedIn,
+  stack,
+  test,
+  topEntry,
+} from './fixtures';
 import { enterPublisher } from './publisher_side';
-import { APP, api } from './screens';
-import { circlePosts, signedIn, top } from './team_support';
+import { api } from './screens';
+import { circlePosts } from './team_support';
 import { expectSent, type Wire } from './wire';
 
 // Where each tap leads: the page on top afterwards (its route, or "page" for a page pushed as an
@@ -36,9 +46,9 @@ async function tapThrough(page: Page, server: ServerControl, rows: readonly Row[
       }
       await expect.poll(() => stack(page)).toEqual([...home, row.opens]);
       if (row.title)
-        await expect(top(page).getByRole('heading', { name: row.title, exact: true })).toBeVisible();
+        await expect(topEntry(page).getByRole('heading', { name: row.title, exact: true })).toBeVisible();
       if (row.sends) await expectSent(server, row.sends, row.tap);
-      if (row.shows) await expect(top(page).getByText(row.shows).first()).toBeVisible();
+      if (row.shows) await expect(topEntry(page).getByText(row.shows).first()).toBeVisible();
       await page.goBack();
       await expect.poll(() => stack(page)).toEqual(home);
     });
@@ -54,7 +64,7 @@ test('the worker\'s "我的": every entry and what it opens; the figures and hea
   page,
   server,
 }) => {
-  const { prefs } = await signedIn('13800138000');
+  const { prefs } = await signedIn(DEMO_PHONE);
   await openApp(page, { prefs });
   await my(page).click();
   await expect(page.getByTestId('income-card')).toBeVisible();
@@ -158,7 +168,7 @@ test('the publisher\'s "我的": every entry and what it opens; the honour pill 
   page,
   server,
 }) => {
-  const { prefs } = await signedIn('13800138000');
+  const { prefs } = await signedIn(DEMO_PHONE);
   await openApp(page, { prefs });
   await enterPublisher(page, 3);
   await expect(page.locator('.qv-main-my-figure')).toBeVisible();
@@ -195,7 +205,7 @@ test('the team: a row of each tab opens the referrals of its own member; the ref
   page,
   server,
 }) => {
-  const { prefs, token } = await signedIn('13800138000');
+  const { prefs, token } = await signedIn(DEMO_PHONE);
   const firstOf = async (type: number) =>
     (
       await api<{ items: { id: number }[] }>(
@@ -206,14 +216,14 @@ test('the team: a row of each tab opens the referrals of its own member; the ref
   await openApp(page, { prefs });
   await page.locator('.qv-user-tabs-bar').waitFor();
   await fake(page, 'shell', 'pushNamed', '/my/Team');
-  await expect(top(page).getByRole('tab')).toHaveText(['全部(24)', '直邀(10)', '推荐(14)']);
+  await expect(topEntry(page).getByRole('tab')).toHaveText(['全部(24)', '直邀(10)', '推荐(14)']);
   const row = (p: Page) => p.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').first();
   for (const [tab, type] of [
     ['全部', 0],
     ['直邀', 1],
     ['推荐', 2],
   ] as const) {
-    await top(page)
+    await topEntry(page)
       .getByRole('tab', { name: new RegExp(`^${tab}`) })
       .click();
     await tapThrough(page, server, [
@@ -227,13 +237,13 @@ test('the team: a row of each tab opens the referrals of its own member; the ref
     ]);
   }
   // The oldest direct member referred others: his page has a member row and referral rows, all inert.
-  await top(page).getByRole('tab', { name: /^直邀/ }).click();
+  await topEntry(page).getByRole('tab', { name: /^直邀/ }).click();
   await page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').last().click();
-  await expect(top(page).getByRole('heading', { name: 'Ta的推荐' })).toBeVisible();
-  await expect(top(page).locator('.qv-team-user')).toHaveCount(4);
+  await expect(topEntry(page).getByRole('heading', { name: 'Ta的推荐' })).toBeVisible();
+  await expect(topEntry(page).locator('.qv-team-user')).toHaveCount(4);
   await tapThrough(page, server, [
-    { tap: 'the member under "推荐人"', target: (p) => top(p).locator('.qv-team-user').first() },
-    { tap: 'a referral', target: (p) => top(p).locator('.qv-team-user').nth(1) },
+    { tap: 'the member under "推荐人"', target: (p) => topEntry(p).locator('.qv-team-user').first() },
+    { tap: 'a referral', target: (p) => topEntry(p).locator('.qv-team-user').nth(1) },
   ]);
 });
 
@@ -251,7 +261,7 @@ test('the circle: the forward count opens the poster of its post, a picture the 
       crowName: '运营小助手',
     },
   ]);
-  const { prefs } = await signedIn('13800138000');
+  const { prefs } = await signedIn(DEMO_PHONE);
   await openApp(page, { prefs });
   await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
   const post = (p: Page) => p.locator('.qv-circle-item').first();
@@ -270,7 +280,7 @@ test('the circle: the forward count opens the poster of its post, a picture the 
   // The poster carries the post's first picture, drawn from its bytes.
   const bytes = Buffer.from(await (await fetch(picture)).arrayBuffer()).toString('base64');
   await post(page).locator('.qv-circle-forward').click();
-  await expect(top(page).getByTestId('poster').locator('img').first()).toHaveAttribute(
+  await expect(topEntry(page).getByTestId('poster').locator('img').first()).toHaveAttribute(
     'src',
     new RegExp(
       `^(${picture.replace(/[.?]/g, '\\$&')}|data:image/png;base64,${bytes.replace(/[+]/g, '\\+')})$`,

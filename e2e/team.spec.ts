@@ -1,21 +1,12 @@
-import { expect, test } from './fixtures';
-import {
-  clipboardTexts,
-  LI_PHONE,
-  openFromMyTab,
-  openRoute,
-  queries,
-  scrollListToEnd,
-  top,
-  WANG_PHONE,
-} from './team_support';
+import { APP, expect, pushNamed, SECOND_PHONE, THIRD_PHONE, test, topEntry } from './fixtures';
+import { clipboardTexts, openFromMyTab, openRoute, queries, scrollListToEnd } from './team_support';
 
-const UA = '/api/services/app/UserApply';
+const UA = `${APP}/UserApply`;
 const STATICS = `${UA}/GetMyTeamInviteInfoStatics`;
 const MEMBERS = `${UA}/GetMyTeamUserInfos`;
 const DETAIL = `${UA}/GetMyTeamUserInfosDetail`;
 const CONTACTS = `${UA}/GetMyTeamInfos`;
-const FANS = '/api/services/app/Task/GetMyFollowFans';
+const FANS = `${APP}/Task/GetMyFollowFans`;
 const FOLLOWS = `${UA}/GetMyFollowAdvs`;
 
 test.describe('my team', () => {
@@ -45,11 +36,7 @@ test.describe('my team', () => {
 
     await page.goBack();
     await server.fault({ path: STATICS, status: 500 });
-    await page.evaluate(() =>
-      (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(
-        '/my/Team',
-      ),
-    );
+    await pushNamed(page, '/my/Team');
     await server.waitForRequests(STATICS, 2);
     await expect(page.getByRole('tab')).toHaveText(['全部', '直邀', '推荐']);
   });
@@ -98,7 +85,7 @@ test.describe('my team', () => {
     // The third page holds the last 4 of the server's 24.
     await expect(page.locator('.qv-team-user')).toHaveCount(24);
     await scrollListToEnd(page);
-    await expect(top(page).getByText('没有更多了')).toBeVisible();
+    await expect(topEntry(page).getByText('没有更多了')).toBeVisible();
     await page.waitForTimeout(300);
     expect((await server.requests(MEMBERS)).length).toBe(3);
   });
@@ -121,7 +108,7 @@ test.describe('my team', () => {
       },
     });
     await openRoute(page, '/my/Team');
-    await expect(top(page).getByText('加载失败，请稍候再试')).toBeVisible();
+    await expect(topEntry(page).getByText('加载失败，请稍候再试')).toBeVisible();
     await expect(page.locator('.qv-team-user')).toHaveCount(0);
     // The retry asks for the same page again.
     const skips = (await queries(server, MEMBERS)).map((q) => q.SkipCount);
@@ -144,10 +131,10 @@ test.describe('my team', () => {
     expect(asked).toMatchObject({ MaxResultCount: '10', SkipCount: '0' });
     await expect(page.getByText('推荐人')).toBeVisible();
     await expect(page.getByText('推荐好友')).toBeVisible();
-    await expect(top(page).locator('.qv-team-user').first()).toContainText(firstName);
+    await expect(topEntry(page).locator('.qv-team-user').first()).toContainText(firstName);
     await page.screenshot({ path: '/tmp/qv17-referrals.png' });
 
-    await expect(top(page).locator('.qv-team-user')).toHaveCount(4);
+    await expect(topEntry(page).locator('.qv-team-user')).toHaveCount(4);
     await page.goBack();
     await rows.first().click();
     await expect(page.getByText('ta还未邀请任何人..')).toBeVisible();
@@ -169,29 +156,29 @@ test('the pinned titles stay at the top as their lists scroll: "推荐好友" an
   });
   await openRoute(page, '/my/Team');
   await page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').first().click();
-  await expect(top(page).locator('.qv-team-user')).toHaveCount(11);
+  await expect(topEntry(page).locator('.qv-team-user')).toHaveCount(11);
   await scrollListToEnd(page);
-  const pinned = top(page).locator('.qv-relation-pinned');
-  const list = top(page).locator('.qv-paged-list');
+  const pinned = topEntry(page).locator('.qv-relation-pinned');
+  const list = topEntry(page).locator('.qv-paged-list');
   await expect
     .poll(async () =>
       Math.round(((await pinned.boundingBox())?.y ?? -1) - ((await list.boundingBox())?.y ?? 0)),
     )
     .toBe(0);
-  await expect(top(page).getByText('推荐人')).not.toBeInViewport();
+  await expect(topEntry(page).getByText('推荐人')).not.toBeInViewport();
 
   await page.goBack();
   await page.goBack();
-  await openRoute(page, '/user', { phone: LI_PHONE });
+  await openRoute(page, '/user', { phone: SECOND_PHONE });
   await openFromMyTab(page, '我的通讯录');
-  await top(page).locator('.qv-book-letter').first().waitFor();
-  await top(page)
+  await topEntry(page).locator('.qv-book-letter').first().waitFor();
+  await topEntry(page)
     .locator('.qv-paged-list')
     .evaluate((el) => {
       el.scrollTop = 2000;
     });
-  const bar = top(page).locator('.qv-book-bar');
-  const box = top(page).locator('.qv-paged-list');
+  const bar = topEntry(page).locator('.qv-book-bar');
+  const box = topEntry(page).locator('.qv-paged-list');
   await expect
     .poll(async () => Math.round(((await bar.boundingBox())?.y ?? -1) - ((await box.boundingBox())?.y ?? 0)))
     .toBe(0);
@@ -202,7 +189,7 @@ test.describe('contacts', () => {
     page,
     server,
   }) => {
-    await openRoute(page, '/user', { phone: LI_PHONE, patch: { userRole: 3 } });
+    await openRoute(page, '/user', { phone: SECOND_PHONE, patch: { userRole: 3 } });
     await openFromMyTab(page, '我的通讯录');
     await expect(page.getByRole('heading', { name: '我的通讯录' })).toBeVisible();
     // The first request goes with the operation's own paging.
@@ -217,7 +204,7 @@ test.describe('contacts', () => {
     await server.waitForRequests(CONTACTS, 2);
     expect((await queries(server, CONTACTS))[1]).toEqual({ maxResultCount: '200', skipCount: '200' });
     await scrollListToEnd(page);
-    await expect(top(page).getByText('没有更多', { exact: true })).toBeVisible();
+    await expect(topEntry(page).getByText('没有更多', { exact: true })).toBeVisible();
     // The second page's five joined their letters: the list still ends with the one "#" group.
     const letters = await page.locator('.qv-book-letter').allTextContents();
     expect(letters[letters.length - 1]).toBe('#');
@@ -263,19 +250,19 @@ test.describe('contacts', () => {
   test('the own card edits the WeChat id and shows the new one once it is saved', async ({ page }) => {
     await openRoute(page, '/user');
     await openFromMyTab(page, '我的通讯录');
-    const mine = top(page).locator('.qv-book-section').first();
+    const mine = topEntry(page).locator('.qv-book-section').first();
     await expect(mine).toContainText('微信号：zxf_2026');
     await mine.getByRole('button', { name: '修改微信号' }).click();
-    const field = top(page).getByPlaceholder('填写微信号');
+    const field = topEntry(page).getByPlaceholder('填写微信号');
     // The page opens without the current id.
     await expect(field).toHaveValue('');
     await field.fill('zxf_new');
-    await top(page).getByRole('button', { name: '提交' }).click();
-    await expect(top(page).locator('.qv-book-section').first()).toContainText('微信号：zxf_new');
+    await topEntry(page).getByRole('button', { name: '提交' }).click();
+    await expect(topEntry(page).locator('.qv-book-section').first()).toContainText('微信号：zxf_new');
   });
 
   test('without an inviter the "邀请人" section is absent', async ({ page }) => {
-    await openRoute(page, '/user', { phone: WANG_PHONE });
+    await openRoute(page, '/user', { phone: THIRD_PHONE });
     await openFromMyTab(page, '我的通讯录');
     await expect(page.getByText('直属下级')).toBeVisible();
     await expect(page.getByText('邀请人')).toHaveCount(0);
@@ -364,7 +351,7 @@ test.describe('followers and follows', () => {
     expect((await queries(server, FANS))[1]).toEqual({ SkipCount: '10', MaxResultCount: '10' });
     await expect(page.locator('.qv-fans-row')).toHaveCount(15);
     await scrollListToEnd(page);
-    await expect(top(page).getByText('没有更多', { exact: true })).toBeVisible();
+    await expect(topEntry(page).getByText('没有更多', { exact: true })).toBeVisible();
   });
 
   test('follows: 200 a page, a row opens the shop of its publisher, an empty list shows the no-data view', async ({
@@ -402,15 +389,15 @@ test.describe('followers and follows', () => {
     expect((await queries(server, FOLLOWS))[1]).toEqual({ skipCount: '200', maxResultCount: '200' });
     // The server holds only 4 past the fault's page: an empty page ends the list.
     await scrollListToEnd(page);
-    await expect(top(page).getByText('没有更多', { exact: true })).toBeVisible();
+    await expect(topEntry(page).getByText('没有更多', { exact: true })).toBeVisible();
 
     await page.locator('.qv-focus-row').nth(1).click();
     await expect(page.getByRole('heading', { name: '店铺' })).toBeVisible();
-    expect(await queries(server, '/api/services/app/Task/GetAdvInfo')).toEqual([{ id: '11' }]);
+    expect(await queries(server, `${APP}/Task/GetAdvInfo`)).toEqual([{ id: '11' }]);
   });
 
   test('a user who follows nobody sees the no-data view', async ({ page }) => {
-    await openRoute(page, '/my/Focus', { phone: LI_PHONE });
+    await openRoute(page, '/my/Focus', { phone: SECOND_PHONE });
     await expect(page.getByText('没有任何数据...')).toBeVisible();
   });
 });

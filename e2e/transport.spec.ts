@@ -1,8 +1,8 @@
 import { HTTP_TIMEOUT_MS } from './faults/fault_table';
-import { expect, type Fault, openApp, test } from './fixtures';
+import { APP, expect, type Fault, openApp, test } from './fixtures';
 
 // Failures of the featured list's request, as a user on the worker home meets them in the browser.
-const TASKS = '/api/services/app/UserApply/GetAllTasksByPage';
+const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
 
 test.describe('a failed request shows its toast on the worker home', () => {
   const cases: [string, Omit<Fault, 'path'>, string][] = [

@@ -1,21 +1,30 @@
 import type { Page } from '@playwright/test';
-import { API_URL, expect, openApp, type ServerControl, test } from './fixtures';
+import {
+  API_URL,
+  APP,
+  DEMO_PHONE,
+  expect,
+  fake,
+  openApp,
+  pushNamed,
+  SECOND_PHONE,
+  type ServerControl,
+  signedIn,
+  THIRD_PHONE,
+  test,
+  topEntry,
+  topPage,
+} from './fixtures';
 import { longPress } from './gestures';
-import { pushNamed } from './my_account_helpers';
-import { fake } from './publisher_account';
-import { enterPublisher, listOf, top as publisherTop } from './publisher_side';
-import { APP, api, findTask } from './screens';
-import { circlePosts, openFromMyTab, signedIn, top } from './team_support';
+import { enterPublisher, listOf } from './publisher_side';
+import { api, findTask, PNG } from './screens';
+import { circlePosts, openFromMyTab } from './team_support';
 import { expectSent, loose, type Wire } from './wire';
 
 // What each screen puts on the wire, one row per step a user takes: the request each row names is
 // compared as text (see ./wire).
 
 const UA = `${APP}/UserApply`;
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 type Step = readonly [how: string, act: (page: Page) => Promise<unknown>, wire: readonly Wire[]];
 
@@ -31,13 +40,13 @@ async function walk(page: Page, server: ServerControl, steps: readonly Step[]) {
 
 const cards = (page: Page) => page.getByTestId('task-item');
 const tap = (page: Page, name: string) =>
-  top(page).getByRole('button', { name, exact: true }).first().click();
+  topEntry(page).getByRole('button', { name, exact: true }).first().click();
 const myTab = (page: Page) => page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
 const back = (page: Page) => page.goBack();
 
 test.describe('the wire of each screen', () => {
   test('the worker home, a task, its shop and its reviews', async ({ page, server }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const { index, item, detail } = await findTask((d) => d.advId !== undefined, token);
     const adv = detail.advId;
     const care = (await api<{ isCare: boolean | null }>(`${APP}/Task/GetAdvInfo?id=${adv}`, token)).isCare;
@@ -102,14 +111,14 @@ test.describe('the wire of each screen', () => {
       ],
       [
         'the chip of bad reviews',
-        () => top(page).getByRole('button', { name: /^差评/ }).click(),
+        () => topEntry(page).getByRole('button', { name: /^差评/ }).click(),
         [`GET ${UA}/GetCommentInfoByAdvId?advId=${adv}&goodMiddleOrLower=3&skipCount=0&maxResultCount=50`],
       ],
     ]);
   });
 
   test('sign-up and proof from the task detail', async ({ page, server }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const { index, item } = await findTask((d) => d.taskStatus === 0, token);
     await openApp(page, { prefs });
     const button = page.locator('.qv-sign-up-task-button');
@@ -154,7 +163,7 @@ test.describe('the wire of each screen', () => {
 
 test.describe('the wire of the worker account', () => {
   test('"我的", the profile, the WeChat id and closing the account', async ({ page, server }) => {
-    const { prefs } = await signedIn('13800138000');
+    const { prefs } = await signedIn(DEMO_PHONE);
     await openApp(page, { prefs });
     await walk(page, server, [
       [
@@ -166,8 +175,8 @@ test.describe('the wire of the worker account', () => {
         'the profile, its WeChat id, "提交"',
         async () => {
           await page.getByRole('button', { name: '设置' }).first().click();
-          await top(page).locator('.qv-my-info-row', { hasText: '微信号' }).click();
-          await top(page).getByPlaceholder('填写微信号').fill(' wx_线上9 ');
+          await topEntry(page).locator('.qv-my-info-row', { hasText: '微信号' }).click();
+          await topEntry(page).getByPlaceholder('填写微信号').fill(' wx_线上9 ');
           await tap(page, '提交');
         },
         [`POST ${UA}/SetUserVx {"vx":" wx_线上9 "}`, `GET ${UA}/GetMyUserInfo`],
@@ -175,7 +184,7 @@ test.describe('the wire of the worker account', () => {
       [
         '"注销账户" confirmed with "已确认"',
         async () => {
-          await top(page).locator('.qv-my-info-row', { hasText: '注销账户' }).click();
+          await topEntry(page).locator('.qv-my-info-row', { hasText: '注销账户' }).click();
           await page.getByPlaceholder('输入“已确认”').fill('已确认');
           await page.getByRole('button', { name: '确定' }).click();
         },
@@ -185,7 +194,7 @@ test.describe('the wire of the worker account', () => {
   });
 
   test('the income page, the wallet and its records', async ({ page, server }) => {
-    const { prefs } = await signedIn('13800138000');
+    const { prefs } = await signedIn(DEMO_PHONE);
     await openApp(page, { prefs });
     await page.clock.install();
     await walk(page, server, [
@@ -216,7 +225,7 @@ test.describe('the wire of the worker account', () => {
   });
 
   test('the orders, a tab of its own status and a rating', async ({ page, server }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const done = await api<{ items: { _id: string; isComment: boolean | null }[] }>(
       `${UA}/GetMyOrdersInfo?orderStatus=3&skipCount=0&maxResultCount=10`,
       token,
@@ -234,13 +243,13 @@ test.describe('the wire of the worker account', () => {
       ],
       [
         'the tab "成功"',
-        () => top(page).getByRole('tab', { name: '成功' }).click(),
+        () => topEntry(page).getByRole('tab', { name: '成功' }).click(),
         [`GET ${UA}/GetMyOrdersInfo?orderStatus=3&skipCount=0&maxResultCount=10`],
       ],
       [
         '"评价" of the first order, a comment, "发送"',
         async () => {
-          await top(page)
+          await topEntry(page)
             .locator('.qv-tab-pager-page:not([aria-hidden]) .qv-order-row')
             .first()
             .getByRole('button', { name: '评价' })
@@ -256,7 +265,7 @@ test.describe('the wire of the worker account', () => {
   });
 
   test('upgrade, feedback and customer service', async ({ page, server }) => {
-    const { prefs } = await signedIn('13800138000');
+    const { prefs } = await signedIn(DEMO_PHONE);
     await openApp(page, { prefs });
     await walk(page, server, [
       [
@@ -289,7 +298,7 @@ test.describe('the wire of the team and the circle', () => {
     page,
     server,
   }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const direct = await api<{ items: { id: number; nickName: string | null }[] }>(
       `${UA}/GetMyTeamUserInfos?type=1&MaxResultCount=10&SkipCount=0`,
       token,
@@ -307,12 +316,12 @@ test.describe('the wire of the team and the circle', () => {
       ],
       [
         'the tab "直邀"',
-        () => top(page).getByRole('tab', { name: /直邀/ }).click(),
+        () => topEntry(page).getByRole('tab', { name: /直邀/ }).click(),
         [`GET ${UA}/GetMyTeamUserInfos?type=1&MaxResultCount=10&SkipCount=0`],
       ],
       [
         'a direct member opens his referrals',
-        () => top(page).locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').first().click(),
+        () => topEntry(page).locator('.qv-tab-pager-page:not([aria-hidden]) .qv-team-user').first().click(),
         [`GET ${UA}/GetMyTeamUserInfosDetail?Userid=${member?.id}&MaxResultCount=10&SkipCount=0`],
       ],
       [
@@ -338,7 +347,7 @@ test.describe('the wire of the team and the circle', () => {
   });
 
   test("the circle's two tabs and a shared post", async ({ page, server }) => {
-    const { prefs } = await signedIn('13800138000');
+    const { prefs } = await signedIn(DEMO_PHONE);
     // The seeded posts are numbered from 1: one of its own shows whose id is sent.
     await circlePosts(server, [{ id: 73, content: '转发文案73', imgs: null, sendCrowdType: 1 }]);
     await openApp(page, { prefs, fakes: { wechatInstalled: true } });
@@ -358,7 +367,7 @@ test.describe('the wire of the team and the circle', () => {
         async () => {
           await page.locator('.qv-circle-bar').getByRole('tab', { name: '每日推荐' }).click();
           await page.locator('.qv-tab-pager-page:not([aria-hidden]) .qv-circle-forward').first().click();
-          await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+          await expect(topEntry(page).getByTestId('invitation-qr')).toBeVisible();
           await tap(page, '分享');
           await page.getByRole('button', { name: '微信' }).click();
           await expect
@@ -420,7 +429,7 @@ async function openPublisher(page: Page, prefs: Record<string, unknown>, start?:
 
 test.describe('the wire of the publisher side', () => {
   test('the overview, a status tab, a task detail, the audit of a submission', async ({ page, server }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const list = (status: number) =>
       api<{ items: { _id: string; advId?: number }[] }>(
         `${T}/GetMyTasksByPage?status=${status}&MaxResultCount=10&SkipCount=0`,
@@ -464,7 +473,7 @@ test.describe('the wire of the publisher side', () => {
       [
         'a submission, then "审核通过"',
         async () => {
-          await publisherTop(page).locator('.qv-apply-list-row').first().click();
+          await topPage(page).locator('.qv-apply-list-row').first().click();
           await page.getByRole('button', { name: '审核通过' }).click();
         },
         [
@@ -476,7 +485,7 @@ test.describe('the wire of the publisher side', () => {
   });
 
   test('publishing: the categories, a template, a draft saved again', async ({ page, server }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const draft = await saveDraft(token);
     await openPublisher(page, prefs);
     await walk(page, server, [
@@ -516,7 +525,7 @@ test.describe('the wire of the publisher side', () => {
   });
 
   test('"我的" of the publisher: "充值"', async ({ page, server }) => {
-    const { prefs } = await signedIn('13900139000');
+    const { prefs } = await signedIn(SECOND_PHONE);
     await openPublisher(page, prefs, 3);
     await walk(page, server, [
       [
@@ -533,7 +542,7 @@ test.describe('the wire of the publisher side', () => {
   });
 
   test('the identification, reached from the identity switch', async ({ page, server }) => {
-    const { prefs } = await signedIn('13900139000');
+    const { prefs } = await signedIn(SECOND_PHONE);
     await openApp(page, { prefs });
     await walk(page, server, [
       [
@@ -541,7 +550,7 @@ test.describe('the wire of the publisher side', () => {
         async () => {
           await myTab(page);
           await page.getByRole('button', { name: '设置' }).first().click();
-          await top(page).locator('.qv-my-info-row', { hasText: '切换身份' }).click();
+          await topEntry(page).locator('.qv-my-info-row', { hasText: '切换身份' }).click();
         },
         [`GET ${APP}/RealNameAuthentications/GetMyRealNameAuth`],
       ],
@@ -561,7 +570,7 @@ test.describe('the wire of the publisher side', () => {
   });
 
   test('the message centre from "官方公告": a page, a delete', async ({ page, server }) => {
-    const { prefs, token } = await signedIn('13800138000');
+    const { prefs, token } = await signedIn(DEMO_PHONE);
     const notes = await api<{ items: { id: string }[] }>(
       `${APP}/Notification/GetUserNotifications?State=0&StartDate&EndDate&MaxResultCount=10&SkipCount=0`,
       token,
@@ -591,9 +600,9 @@ test.describe('the wire of the publisher side', () => {
 });
 
 const AUTH = '/api/TokenAuth';
-const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder);
+const field = (page: Page, placeholder: string) => topEntry(page).getByPlaceholder(placeholder);
 async function typeCode(page: Page, code: string) {
-  await top(page).locator('.qv-login-code').click();
+  await topEntry(page).locator('.qv-login-code').click();
   await page.keyboard.type(code);
 }
 /** The sign-in page over the featured list, as a gated "立即报名" opens it. */
@@ -611,7 +620,7 @@ test.describe('the wire of signing in', () => {
       [
         'the number, "下一步"',
         async () => {
-          await field(page, '请输入手机号').fill('13800138000');
+          await field(page, '请输入手机号').fill(DEMO_PHONE);
           await tap(page, '下一步');
         },
         [`POST ${AUTH}/GetPhoneNumberIsRegister {"phoneNumber":"13800138000"}`],
@@ -636,7 +645,7 @@ test.describe('the wire of signing in', () => {
       [
         '"验证码登录" sends a code; the code, "登录"',
         async () => {
-          await field(page, '请输入手机号').fill('13700137000');
+          await field(page, '请输入手机号').fill(THIRD_PHONE);
           await tap(page, '下一步');
           await tap(page, '验证码登录');
           await typeCode(page, '123456');
@@ -656,7 +665,7 @@ test.describe('the wire of signing in', () => {
       [
         '"忘记密码", a new password and the code, "确定"',
         async () => {
-          await field(page, '请输入手机号').fill('13700137000');
+          await field(page, '请输入手机号').fill(THIRD_PHONE);
           await tap(page, '下一步');
           await tap(page, '忘记密码');
           await field(page, '请输入新密码').fill('wire789');
@@ -691,7 +700,7 @@ test.describe('the wire of signing in', () => {
       [
         '"微信登录", answered with a code of its own',
         async () => {
-          await top(page).getByText('微信登录').click();
+          await topEntry(page).getByText('微信登录').click();
           await expect.poll(() => fake(page, 'wechat', 'lastAuthState')).toBeTruthy();
           await fake(page, 'wechat', 'answerAuth', { code: 'WX_WIRE_7' });
         },

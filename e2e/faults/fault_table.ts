@@ -30,7 +30,7 @@
  * `effect` finds exactly one effect in the server's state, and the action was sent once, in every kind.
  */
 import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, type Fault, openApp, type ServerControl, test } from '../fixtures';
+import { demoToken, expect, type Fault, openApp, type ServerControl, test, topPage } from '../fixtures';
 
 export type FaultKind = 'http500' | 'http401' | 'timeout' | 'notJson' | 'dropped' | LostKind;
 /** The server carried the action out, and its reply came after the time-out, or never. */
@@ -95,9 +95,6 @@ export const CONFIRM_WINDOW_MS = Math.max(
 );
 
 const CHINESE = /[\u4e00-\u9fff]/;
-
-/** The page on top: covered pages stay mounted but hidden. */
-export const topPage = (page: Page): Locator => page.locator('.qv-page:not([aria-hidden="true"])').last();
 
 function defaultMessage({ page }: FaultContext, kind: FaultKind): Locator {
   if (kind === 'http401') return topPage(page).getByPlaceholder('请输入手机号');
