@@ -4,6 +4,7 @@ import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { ExpansionWidget } from '../../widgets/expansion_widget';
 import { FormFieldBox } from '../../widgets/form_field_box';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { TASK_FORM_DRAFTS } from './task_form_model';
 
 /** A step's entry is a picture of a QR code when these letters stand anywhere in it (case-sensitive). */
 const PICTURE = /(jpg|png|jpeg)/;
@@ -231,7 +232,7 @@ export function DefindStepItem({ step }: { step: Steps }) {
   useEffect(
     () => () => {
       // The saved draft copy stands for this form only while it is open.
-      SharedPreferencesHelper.sharedDeleteData('taskFormDrafts').catch(() => undefined);
+      SharedPreferencesHelper.sharedDeleteData(TASK_FORM_DRAFTS).catch(() => undefined);
     },
     [],
   );
