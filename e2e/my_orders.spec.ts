@@ -33,7 +33,11 @@ test.describe('orders', () => {
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page).first()).toContainText(/下单时间：\d{4}-\d{2}-\d{2}/);
     await expect(rows(page).first()).toContainText(/￥\d+\.\d{2}/);
-    // The first ten leave the footer in view, so the next page follows by itself.
+    // The first ten fill the screen: the next page comes once the footer is scrolled into view.
+    await expect(rows(page)).toHaveCount(10);
+    await shownTab(page)
+      .locator('.qv-paged-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows(page)).toHaveCount(13);
     await expect(shownTab(page).locator('.qv-paged-list-footer')).toContainText('没有更多');
     const asked = (await server.requests(ORDERS)).map((r) => new URLSearchParams(r.query));

@@ -18,6 +18,7 @@ export function ApplyForList({ taskId }: { taskId: string }) {
   const context = useBuildContext();
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
+    totalFrom: 'latest',
     loadMoreFailure: 'list',
     fetchPage: (skipCount, maxResultCount) =>
       toldPage(

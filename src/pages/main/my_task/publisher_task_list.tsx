@@ -46,6 +46,7 @@ export function PublisherTaskList({ status, overview = false }: { status?: numbe
   const firstPage = useRef(true);
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
+    totalFrom: 'latest',
     loadMoreFailure: 'list',
     fetchPage: (skip, max) => {
       // Every first page of the overview brings its totals up to date too.

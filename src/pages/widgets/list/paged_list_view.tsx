@@ -104,7 +104,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           loadMore={loadMore}
           // Nothing is loaded while a refresh is out; the footer waits instead of asking in a loop.
           hasMore={list.hasMore && !list.refreshing}
-          threshold={250}
         >
           {(_hasMore, failed, retry) => (
             <FooterText
