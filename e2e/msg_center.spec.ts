@@ -94,6 +94,17 @@ test.describe('message centre', () => {
     await expect(rows(page)).toHaveCount(15);
   });
 
+  test('a failed list is refreshed by a pull that starts low on the screen', async ({ page, server }) => {
+    await server.fault({ path: NOTIFICATIONS, status: 500, times: 1 });
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('官方公告').click();
+    await expect(page.getByText('加载失败，请稍候再试')).toBeVisible();
+    // Well below the failure view, which is all the list holds.
+    await pullDown(page, { y: 480 });
+    await expect(rows(page)).toHaveCount(10);
+  });
+
   test('opened over the worker side it has a back arrow that closes it', async ({ page }) => {
     await openCentre(page);
     await page.getByRole('button', { name: '返回' }).click();

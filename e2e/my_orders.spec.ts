@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 import { APP, openSignedIn, pushNamed, toast, UA } from './my_account_helpers';
 
 const ORDERS = `${UA}/GetMyOrdersInfo`;
@@ -59,6 +60,14 @@ test.describe('orders', () => {
       new URLSearchParams(r.query).get('orderStatus'),
     );
     expect(statuses).toEqual(['0', '0', '1', '3', '6']);
+  });
+
+  test('a failed tab is refreshed by a pull that starts low on the screen', async ({ page, server }) => {
+    await server.fault({ path: ORDERS, status: 500, times: 1 });
+    await openOrders(page);
+    await expect(shownTab(page).getByText('加载失败，请稍候再试')).toBeVisible();
+    await pullDown(page, { y: 500 });
+    await expect(rows(page).first()).toBeVisible();
   });
 
   test('"评价" opens the rating; sent with its six keys, the tab reloads and the order loses its button', async ({

@@ -123,7 +123,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <div
       ref={setRoot}
-      className={`qv-paged-list${props.className ? ` ${props.className}` : ''}`}
+      className={`qv-paged-list${refreshable ? ' qv-paged-list-refreshable' : ''}${props.className ? ` ${props.className}` : ''}`}
       style={props.style}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
