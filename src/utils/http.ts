@@ -244,8 +244,12 @@ export class HttpUtil {
     return this.send('get', path, opts.params, undefined);
   }
 
-  post(path: string, opts: { data?: HttpBody; params?: JsonObject } = {}): Promise<Json | undefined> {
-    return this.send('post', path, opts.params, opts.data);
+  /** `signInOn401` false: a 401 just fails the request, for a call that must not open the sign-in page. */
+  post(
+    path: string,
+    opts: { data?: HttpBody; params?: JsonObject; signInOn401?: boolean } = {},
+  ): Promise<Json | undefined> {
+    return this.send('post', path, opts.params, opts.data, opts.signInOn401 ?? true);
   }
 
   delete(path: string, opts: { params?: JsonObject } = {}): Promise<Json | undefined> {
@@ -257,6 +261,7 @@ export class HttpUtil {
     path: string,
     params: JsonObject | undefined,
     data: HttpBody | undefined,
+    signInOn401 = true,
   ): Promise<Json | undefined> {
     const watch = watching;
     if (watch) watch.started++;
@@ -325,7 +330,7 @@ export class HttpUtil {
     } catch (error) {
       console.log(`${print} error---------${describe(method, path, error)}`);
       if (watch && isLost(error)) watch.lost = true;
-      this.formatError(error);
+      this.formatError(error, signInOn401);
       return undefined;
     } finally {
       clearTimeout(firstByte);
@@ -339,7 +344,7 @@ export class HttpUtil {
   }
 
   /** Tells the user about one failed request; never throws. */
-  formatError(error: unknown): void {
+  formatError(error: unknown, signInOn401 = true): void {
     try {
       if (error instanceof HttpTimeout) {
         this.toast(error.phase === 'connect' ? '连接超时' : '响应超时');
@@ -356,7 +361,7 @@ export class HttpUtil {
       }
       switch (response.status) {
         case 401:
-          this.openSignIn();
+          if (signInOn401) this.openSignIn();
           return;
         case 500: {
           let body: Json | undefined;
