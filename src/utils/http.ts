@@ -86,7 +86,8 @@ const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
 const NETWORK_TOAST = '请检查您的网络，稍后再试';
 
 // Members whose values never reach the console, at any depth of a printed body: tokens and codes,
-// the phone number, the real name, the WeChat id and the ID number.
+// the phone number, the real name, the WeChat id and the ID number. `userName` carries the phone
+// number in the password reset's reply.
 const HIDDEN_KEYS = new Set(
   [
     'accessToken',
@@ -104,6 +105,7 @@ const HIDDEN_KEYS = new Set(
     'name',
     'fullName',
     'realName',
+    'userName',
     'vx',
   ].map((k) => k.toLowerCase()),
 );
