@@ -14,12 +14,16 @@ import { fetchedCode, type RouteEntry, routeEntries } from './initial_load';
 import { LIST_TOTAL, type LongListRun, longListRun } from './long_list';
 import { type ProofRun, proofRun } from './proof_submit';
 import { SCREENS, type ScreenListRun, screenListRun } from './screen_lists';
-import { median, percentile, round } from './stats';
+import { median, medianInterval, percentile, round } from './stats';
 import { KB, kb, log, mb, ms, type Part, printTable, type Row, ratioRow, x } from './table';
 import { bareKeysRun, FORM_STEPS, taskFormRun } from './task_form';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 80);
-const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+/** Cold starts come in pairs, app and floor side by side; at least this many pairs. */
+const COLD_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15));
+/** More pairs are taken, up to this many, until the median paired ratio is known to within ±0.025x. */
+const COLD_MAX_RUNS = Math.max(COLD_RUNS, Number(process.env.BENCH_MAX_RUNS ?? 61));
+const COLD_HALF_WIDTH = 0.025;
 const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 2));
 const PROOF_RUNS = Math.max(1, Number(process.env.BENCH_PROOF_RUNS ?? 9));
 /** What to build: `tree` (default), `head` (the last commit) or the path of another checkout. */
@@ -99,17 +103,29 @@ async function coldPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part
   await coldRun(browser, `${floorUrl}/`, apiOrigin);
   await coldRun(browser, `${appUrl}/`, apiOrigin);
   // Alternated, so a busy moment of the machine falls on both alike.
+  // Each app start is judged against the floor start beside it: a busy moment of the machine falls on
+  // both of a pair, and the spread of the pairs shows what is noise.
   const appRuns: ColdRun[] = [];
   const floorRuns: ColdRun[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) {
-    floorRuns.push(await coldRun(browser, `${floorUrl}/`, apiOrigin));
-    appRuns.push(await coldRun(browser, `${appUrl}/`, apiOrigin));
+  const pairs: number[] = [];
+  const halfWidth = () => {
+    const { low, high } = medianInterval(pairs);
+    return (high - low) / 2;
+  };
+  while (pairs.length < COLD_RUNS || (pairs.length < COLD_MAX_RUNS && halfWidth() > COLD_HALF_WIDTH)) {
+    const floorRun = await coldRun(browser, `${floorUrl}/`, apiOrigin);
+    const appRun = await coldRun(browser, `${appUrl}/`, apiOrigin);
+    floorRuns.push(floorRun);
+    appRuns.push(appRun);
+    pairs.push(appRun.firstCardMs / floorRun.firstCardMs);
     log(
-      `cold start ${i + 1}/${COLD_RUNS}: app ${ms(appRuns[i]?.firstCardMs ?? 0)}, floor ${ms(floorRuns[i]?.firstCardMs ?? 0)}`,
+      `cold start ${pairs.length}: app ${ms(appRun.firstCardMs)}, floor ${ms(floorRun.firstCardMs)} = ${x(pairs.at(-1) ?? 0)}`,
     );
   }
   const appMs = median(appRuns.map((r) => r.firstCardMs));
   const floorMs = median(floorRuns.map((r) => r.firstCardMs));
+  const ratio = median(pairs);
+  const interval = medianInterval(pairs);
   const typical = medianRun(appRuns);
   const home = fetchedCode(APP_DIST, appUrl, typical.fetched);
   const homeGzip = home.jsGzip + home.cssGzip;
@@ -128,10 +144,12 @@ async function coldPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part
       met: homeGzip <= 150 * KB,
     },
     {
-      measure: `Cold start to first task card (median of ${COLD_RUNS}, CPU ${CPU_SLOWDOWN}x)`,
-      value: `${ms(appMs)} vs floor ${ms(floorMs)} = ${x(appMs / floorMs)}`,
+      measure: `Cold start to first task card, app vs floor side by side (median of ${pairs.length} pairs, CPU ${CPU_SLOWDOWN}x)`,
+      value:
+        `${x(ratio)} (95% ${x(interval.low)}-${x(interval.high)}, pairs ${x(percentile(pairs, 0))}-${x(percentile(pairs, 100))}); ` +
+        `app ${ms(appMs)}, floor ${ms(floorMs)}`,
       target: '<= 1.25x floor',
-      met: appMs / floorMs <= 1.25,
+      met: ratio <= 1.25,
     },
     {
       measure: 'Requests before first task card',
@@ -150,12 +168,14 @@ async function coldPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Part
     rows,
     results: {
       coldStart: {
-        runs: COLD_RUNS,
+        runs: pairs.length,
         appMs: appRuns.map((r) => round(r.firstCardMs)),
         floorMs: floorRuns.map((r) => round(r.firstCardMs)),
         appMedianMs: round(appMs),
         floorMedianMs: round(floorMs),
-        ratio: round(appMs / floorMs, 3),
+        pairedRatios: pairs.map((r) => round(r, 3)),
+        ratio: round(ratio, 3),
+        ratioInterval: [round(interval.low, 3), round(interval.high, 3)],
       },
       home: { ...home, gzipBytes: homeGzip },
       beforeFirstCard: {
@@ -243,10 +263,10 @@ async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Par
       {
         measure: `Proof with two pictures, upload + submit tap to toast (median of ${PROOF_RUNS})`,
         value:
-          `${ms(app.pageMs)} vs requests ${ms(app.requestsMs)} = ${x(app.ratio)}; ` +
+          `${x(app.ratio / floor.ratio)} the floor page: app ${ms(app.pageMs)} vs requests ${ms(app.requestsMs)} = ${x(app.ratio)}; ` +
           `floor page ${x(floor.ratio)}, bare page ${x(bare.ratio)}`,
-        target: '<= 1.3x',
-        met: app.ratio <= 1.3,
+        target: '<= 1.05x floor page',
+        met: app.ratio <= 1.05 * floor.ratio,
       },
     ],
     results: {
@@ -257,6 +277,7 @@ async function proofPart({ browser, api, appUrl, floorUrl }: Setup): Promise<Par
         ratio: round(app.ratio, 3),
         floorRuns: rounded(floorRuns),
         floorRatio: round(floor.ratio, 3),
+        ofFloor: round(app.ratio / floor.ratio, 3),
         bareRuns: rounded(bareRuns),
         bareRatio: round(bare.ratio, 3),
       },

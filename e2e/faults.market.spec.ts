@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, expect, openApp } from './fixtures';
 import { pullDown } from './gestures';
-import { APP, findTask, openLogin, TASKS, view } from './screens';
+import { toast } from './my_account_helpers';
+import { APP, api, findTask, openLogin, TASKS, view } from './screens';
 
 const AUTH = '/api/TokenAuth';
+/** Where nothing on the server shows whether an action went through, a lost reply is told so. */
+const UNKNOWN = '未能确认结果，可再试一次';
 const DETAIL = `${APP}/UserApply/GetTaskDetail`;
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -205,8 +208,18 @@ const cases: FaultCase[] = [
       }
     },
     act: ({ page }) => page.locator('.qv-store-like').click(),
-    expectKept: async ({ page }) => {
+    expectKept: async ({ page }, kind) => {
       await expect(page.locator('.qv-store-like')).toHaveAttribute('aria-pressed', 'false');
+      if (kind === 'timeout' || kind === 'dropped') await expect(toast(page, UNKNOWN)).toBeVisible();
+    },
+    // Nothing tells the outcome: the heart stays as it was, the page says so, and a tap may follow again.
+    done: ({ page }) => toast(page, UNKNOWN),
+    effect: async ({ page, server, token }) => {
+      await expect(page.locator('.qv-store-like')).toHaveAttribute('aria-pressed', 'false');
+      expect((await server.requests(`${APP}/FollowShops/FollowThisShop`)).length).toBeLessThanOrEqual(1);
+      const { detail } = await findTask((d) => d.advId !== undefined, token);
+      const shop = await api<{ isCare: boolean }>(`${APP}/Task/GetAdvInfo?id=${detail.advId}`, token);
+      expect(shop.isCare).toBe(true);
     },
   },
 ];

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
-import { expect } from './fixtures';
+import { demoToken, expect, type ServerControl } from './fixtures';
 import { pullDown } from './gestures';
-import { APP, openMyTab, openSignedIn, pref, pushNamed, UA } from './my_account_helpers';
+import { APP, openMyTab, openSignedIn, pref, pushNamed, toast, UA } from './my_account_helpers';
+import { api } from './screens';
 
 const comment = (page: Page) => page.getByPlaceholder('请输入你的评论（200字以内）...');
 const amount = (page: Page) => page.getByLabel('提现金额');
@@ -10,6 +11,25 @@ const wechat = (page: Page) => page.getByPlaceholder('填写微信号');
 const feedback = (page: Page) => page.getByPlaceholder('请输入你的建议（200字以内）...');
 const closing = (page: Page) => page.getByPlaceholder('输入“已确认”');
 const notSignIn = (kind: string) => kind !== 'http401';
+/** Where nothing on the server shows whether an action went through, a lost reply is told so. */
+const UNKNOWN = '未能确认结果，可再试一次';
+/** Said when a lost reply's action never showed on the server. */
+const NOT_DONE = '操作未完成，请核对后再试';
+const CONFIRMED_WITHIN = { timeout: 20_000 };
+
+/** How many of the demo worker's orders the server holds rated. */
+async function ratedOrders(): Promise<number> {
+  const out = await api<{ items: { isComment: boolean }[] }>(
+    `${UA}/GetMyOrdersInfo?orderStatus=0&skipCount=0&maxResultCount=1000`,
+    await demoToken(),
+  );
+  return out.items.filter((o) => o.isComment).length;
+}
+
+/** Whatever the fault, the action went out once at most: a repeat waits for the user. */
+async function sentAtMostOnce(server: ServerControl, path: string): Promise<void> {
+  expect((await server.requests(path)).length).toBeLessThanOrEqual(1);
+}
 
 async function signedIn({ page }: FaultContext) {
   await openSignedIn(page);
@@ -72,9 +92,19 @@ const cases: FaultCase[] = [
       await ctx.page.locator('.qv-order-rate').first().click();
       await expect(comment(ctx.page)).toBeVisible();
     },
-    fill: ({ page }) => comment(page).fill('审核很快，任务清楚'),
+    fill: async (ctx) => {
+      ctx.data.rated = await ratedOrders();
+      await comment(ctx.page).fill('审核很快，任务清楚');
+    },
     act: ({ page }) => page.getByRole('button', { name: '发送' }).click(),
-    expectKept: ({ page }) => expect(comment(page)).toHaveValue('审核很快，任务清楚'),
+    expectKept: async ({ page }, kind) => {
+      // Carried out after the app gave up: confirmed from the order and shown as done.
+      if (kind === 'timeout') return expect(toast(page, '评价成功')).toBeVisible(CONFIRMED_WITHIN);
+      await expect(comment(page)).toHaveValue('审核很快，任务清楚');
+      if (kind === 'dropped') await expect(toast(page, NOT_DONE)).toBeVisible(CONFIRMED_WITHIN);
+    },
+    done: ({ page }) => toast(page, '评价成功'),
+    effect: async (ctx) => expect(await ratedOrders()).toBe((ctx.data.rated as number) + 1),
   },
   {
     name: 'income',
@@ -117,7 +147,20 @@ const cases: FaultCase[] = [
     },
     fill: ({ page }) => wechat(page).fill('wx_after_fault'),
     act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
-    expectKept: ({ page }) => expect(wechat(page)).toHaveValue('wx_after_fault'),
+    expectKept: async ({ page }, kind) => {
+      await expect(wechat(page)).toHaveValue('wx_after_fault');
+      if (kind === 'timeout' || kind === 'dropped') await expect(toast(page, UNKNOWN)).toBeVisible();
+      if (notSignIn(kind)) await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+    },
+    // Nothing tells the outcome: the page says so and is ready for another try.
+    done: ({ page }) => toast(page, UNKNOWN),
+    effect: async ({ page, server }) => {
+      await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+      await expect(wechat(page)).toHaveValue('wx_after_fault');
+      await sentAtMostOnce(server, `${UA}/SetUserVx`);
+      const user = await api<{ vx: string | null }>(`${UA}/GetMyUserInfo`, await demoToken());
+      expect(user.vx).toBe('wx_after_fault');
+    },
   },
   {
     name: 'account closing',
@@ -146,8 +189,18 @@ const cases: FaultCase[] = [
     },
     fill: ({ page }) => feedback(page).fill('希望任务列表能按价格排序，方便挑选高价任务'),
     act: ({ page }) => page.getByRole('button', { name: '提交' }).click(),
-    expectKept: ({ page }) =>
-      expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务'),
+    expectKept: async ({ page }, kind) => {
+      await expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务');
+      if (kind === 'timeout' || kind === 'dropped') await expect(toast(page, UNKNOWN)).toBeVisible();
+    },
+    // Nothing tells the outcome: the page says so and is ready for another try.
+    done: ({ page }) => toast(page, UNKNOWN),
+    effect: async ({ page, server }) => {
+      await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+      await expect(feedback(page)).toHaveValue('希望任务列表能按价格排序，方便挑选高价任务');
+      // The server keeps feedback unread by anyone: its request log is what shows one was stored.
+      await sentAtMostOnce(server, `${APP}/Feedback/CreateFeedback`);
+    },
   },
   {
     name: 'customer service',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
-import { expect } from './fixtures';
+import { expect, tokenFor } from './fixtures';
 import { longPress } from './gestures';
 import {
   BALANCE,
@@ -12,13 +12,28 @@ import {
   REAL_NAME,
   RECHARGE,
   SECOND_PHONE,
+  toast,
 } from './publisher_account';
+import { api } from './screens';
 
 const amount = (page: Page) => page.getByLabel('充值金额');
 const nameField = (page: Page) => page.getByPlaceholder('真实姓名');
 const cardField = (page: Page) => page.getByPlaceholder('身份证号码');
 const signedIn = (phone?: string, fakes?: Record<string, unknown>) => (ctx: FaultContext) =>
   openSignedIn(ctx.page, { phone, fakes });
+/** Said when a lost reply's action never showed on the server. */
+const NOT_DONE = '操作未完成，请核对后再试';
+const CONFIRMED_WITHIN = { timeout: 20_000 };
+const UNDER_REVIEW = '您提交的申请正在审核中，请耐心等候...';
+
+/** The ids of the demo user's notifications on the server. */
+async function notificationIds(): Promise<string[]> {
+  const out = await api<{ items: { id: string }[] }>(
+    `${NOTIFICATIONS}?State=0&MaxResultCount=1000&SkipCount=0`,
+    await tokenFor('13800138000'),
+  );
+  return out.items.map((n) => n.id);
+}
 
 /** From the publisher's "我的" to the payment-method sheet, with 30 yuan typed. */
 async function toSheet(page: Page) {
@@ -90,9 +105,18 @@ const cases: FaultCase[] = [
       await cardField(page).fill('11010519491231002X');
     },
     act: ({ page }) => page.getByRole('button', { name: '提 交' }).click(),
-    expectKept: async ({ page }) => {
+    expectKept: async ({ page }, kind) => {
+      // Carried out after the app gave up: confirmed from the state and shown under review.
+      if (kind === 'timeout') return expect(page.getByText(UNDER_REVIEW)).toBeVisible(CONFIRMED_WITHIN);
       await expect(nameField(page)).toHaveValue('李思雨');
       await expect(cardField(page)).toHaveValue('11010519491231002X');
+      if (kind === 'dropped') await expect(toast(page, NOT_DONE)).toBeVisible(CONFIRMED_WITHIN);
+    },
+    done: ({ page }) => page.getByText(UNDER_REVIEW),
+    // One application, under review (a second would be refused while it is).
+    effect: async () => {
+      const state = await api<{ statusType: number }>(REAL_NAME, await tokenFor(SECOND_PHONE));
+      expect(state.statusType).toBe(1);
     },
   },
   {
@@ -121,11 +145,25 @@ const cases: FaultCase[] = [
     open: async (ctx) => {
       await openSignedIn(ctx.page);
       await pushMain(ctx.page, 'MsgCenter');
+      ctx.data.ids = await notificationIds();
       await longPress(ctx.page, ctx.page.locator('.qv-msg-row').first());
     },
     act: ({ page }) => page.getByRole('button', { name: '删除' }).click(),
-    expectKept: async ({ page }) => {
+    expectKept: async ({ page }, kind) => {
+      // Carried out after the app gave up: confirmed from the list and shown as done.
+      if (kind === 'timeout') {
+        await expect(toast(page, '删除成功')).toBeVisible(CONFIRMED_WITHIN);
+        return expect(page.locator('.qv-msg-row')).toHaveCount(14);
+      }
       await expect(page.locator('.qv-msg-row')).toHaveCount(15);
+      if (kind === 'dropped') await expect(toast(page, NOT_DONE)).toBeVisible(CONFIRMED_WITHIN);
+    },
+    done: ({ page }) => toast(page, '删除成功'),
+    // The one notification gone, every other still there.
+    effect: async (ctx) => {
+      const before = ctx.data.ids as string[];
+      expect(await notificationIds()).toEqual(before.slice(1));
+      await expect(ctx.page.locator('.qv-msg-row')).toHaveCount(14);
     },
   },
 ];

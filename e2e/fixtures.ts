@@ -28,6 +28,21 @@ export interface Fault {
   times?: number;
 }
 
+/** What `POST /__control/figures` sets; tasks are found by name. */
+export interface Figures {
+  phone?: string;
+  balance?: number;
+  income?: Record<string, number>;
+  walletLogs?: { money: number; name: string; creationTime: string }[];
+  tasks?: {
+    taskName: string;
+    publishPrice?: number;
+    publishNum?: number;
+    remainCount?: number;
+    awardCount?: number;
+  }[];
+}
+
 /** Drives the fake task server's control API. */
 export class ServerControl {
   constructor(readonly url: string) {}
@@ -73,6 +88,11 @@ export class ServerControl {
   /** Sets the state of a user's identification, as its review would. */
   async setRealName(phone: string, statusType: number, auditResult?: string): Promise<void> {
     await this.call('POST', '/__control/realName', { phone, statusType, auditResult });
+  }
+
+  /** Sets figures of the seeded state: a user's balance, income record and withdrawals, tasks' counts and prices. */
+  async setFigures(figures: Figures): Promise<void> {
+    await this.call('POST', '/__control/figures', figures);
   }
 
   /** Waits until `path` has been requested at least `count` times; returns those requests. */

@@ -68,6 +68,32 @@ test.describe('real-name identification', () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('11010519491231002');
   });
 
+  test('typed key by key, the boxes keep every blank; the name goes with its blanks, an ID with one is refused', async ({
+    page,
+    server,
+  }) => {
+    await openIdentification(page);
+    await page.getByRole('button', { name: '重新提交' }).click();
+    await nameField(page).pressSequentially(' 赵钱孙 ');
+    await cardField(page).pressSequentially(' 11010519491231002X');
+    await expect(nameField(page)).toHaveValue(' 赵钱孙 ');
+    await expect(cardField(page)).toHaveValue(' 11010519491231002X');
+    await submit(page).click();
+    await expect(page.getByText('请输入有效的身份证号码')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/ident-typed-blanks.png' });
+    expect(await server.requests(CREATE_OR_EDIT)).toEqual([]);
+
+    await cardField(page).press('Home');
+    await cardField(page).press('Delete');
+    await submit(page).click();
+    await expect(page.getByText('您提交的申请正在审核中，请耐心等候...')).toBeVisible();
+    const [sent] = await server.requests(CREATE_OR_EDIT);
+    expect(JSON.parse(sent?.body ?? '')).toMatchObject({
+      fullName: ' 赵钱孙 ',
+      cardID: '11010519491231002X',
+    });
+  });
+
   test('a worker whose identity switch opened "实名认证" ends up on the publisher side after approval', async ({
     page,
     server,

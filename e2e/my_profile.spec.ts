@@ -40,6 +40,22 @@ test.describe('profile', () => {
     expect((await server.requests()).map((r) => r.path)).toEqual([`${UA}/SetUserVx`, `${UA}/GetMyUserInfo`]);
   });
 
+  test('a WeChat id whose reply was lost is told as unknown and may be sent again at once', async ({
+    page,
+    server,
+  }) => {
+    await openProfile(page);
+    await row(page, '微信号').click();
+    await page.getByPlaceholder('填写微信号').fill('wx_lost');
+    await server.fault({ path: `${UA}/SetUserVx`, method: 'POST', actFirst: true, drop: true, times: 1 });
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '未能确认结果，可再试一次')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/wechat-id-unknown.png' });
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(row(page, '微信号')).toContainText('wx_lost');
+    expect(await server.requests(`${UA}/SetUserVx`)).toHaveLength(2);
+  });
+
   test('a user without a WeChat id sees "未设置" and an empty field; a missing name shows the phone', async ({
     page,
   }) => {

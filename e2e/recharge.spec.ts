@@ -207,6 +207,19 @@ test.describe('recharge', () => {
       expect(await stack(page)).toEqual(['/', 'page', '/main/recharge']);
     });
 
+    test('a failed Alipay call closes the sheet first, so its toast covers nothing', async ({ page }) => {
+      await openMy(page);
+      await openSheet(page, '30');
+      await sheet(page).getByRole('button', { name: '支付宝支付' }).click();
+      await expect.poll(() => fake(page, 'alipay', 'waiting')).toBe(1);
+      await fake(page, 'alipay', 'failPay');
+      await expect(toast(page, '支付失败')).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      expect(await stack(page)).toEqual(['/', 'page', '/main/recharge']);
+      await expect(amountField(page)).toHaveValue('30');
+      await page.screenshot({ path: 'e2e/artifacts/recharge-alipay-failed.png' });
+    });
+
     test('a declined order toasts its message, keeps the sheet and calls no payment', async ({ page }) => {
       await openMy(page, { alipay: { resultStatus: '9000' } });
       await openSheet(page, '60000');

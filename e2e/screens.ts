@@ -59,3 +59,9 @@ export async function openLogin(page: Page, options: Parameters<typeof openApp>[
   );
   await expect(view(page).getByText('请输入手机号', { exact: true }).first()).toBeVisible();
 }
+
+/** A 1×1 PNG, as a picture a worker picks for a proof. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -190,7 +190,7 @@ test('a drawn view is captured as PNG bytes at the device pixel ratio', async ({
   await openApp(page);
   await shell(page, 'pushPage', '海报');
   await expect(page.getByText('海报', { exact: true })).toBeVisible();
-  const png = (await shell(page, 'capture', '.qv-placeholder')) as {
+  const png = (await shell(page, 'capture', '.qv-unknown-route')) as {
     head: number[];
     width: number;
     cssWidth: number;

@@ -58,7 +58,7 @@ describe('faults', () => {
     expect((await api.call('GET', VERSION)).status).toBe(200);
     expect(performance.now() - t0).toBeGreaterThanOrEqual(280);
     await control('POST', 'fault', { path: VERSION, drop: true });
-    await expect(fetch(`${server.url}${VERSION}`)).rejects.toThrow();
+    await expect(fetch(`${server.url}${VERSION}`).then((r) => r.text())).rejects.toThrow();
     await control('DELETE', 'fault');
     expect((await api.call('GET', VERSION)).status).toBe(200);
   });
@@ -221,5 +221,18 @@ describe('latency', () => {
     } finally {
       await slow.close();
     }
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    ['an unknown phone', { phone: '13000000000', balance: 1 }, 'unknown phone'],
+    ['a field that is no figure', { phone: '13800138000', income: { balance: 1 } }, 'income.balance'],
+    ['a task nobody published', { tasks: [{ taskName: '没有这个任务', publishPrice: 1 }] }, '没有这个任务'],
+    ['a figure that is no number', { phone: '13800138000', balance: '12' }, 'balance must be a number'],
+  ])('refuses %s', async (_what, body, message) => {
+    const r = await control('POST', 'figures', body);
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { error: string }).error).toContain(message);
   });
 });

@@ -17,6 +17,7 @@ import {
 } from './http';
 import { drawImage } from './images';
 import { routes } from './routes';
+import { figureControls } from './routes/figures';
 import { publisherAccountControls } from './routes/publisher_account';
 import type { Route } from './routes/route';
 import { createState } from './seed';
@@ -82,6 +83,17 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
     req.headers['access-control-request-headers'] ?? 'Authorization, Abp.TenantId, Content-Type, Accept',
   );
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/**
+ * Drops the connection without a reply. The head goes out first, promising a body that never comes: a
+ * browser resends a request by itself when a reused connection closes before any byte of the reply, and
+ * such a resend is not the app's.
+ */
+function dropReply(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': '1024' });
+  res.flushHeaders();
+  res.socket?.end();
 }
 
 async function send(res: ServerResponse, reply: Reply, encoding: Encoding | null = null): Promise<void> {
@@ -246,8 +258,9 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
       log = [];
       return reply(200);
     }
+    const name = path.slice('/__control/'.length);
     const areaControl =
-      method === 'POST' ? publisherAccountControls[path.slice('/__control/'.length)] : undefined;
+      method === 'POST' ? (publisherAccountControls[name] ?? figureControls[name]) : undefined;
     if (areaControl && state) {
       try {
         return reply(200, areaControl(state, JSON.parse(body.toString('utf8') || '{}')));
@@ -293,14 +306,11 @@ export async function startFakeServer(opts: FakeServerOptions = {}): Promise<Fak
         await sleep(latency);
         const reply = await handleApi(current, req, path, rawQuery, body);
         await sleep(fault.delayMs ?? 0);
-        if (fault.drop) return void req.socket.destroy();
+        if (fault.drop) return dropReply(res);
         return await send(res, faultReply(fault) ?? reply, encoding);
       }
       await sleep(latency + (fault?.delayMs ?? 0));
-      if (fault?.drop) {
-        req.socket.destroy();
-        return;
-      }
+      if (fault?.drop) return dropReply(res);
       const planned = fault ? faultReply(fault) : null;
       await send(res, planned ?? (await handleApi(current, req, path, rawQuery, body)), encoding);
     } catch (e) {

@@ -1,6 +1,6 @@
 // Shared code must not reach into screens: a widget, the transport or a record that imports a page drags
 // that page (and everything it imports) into every chunk that uses it, and ties the import graph in a loop.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -42,7 +42,57 @@ function boundaryViolations(src: string, read: (path: string) => string): string
   return found;
 }
 
+// Imports that run when the module loads; `import type` is erased and `import()` waits for its use.
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/gm;
+
+function moduleFile(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
+  return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base].find(
+    (path) => /\.tsx?$/.test(path) && existsSync(path),
+  );
+}
+
+/** The import loops among the files under `src`: each as its files, from the strongly connected parts. */
+function importLoops(src: string, read: (path: string) => string): string[][] {
+  const graph = new Map<string, string[]>();
+  for (const path of sourceFiles(src)) {
+    const targets = [...read(path).matchAll(STATIC_IMPORT)]
+      .map(([, specifier]) => (specifier?.startsWith('.') ? moduleFile(path, specifier) : undefined))
+      .filter((target): target is string => target !== undefined);
+    graph.set(path, targets);
+  }
+  // Tarjan's algorithm: a part with more than one file is a loop.
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const loops: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    low.set(file, order.get(file) ?? 0);
+    stack.push(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(next) ?? 0));
+      } else if (stack.includes(next)) {
+        low.set(file, Math.min(low.get(file) ?? 0, order.get(next) ?? 0));
+      }
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const part: string[] = [];
+    for (let top = stack.pop(); top !== undefined; top = top === file ? undefined : stack.pop())
+      part.push(top);
+    if (part.length > 1) loops.push(part.map((p) => relative(src, p).split('\\').join('/')).sort());
+  };
+  for (const file of graph.keys()) if (!order.has(file)) visit(file);
+  return loops;
+}
+
 describe('import boundaries', () => {
+  it('no import loop of ordinary imports', () => {
+    expect(importLoops(SRC, (path) => readFileSync(path, 'utf8'))).toEqual([]);
+  });
+
   it('no shared file imports a screen', () => {
     expect(boundaryViolations(SRC, (path) => readFileSync(path, 'utf8'))).toEqual([]);
   });

@@ -18,9 +18,10 @@ import { UserModel } from './providers/user_model';
 import { afterNextFrame } from './router/after_frame';
 import { listenNativeBackButton } from './router/native_back';
 import { NavigatorHost, PageNavigator, type RouteSettings } from './router/navigator';
-import { PlaceholderPage } from './router/placeholder_page';
 import { routeTable } from './router/routes';
 import { registerShellDriver } from './router/shell_driver';
+import { signInOpener } from './router/sign_in_opener';
+import { UnknownRoutePage } from './router/unknown_route_page';
 import { Adapt } from './utils/adapt';
 import { setSignInOpener } from './utils/http';
 import { ToastHost } from './utils/toast_host';
@@ -60,7 +61,7 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       if (settings.name === '/') return <HomeWidget />;
       const builder = settings.name === undefined ? undefined : routes.get(settings.name);
       // No page of that name: an empty frame whose back arrow still leads out (iOS has no back key).
-      if (!builder) return <PlaceholderPage title="" />;
+      if (!builder) return <UnknownRoutePage title="" />;
       return (ctx) => builder(ctx, { arguments: settings.arguments });
     });
     registerShellDriver(navigator, {
@@ -68,7 +69,7 @@ export function MyApp({ navigator = PageNavigator.getInstance() }: { navigator?:
       MsgCenter: main.MsgCenter,
       MainMyPage: main.MainMyPage,
     });
-    setSignInOpener(() => <LoginPage />);
+    setSignInOpener(signInOpener(() => <LoginPage />));
   });
 
   useEffect(() => {

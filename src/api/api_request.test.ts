@@ -64,6 +64,7 @@ import {
 import { UserInfoOutput } from '../model/user/GetMyUserInfo';
 import { GetMyUserRoleInfoOutPut } from '../model/user/GetMyUserRoleInfo_model';
 import type { BuildContext } from '../router/navigator';
+import { signInOpener } from '../router/sign_in_opener';
 import { secondaryApiUrl, setSignInOpener } from '../utils/http';
 import { ApiRequest } from './api_request';
 import { replySuccess } from './reply';
@@ -75,12 +76,13 @@ const { showToast, push, prefs } = vi.hoisted(() => ({
 }));
 
 vi.mock('../utils/util', () => ({ Util: { getInstance: () => ({ showToast }) } }));
+vi.mock('../utils/toast_host', () => ({ showToastMessage: showToast }));
 vi.mock('../utils/local_save_about', () => ({
   SharedPreferencesHelper: { sharedGetData: async (key: string) => prefs.get(key) },
 }));
 vi.mock('../router/router', () => ({ Router: { getInstance: () => ({ pushWebScaffoldContainer: push }) } }));
 
-setSignInOpener(() => null);
+setSignInOpener(signInOpener(() => null));
 
 const APP = '/api/services/app';
 const DEMO_PHONE = '13800138000';

@@ -1,5 +1,6 @@
 import type { BuildContext } from '../router/navigator';
 import { Router } from '../router/router';
+import { HttpUtil } from '../utils/http';
 import { Util } from '../utils/util';
 import { WechatUtil } from '../wechat/wechat_util';
 
@@ -9,10 +10,24 @@ export class Application {
   static role: 'USER' | 'MAIN' = 'USER';
   /** 1 full, 2 reduced; absent when the lookup answered without a status. */
   static status: number | undefined = 2;
-  /** Base address of every request; absent means the default server address. */
-  static apiUrl: string | undefined = undefined;
+  /** Base address of every request; absent means the default server address. The transport keeps it. */
+  static get apiUrl(): string | undefined {
+    return HttpUtil.apiUrl;
+  }
+
+  static set apiUrl(url: string | undefined) {
+    HttpUtil.apiUrl = url;
+  }
   static isInstalled = false;
-  static isShowPolicy = false;
+
+  /** The user agreed to the privacy policy; the consent dialog sets it. */
+  static get isShowPolicy(): boolean {
+    return Util.policyAccepted;
+  }
+
+  static set isShowPolicy(accepted: boolean) {
+    Util.policyAccepted = accepted;
+  }
 
   private static _instance: Application | undefined;
   private static _util: Util | undefined;

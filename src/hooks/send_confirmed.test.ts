@@ -18,7 +18,7 @@ vi.mock('../utils/http', () => ({
   },
 }));
 
-const { sendConfirmed, CONFIRMING_TEXT, NOT_DONE_TEXT } = await import('./send_confirmed');
+const { sendConfirmed, CONFIRMING_TEXT, NOT_DONE_TEXT, UNKNOWN_TEXT } = await import('./send_confirmed');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -101,6 +101,22 @@ describe('sendConfirmed', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     await expect(result).resolves.toEqual({ status: 'done' });
     expect(showToast.mock.calls).toEqual(toasts);
+  });
+
+  it('without a read that shows the outcome, a lost reply is told as unknown at once and unlocks', async () => {
+    Object.assign(flags, { lost: true, replied: false });
+    const onLost = vi.fn();
+    await expect(sendConfirmed(() => Promise.reject(false), { onLost })).resolves.toEqual({
+      status: 'unknown',
+    });
+    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(sticky).not.toHaveBeenCalled();
+    expect(showToast.mock.calls).toEqual([[UNKNOWN_TEXT]]);
+    // A refusal stays a refusal: there is nothing to read it against.
+    Object.assign(flags, { lost: false, replied: true });
+    await expect(
+      sendConfirmed(async () => false, { refused: (r) => r === false, confirmRefusal: true }),
+    ).resolves.toEqual({ status: 'failed', reply: false });
   });
 
   it('ends with the screen: no read and no toast after it closed', async () => {

@@ -8,6 +8,8 @@ import { useMounted } from './use_mounted';
 export const CONFIRMING_TEXT = '正在确认结果…';
 /** Said when the confirmation window ended without the change showing. */
 export const NOT_DONE_TEXT = '操作未完成，请核对后再试';
+/** Said when a reply was lost and nothing on the server shows whether the action went through. */
+export const UNKNOWN_TEXT = '未能确认结果，可再试一次';
 
 /**
  * When the server's state is read again after a lost reply, in ms after the loss. The test build
@@ -31,12 +33,17 @@ export type Confirmed<T> =
   | { status: 'done' }
   /** The reply was lost and the change never showed: the user has been told; show the server's figures. */
   | { status: 'notDone' }
+  /** The reply was lost and nothing can confirm it: the user has been told; unlock (a repeat is harmless). */
+  | { status: 'unknown' }
   /** The screen closed while the outcome was being confirmed. */
   | { status: 'gone' };
 
 export interface ConfirmOptions<T> {
-  /** Reads the server's state: true once the action's change shows there. */
-  confirm: () => Promise<boolean>;
+  /**
+   * Reads the server's state: true once the action's change shows there. Absent where nothing shows
+   * the outcome: a lost reply is then told as unknown at once.
+   */
+  confirm?: () => Promise<boolean>;
   /** False once the screen has closed: the confirmation ends with it. */
   alive?: () => boolean;
   /**
@@ -89,11 +96,17 @@ export async function sendConfirmed<T>(
   if (!lost) {
     const refusal = rejected || reply === null || reply === undefined || options.refused?.(reply) === true;
     if (!refusal) return { status: 'replied', reply: reply as T };
-    if (options.confirmRefusal && alive() && (await shows(options.confirm))) return { status: 'done' };
+    if (options.confirmRefusal && options.confirm && alive() && (await shows(options.confirm)))
+      return { status: 'done' };
     return rejected || reply === undefined ? { status: 'failed' } : { status: 'failed', reply };
   }
   if (unreadable && !rejected) Application.util.showToast(UNREADABLE_TEXT);
   options.onLost?.();
+  if (!options.confirm) {
+    if (!alive()) return { status: 'gone' };
+    Application.util.showToast(UNKNOWN_TEXT);
+    return { status: 'unknown' };
+  }
   return confirmLost(options.confirm, alive);
 }
 

@@ -8,7 +8,3 @@ export function isNative(): boolean {
 export function isAndroid(): boolean {
   return Capacitor.getPlatform() === 'android';
 }
-
-export function isIOS(): boolean {
-  return Capacitor.getPlatform() === 'ios';
-}

@@ -2,7 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { Application } from '../controller/application';
 import { registerFake } from '../platform/fakes';
 import type { BuildContext, PageNavigator } from './navigator';
-import { PlaceholderPage } from './placeholder_page';
+import { UnknownRoutePage } from './unknown_route_page';
 
 /** Screens a test may push as page objects, as their openers do; given by the app root. */
 export type DriverPages = Record<string, ComponentType>;
@@ -27,7 +27,7 @@ export function registerShellDriver(navigator: PageNavigator, pages: DriverPages
     /** A titled page with a back arrow, as any screen of the app. */
     pushPage: (title: string) => {
       void navigator
-        .push(createElement(PlaceholderPage, { title }), { kind: 'page' })
+        .push(createElement(UnknownRoutePage, { title }), { kind: 'page' })
         .then((r) => answers.push(r));
     },
     /** A publisher-side screen that is pushed as a page object, as its openers do. */

@@ -12,7 +12,7 @@ const { showToast, push, prefs } = vi.hoisted(() => ({
   prefs: new Map<string, unknown>(),
 }));
 
-vi.mock('./util', () => ({ Util: { getInstance: () => ({ showToast }) } }));
+vi.mock('./toast_host', () => ({ showToastMessage: showToast }));
 vi.mock('./local_save_about', () => ({
   SharedPreferencesHelper: {
     sharedGetData: async (key: string) => prefs.get(key),
@@ -26,7 +26,8 @@ vi.mock('../router/router', () => ({
 const { HttpUtil, encodeQuery, joinUrl, redactedText, setSignInOpener, watchRequests } = await import(
   './http'
 );
-setSignInOpener(() => null);
+const { signInOpener } = await import('../router/sign_in_opener');
+setSignInOpener(signInOpener(() => null));
 
 interface Seen {
   method: string;

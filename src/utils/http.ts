@@ -1,14 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { createElement, type ReactNode, useEffect } from 'react';
-import { Application } from '../controller/application';
 import type { Json, JsonObject, RecordBase } from '../model/codec';
 import { SharedPreferencesHelper } from './local_save_about';
+import { showToastMessage } from './toast_host';
 
-/** Server used while the platform lookup has not given one. */
-let signInOpener: (() => ReactNode) | undefined;
+let signInOpener: (() => void) | undefined;
 
-/** The app root says what the sign-in page is: the transport opens it on a 401 without knowing screens. */
-export function setSignInOpener(opener: (() => ReactNode) | undefined): void {
+/** The app root says how the sign-in page opens: the transport asks for it on a 401 without knowing views. */
+export function setSignInOpener(opener: (() => void) | undefined): void {
   signInOpener = opener;
 }
 
@@ -193,12 +191,6 @@ function serverErrorText(body: Json | undefined): string {
   return typeof error.message === 'string' ? error.message : SERVER_ERROR_TOAST;
 }
 
-function SignInGuard(props: { onGone: () => void; children?: ReactNode }): ReactNode {
-  const { onGone } = props;
-  useEffect(() => onGone, [onGone]);
-  return props.children;
-}
-
 /** Error line: method, path, status and code only; never headers, bodies or the query. */
 function describe(method: string, path: string, error: unknown): string {
   const e = error as { response?: { status?: number }; code?: string; name?: string };
@@ -218,8 +210,8 @@ export class HttpUtil {
   private static instance: HttpUtil | undefined;
   /** Waiting limits in ms; tests shrink them. */
   static readonly limits = { firstByteMs: firstByteLimitMs(), totalMs: 60_000 };
-  private static signInOpen = false;
-  private static signInHeld = false;
+  /** Base address of every request (the platform lookup's answer); absent means the default address. */
+  static apiUrl: string | undefined = undefined;
 
   private readonly client: AxiosInstance;
   private baseUrl = defaultApiUrl;
@@ -237,7 +229,7 @@ export class HttpUtil {
 
   static getInstance(): HttpUtil {
     HttpUtil.instance ??= new HttpUtil();
-    HttpUtil.instance.baseUrl = Application.apiUrl ?? defaultApiUrl;
+    HttpUtil.instance.baseUrl = HttpUtil.apiUrl ?? defaultApiUrl;
     return HttpUtil.instance;
   }
 
@@ -363,7 +355,9 @@ export class HttpUtil {
       }
       switch (response.status) {
         case 401:
-          if (signInOn401) this.openSignIn();
+          if (!signInOn401) return;
+          if (signInOpener) signInOpener();
+          else console.log('401: no sign-in page installed');
           return;
         case 500: {
           let body: Json | undefined;
@@ -394,43 +388,10 @@ export class HttpUtil {
 
   private toast(message: string): void {
     try {
-      Application.util.showToast(message);
+      showToastMessage(message);
     } catch (e) {
       // Before the root view has put up its toast host there is nowhere to show it.
       console.log('toast not shown', message, e instanceof Error ? e.message : '');
     }
-  }
-
-  /** One sign-in page for a burst of 401 replies; the next 401 after it closes opens a new one. */
-  private openSignIn(): void {
-    if (HttpUtil.signInOpen) return;
-    const context = Application.getInstance().context;
-    if (!context) {
-      // Start-up: no shell is built yet; the page opens on the first one.
-      if (HttpUtil.signInHeld) return;
-      HttpUtil.signInHeld = true;
-      Application.getInstance().whenContext(() => {
-        HttpUtil.signInHeld = false;
-        this.openSignIn();
-      });
-      return;
-    }
-    HttpUtil.signInOpen = true;
-    const onGone = () => {
-      HttpUtil.signInOpen = false;
-    };
-    const opener = signInOpener;
-    if (!opener) {
-      HttpUtil.signInOpen = false;
-      console.log('401: no sign-in page installed');
-      return;
-    }
-    // Signed in again, the user goes back to the page the sign-in page covers, as from the login gate.
-    const covered = context.navigator.top?.settings.name ?? '/';
-    Promise.resolve()
-      .then(() => SharedPreferencesHelper.sharedAddAndUpdate('string', 'returnUrl', covered))
-      .catch((error: unknown) => console.log('returnUrl 写入失败', error));
-    const page = createElement(SignInGuard, { onGone }, opener());
-    Application.router.pushWebScaffoldContainer(context, page);
   }
 }

@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../api/api_request';
-import { Application } from '../controller/application';
 import { dp } from '../pages/widgets/design';
 import { NetLoadingDialog } from '../pages/widgets/net_loading_dialog';
 import { saveImageToGallery } from '../platform/gallery';
 import { isNative } from '../platform/platform';
 import type { BuildContext } from '../router/navigator';
+import { Router } from '../router/router';
 import { ConfirmDialog } from './confirm_dialog';
 import { LoadingBox } from './loading_box';
 import { SharedPreferencesHelper } from './local_save_about';
@@ -37,6 +37,9 @@ function isAbsent(value: unknown): boolean {
 
 /** The UI utilities every page uses: toasts, loading and dialogs, the login gate, checks and badges. */
 export class Util {
+  /** The user agreed to the privacy policy (read at start-up, set by the consent dialog). */
+  static policyAccepted = false;
+
   static getInstance(): Util {
     return new Util();
   }
@@ -90,7 +93,7 @@ export class Util {
         return;
       }
     }
-    Application.router.pop(context);
+    Router.getInstance().pop(context);
   }
 
   /** A loading box bound to a request: it closes itself when the request ends, then hands the value on. */
@@ -152,9 +155,9 @@ export class Util {
     void navigator.push(
       (ctx) => (
         <PolicyDialog
-          onOpen={(doc) => void Application.router.pushNamed(ctx, '/UserAgreement', { payload: doc })}
+          onOpen={(doc) => void Router.getInstance().pushNamed(ctx, '/UserAgreement', { payload: doc })}
           onAgree={async () => {
-            Application.isShowPolicy = true;
+            Util.policyAccepted = true;
             try {
               await SharedPreferencesHelper.sharedAddAndUpdate('boolean', 'isShowPolicy', true);
             } catch (error) {
@@ -184,7 +187,7 @@ export class Util {
     if (opts.route !== undefined) {
       await SharedPreferencesHelper.sharedAddAndUpdate('string', 'returnUrl', opts.route);
     }
-    void Application.router.pushNamed(opts.context, '/login');
+    void Router.getInstance().pushNamed(opts.context, '/login');
   }
 
   async saveUserInfoToLocal(): Promise<void> {
@@ -199,11 +202,11 @@ export class Util {
   async handlePop(context: BuildContext, opts: { isWechat?: boolean } = {}): Promise<void> {
     const returnUrl = await SharedPreferencesHelper.sharedGetData('returnUrl');
     if (isAbsent(returnUrl)) {
-      Application.router.pushReplaceNamed(context, '/', () => false);
+      Router.getInstance().pushReplaceNamed(context, '/', () => false);
       return;
     }
-    Application.router.pop(context);
-    if (!opts.isWechat) Application.router.pop(context);
+    Router.getInstance().pop(context);
+    if (!opts.isWechat) Router.getInstance().pop(context);
     SharedPreferencesHelper.sharedDeleteData('returnUrl').catch((error: unknown) =>
       console.log('returnUrl 删除失败', error),
     );
@@ -356,7 +359,7 @@ export async function saveImage(
   context: BuildContext,
   opts: { url: string } | { draw: () => Promise<Uint8Array> },
 ): Promise<void> {
-  const util = Application.util;
+  const util = Util.getInstance();
   void util.showLoading(context, { text: '保存中，请稍后...' });
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -378,7 +381,7 @@ export async function saveImage(
   util.hideLoading(context);
   if (saved) {
     // Also close the menu the save was chosen from.
-    Application.router.pop(context);
+    Router.getInstance().pop(context);
     util.showToast('保存成功');
   } else {
     util.showToast('保存失败');

@@ -8,16 +8,13 @@ export class CheckPhoneModel extends ChangeNotifier {
   getPhoneNumberIsBindInput = new GetPhoneNumberIsBindInput();
   isCheck = false;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new CheckPhoneModel()` hands out the one instance
-    if (CheckPhoneModel._instance) return CheckPhoneModel._instance;
-    CheckPhoneModel._instance = this;
   }
 
   static getInstance(): CheckPhoneModel {
-    return new CheckPhoneModel();
+    CheckPhoneModel._instance ??= new CheckPhoneModel();
+    return CheckPhoneModel._instance;
   }
 
   setGetPhoneNumberIsBindInput(phoneNumber: string): void {

@@ -4,7 +4,7 @@ import { ResetPasswordModel } from './reset_password_model';
 
 describe('RegisterModel', () => {
   const fill = (values: { phone?: string; password: string; code?: string; invitation: string }) => {
-    const model = new RegisterModel();
+    const model = RegisterModel.getInstance();
     model.toNull();
     model.registerInput.phoneNumber = values.phone;
     model.setpassword(values.password);
@@ -29,7 +29,7 @@ describe('RegisterModel', () => {
 
   it('is one form for the process, emptied by toNull into the wire shape of a sign-up', () => {
     const model = fill(ok);
-    expect(new RegisterModel()).toBe(model);
+    expect(RegisterModel.getInstance()).toBe(model);
     model.toNull();
     expect(model.registerInput.toJson()).toEqual({
       phoneNumber: null,
@@ -50,14 +50,14 @@ describe('ResetPasswordModel', () => {
     [{ userPhone: '13800138000', password: 'abcdef' }, false],
     [{ password: 'abcdef', phoneCode: '123456' }, false],
   ])('%j may be sent: %s', (values, expected) => {
-    const model = new ResetPasswordModel();
+    const model = ResetPasswordModel.getInstance();
     model.initState();
     model.setResetPasswordInputValue(values);
     expect(model.canSubmit).toBe(expected);
   });
 
   it('keeps the fields not given, and sends its keys in wire order', () => {
-    const model = new ResetPasswordModel();
+    const model = ResetPasswordModel.getInstance();
     model.initState();
     model.setResetPasswordInputValue({ userPhone: '13800138000' });
     model.setResetPasswordInputValue({ phoneCode: '123456' });

@@ -41,7 +41,7 @@ describe('form pages', () => {
   it('the password-reset form holds the stored number while open and nothing once closed', async () => {
     const close = await openOver(<RetrievePassword />);
     type('请输入新密码', 'abcdef');
-    const model = new ResetPasswordModel();
+    const model = ResetPasswordModel.getInstance();
     expect(model.resetPasswordInput.toJson()).toEqual({
       userPhone: '13800138000',
       password: 'abcdef',
@@ -54,7 +54,7 @@ describe('form pages', () => {
   it('the registration form takes the stored number, and is emptied when its page closes', async () => {
     const close = await openOver(<RegisterPage />);
     type('请输入邀请码', 'QVLISI88');
-    const model = new RegisterModel();
+    const model = RegisterModel.getInstance();
     expect(model.registerInput.phoneNumber).toBe('13800138000');
     expect(model.registerInput.invitationCode).toBe('QVLISI88');
     expect(api.sendPhoneNumberConfirmedCodeMethod).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe('WechatRegister', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })));
     expect(api.sendPhoneNumberConfirmedCodeMethod).not.toHaveBeenCalled();
     expect(screen.getByText('请输入正确的手机号')).toBeInTheDocument();
-    expect(new WechatRegisterModel().bindUserWechatInput.toJson()).toEqual({
+    expect(WechatRegisterModel.getInstance().bindUserWechatInput.toJson()).toEqual({
       phoneNumber: '1390013900',
       code: null,
       validAccessToken: 'valid',
@@ -102,9 +102,9 @@ describe('WechatRegister', () => {
     const close = await openOver(<WechatRegister validAccessToken="valid" />);
     type('请输入手机号', '13612345678');
     await act(async () => fireEvent.click(next()));
-    expect(new WechatRegisterModel().bindStatus).toBe(1);
+    expect(WechatRegisterModel.getInstance().bindStatus).toBe(1);
     close();
-    const model = new WechatRegisterModel();
+    const model = WechatRegisterModel.getInstance();
     expect([model.bindStatus, model.isPhoneNumber, model.bindUserWechatInput.phoneNumber]).toEqual([
       0,
       false,

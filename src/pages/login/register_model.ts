@@ -13,16 +13,13 @@ export class RegisterModel extends ChangeNotifier {
     invitationCode: '',
   });
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new RegisterModel()` hands out the one instance
-    if (RegisterModel._instance) return RegisterModel._instance;
-    RegisterModel._instance = this;
   }
 
   static getInstance(): RegisterModel {
-    return new RegisterModel();
+    RegisterModel._instance ??= new RegisterModel();
+    return RegisterModel._instance;
   }
 
   setinvitationCode(value: string): void {

@@ -77,7 +77,7 @@ function LoginButton({ registerModel }: { registerModel: RegisterModel }) {
 
 /** Registration of a new number with an SMS code, a password and an invitation code. */
 export function RegisterPage() {
-  const [registerModel] = useState(() => new RegisterModel());
+  const [registerModel] = useState(() => RegisterModel.getInstance());
   // The form is emptied whenever the page leaves the stack.
   useEffect(() => () => registerModel.toNull(), [registerModel]);
   return (

@@ -6,16 +6,13 @@ export class ResetPasswordModel extends ChangeNotifier {
   private static _instance: ResetPasswordModel | undefined;
   private _resetPasswordInput = new ResetPasswordInput({ password: '' });
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new ResetPasswordModel()` hands out the one instance
-    if (ResetPasswordModel._instance) return ResetPasswordModel._instance;
-    ResetPasswordModel._instance = this;
   }
 
   static getInstance(): ResetPasswordModel {
-    return new ResetPasswordModel();
+    ResetPasswordModel._instance ??= new ResetPasswordModel();
+    return ResetPasswordModel._instance;
   }
 
   get resetPasswordInput(): ResetPasswordInput {

@@ -61,7 +61,7 @@ function ConfirmButton({ resetPasswordModel }: { resetPasswordModel: ResetPasswo
 
 /** A new password, proven by an SMS code to the stored number; ends on the password sign-in page. */
 export function RetrievePassword() {
-  const [resetPasswordModel] = useState(() => new ResetPasswordModel());
+  const [resetPasswordModel] = useState(() => ResetPasswordModel.getInstance());
   useEffect(() => {
     let stop = () => {};
     const cancel = afterNextFrame(() => {

@@ -152,8 +152,8 @@ function ConfirmModule({ wechatRegisterModel, checkPhoneModel }: Models) {
 /** Binds a WeChat identity that has no account yet to a phone number, then signs in. */
 export function WechatRegister({ validAccessToken }: { validAccessToken: string }) {
   const [models] = useState<Models>(() => ({
-    wechatRegisterModel: new WechatRegisterModel(),
-    checkPhoneModel: new CheckPhoneModel(),
+    wechatRegisterModel: WechatRegisterModel.getInstance(),
+    checkPhoneModel: CheckPhoneModel.getInstance(),
   }));
   useEffect(() => {
     const cancel = afterNextFrame(() => models.wechatRegisterModel.setvalidAccessToken(validAccessToken));

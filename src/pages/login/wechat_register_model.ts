@@ -12,16 +12,13 @@ export class WechatRegisterModel extends ChangeNotifier {
   isCode = false;
   isInviation = false;
 
-  /** Returns the one instance. */
-  constructor() {
+  private constructor() {
     super();
-    // biome-ignore lint/correctness/noConstructorReturn: `new WechatRegisterModel()` hands out the one instance
-    if (WechatRegisterModel._instance) return WechatRegisterModel._instance;
-    WechatRegisterModel._instance = this;
   }
 
   static getInstance(): WechatRegisterModel {
-    return new WechatRegisterModel();
+    WechatRegisterModel._instance ??= new WechatRegisterModel();
+    return WechatRegisterModel._instance;
   }
 
   setphoneNumber(value: string): void {

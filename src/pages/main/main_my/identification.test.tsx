@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../model/codec';
 import { mountHost } from '../../../test/test_host';
@@ -75,7 +76,19 @@ describe('Identification', () => {
     expect(await screen.findByText('服务器异常，请稍后再试')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('真实姓名')).toHaveValue('王五');
     expect(screen.getByPlaceholderText('身份证号码')).toHaveValue('11010519491231002X');
-    expect(http.get).toHaveBeenCalledTimes(1);
+    // The refusal was read against the state once (it might have meant "already under review").
+    expect(http.get.mock.calls.map((c) => c[0])).toEqual([STATUS, STATUS]);
+  });
+
+  it('a refusal ("请勿重复提交") while the state shows it under review counts as submitted', async () => {
+    const review = ok({ ...form, statusType: 1 });
+    serveStatus(ok(form), review, review);
+    http.post.mockResolvedValueOnce(undefined);
+    mountHost(<Identification />);
+    await fillAndSubmit('王五', '11010519491231002X');
+    expect(await screen.findByText('提交成功')).toBeInTheDocument();
+    expect(await screen.findByText('您提交的申请正在审核中，请耐心等候...')).toBeInTheDocument();
+    expect(http.post).toHaveBeenCalledTimes(1);
   });
 
   it('an application refused with success false toasts nothing and reloads the state all the same', async () => {
@@ -109,5 +122,30 @@ describe('Identification', () => {
     if (passes) await waitFor(() => expect(http.post).toHaveBeenCalledTimes(1));
     else expect(await screen.findByText('请输入有效的身份证号码')).toBeInTheDocument();
     if (!passes) expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Sent with its blanks; the check trims them.
+    [' 赵钱孙 ', '11010519491231002X', { fullName: ' 赵钱孙 ', cardID: '11010519491231002X' }],
+    ['  ', '11010519491231002X', '请输入需认证的真实姓名'],
+    // A leading blank makes it 19 characters long.
+    ['赵钱孙', ' 11010519491231002X', '请输入有效的身份证号码'],
+  ])('typed key by key, name "%s" and ID "%s" stay as typed in their boxes', async (name, card, outcome) => {
+    serveStatus(ok(form), ok({ ...form, statusType: 1 }));
+    http.post.mockResolvedValue({ success: true, result: null });
+    mountHost(<Identification />);
+    const user = userEvent.setup();
+    await user.type(await screen.findByPlaceholderText('真实姓名'), name);
+    await user.type(screen.getByPlaceholderText('身份证号码'), card);
+    expect(screen.getByPlaceholderText('真实姓名')).toHaveValue(name);
+    expect(screen.getByPlaceholderText('身份证号码')).toHaveValue(card);
+    await user.click(screen.getByRole('button', { name: '提 交' }));
+    if (typeof outcome === 'string') {
+      expect(await screen.findByText(outcome)).toBeInTheDocument();
+      expect(http.post).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(http.post).toHaveBeenCalledTimes(1));
+      expect(http.post.mock.calls[0]?.[1].data).toMatchObject(outcome);
+    }
   });
 });

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
-import { behindLoading } from '../../../hooks/behind_loading';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useRecord } from '../../../hooks/use_record';
@@ -20,13 +21,14 @@ import { IdentificationModel } from './identification_model';
 
 const NOTICE = '通过使用身份证信息来验证您本人身份，同时您的个人信息将得到绝对保护，仅限用于发布任务使用。';
 
+/** The fields' texts exactly as typed. */
 interface Typed {
-  fullName: string | null;
-  cardID: string | null;
+  fullName: string;
+  cardID: string;
 }
 
 /** A field's text as sent: untrimmed, or "" when it holds only blanks. */
-const asTyped = (text: string) => (text.trim() === '' ? '' : text);
+const asSent = (text: string) => (text.trim() === '' ? '' : text);
 
 interface Errors {
   fullName?: string;
@@ -35,14 +37,14 @@ interface Errors {
 
 function validate(typed: Typed): Errors {
   const errors: Errors = {};
-  if ((typed.fullName ?? '').trim() === '') errors.fullName = '请输入需认证的真实姓名';
-  if (!Application.util.isCardId(typed.cardID ?? '')) errors.cardID = '请输入有效的身份证号码';
+  if (typed.fullName.trim() === '') errors.fullName = '请输入需认证的真实姓名';
+  if (!Application.util.isCardId(typed.cardID)) errors.cardID = '请输入有效的身份证号码';
   return errors;
 }
 
 function TypedField(props: {
   hint: string;
-  value: string | null;
+  value: string;
   error: string | undefined;
   onChange: (text: string) => void;
 }) {
@@ -50,9 +52,9 @@ function TypedField(props: {
     <label className="qv-ident-field">
       <input
         placeholder={props.hint}
-        value={props.value ?? ''}
+        value={props.value}
         autoComplete="off"
-        onChange={(e) => props.onChange(asTyped(e.target.value))}
+        onChange={(e) => props.onChange(e.target.value)}
       />
       {props.error && <span className="qv-ident-error">{props.error}</span>}
     </label>
@@ -100,8 +102,9 @@ export function IdentificationProvider() {
   const context = useBuildContext();
   const mounted = useMounted();
   const model = useModel(IdentificationModel.getInstance());
-  const [typed, setTyped] = useState<Typed>({ fullName: null, cardID: null });
+  const [typed, setTyped] = useState<Typed>({ fullName: '', cardID: '' });
   const [errors, setErrors] = useState<Errors>({});
+  const send = useSendConfirmed();
 
   const getMyUserStatus = async (): Promise<GetMyRealNameAuthOutPut> => {
     const outPut = await ApiRequest.getInstance().getMyRealNameAuthMethod();
@@ -117,22 +120,40 @@ export function IdentificationProvider() {
     setErrors(found);
     if (found.fullName || found.cardID) return;
     const input = new CreateOrEditInput({
-      fullName: typed.fullName ?? undefined,
-      cardID: typed.cardID ?? undefined,
+      fullName: asSent(typed.fullName),
+      cardID: asSent(typed.cardID),
       // Both photo keys are always sent, empty: the page takes no photos.
       idCardFrontUrl: undefined,
       idCardBackUrl: undefined,
       id: model.outPut?.id ?? undefined,
     });
-    await behindLoading(context, async () => {
-      const reply = await ApiRequest.getInstance().createOrEditMethod(input);
-      // No reply: the transport has said why. A reply without a verdict cannot be read.
-      if (reply === null) throw false;
-      const success = replySuccess(reply);
-      if (success === undefined) throw new Error('reply without success');
-      if (success) Application.util.showToast('提交成功');
+    const util = Application.util;
+    const hideLoading = util.showLoadingAfter(context, 0);
+    try {
+      const result = await send(() => ApiRequest.getInstance().createOrEditMethod(input), {
+        // An application under review is this one: the state shows nothing else after a submission.
+        confirm: async () => (await ApiRequest.getInstance().getMyRealNameAuthMethod()).statusType === 1,
+        // "请勿重复提交" while the state shows it under review means it went through.
+        confirmRefusal: true,
+        onLost: hideLoading,
+      });
+      if (result.status === 'failed' || result.status === 'gone') return;
+      if (result.status === 'replied') {
+        const success = replySuccess(result.reply);
+        // A reply without a verdict cannot be read.
+        if (success === undefined) {
+          util.showToast('服务器异常，请稍后再试');
+          return;
+        }
+        if (success) util.showToast('提交成功');
+      }
+      if (result.status === 'done') util.showToast('提交成功');
       status.set(await getMyUserStatus());
-    });
+    } catch (error) {
+      tellUnreadable(error);
+    } finally {
+      hideLoading();
+    }
   });
 
   const outPut = model.outPut;

@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../controller/application';
-import { FakeAlipaySdk, setAlipaySdk } from '../../../platform/alipay_sdk';
-import { FakeWechatSdk, setWechatSdk } from '../../../platform/wechat_sdk';
+import { alipaySdk, FakeAlipaySdk, setAlipaySdk, WebAlipaySdk } from '../../../platform/alipay_sdk';
+import { FakeWechatSdk, setWechatSdk, WebWechatSdk, wechatSdk } from '../../../platform/wechat_sdk';
 import { mountHost } from '../../../test/test_host';
 import { APP, http, ok } from '../../../test/test_http';
+import { Global } from '../../../utils/global';
 import { Recharge } from './recharge';
 import { FOREGROUND_GRACE_MS, rechargeAmount, wechatPayParams } from './recharge_flow';
 
@@ -163,15 +164,13 @@ describe('Recharge', () => {
     expect(alipay.requests).toEqual([]);
   });
 
-  it('an Alipay that cannot pay here says so and keeps the sheet; a second tap meanwhile orders nothing more', async () => {
-    setAlipaySdk({
-      pay: () => import('../../../platform/alipay_sdk').then((m) => new m.WebAlipaySdk().pay()),
-    });
+  it('an Alipay that fails closes the sheet, then says so; a second tap meanwhile orders nothing more', async () => {
+    setAlipaySdk({ pay: () => Promise.reject(new Error('sdk')) });
     const host = await openSheet();
     fireEvent.click(screen.getByText('支付宝支付'));
     fireEvent.click(screen.getByText('支付宝支付'));
-    expect(await screen.findByText('当前设备不支持支付宝支付')).toBeInTheDocument();
-    expect(kinds(host)).toEqual(['page', 'sheet']);
+    expect(await screen.findByText('支付失败')).toBeInTheDocument();
+    expect(kinds(host)).toEqual(['page']);
     expect(http.post).toHaveBeenCalledTimes(1);
   });
 
@@ -185,5 +184,31 @@ describe('Recharge', () => {
       alipay.answerPay({ resultStatus: '9000' });
     });
     expect(kinds(host)).toEqual(['page']);
+  });
+});
+
+describe('in a browser build, with the web stand-ins of the phone SDKs', () => {
+  beforeEach(async () => {
+    setWechatSdk(undefined);
+    setAlipaySdk(undefined);
+    // What the start-up learns from the platform about WeChat.
+    await Global.getIsInstalledWechat();
+  });
+
+  it('offers only Alipay, which closes the sheet and says it cannot pay here; a second tap meanwhile orders nothing more', async () => {
+    expect(wechatSdk()).toBeInstanceOf(WebWechatSdk);
+    expect(alipaySdk()).toBeInstanceOf(WebAlipaySdk);
+    const host = await openSheet();
+    expect(screen.queryByText('微信支付')).toBeNull();
+    fireEvent.click(screen.getByText('支付宝支付'));
+    fireEvent.click(screen.getByText('支付宝支付'));
+    expect(await screen.findByText('当前设备不支持支付宝支付')).toBeInTheDocument();
+    expect(kinds(host)).toEqual(['page']);
+    expect(http.post.mock.calls).toEqual([
+      [
+        `${APP}/UserApply/RechargeUserMoney`,
+        expect.objectContaining({ data: { payOrigin: 1, money: 20, remark: null } }),
+      ],
+    ]);
   });
 });

@@ -208,6 +208,8 @@ export function useRechargeFlow(context: BuildContext) {
     } catch (error) {
       if (!settle(mine)) return;
       console.log('支付宝支付异常：', error instanceof Error ? error.name : 'unknown');
+      // The sheet goes first, so the toast covers nothing of it.
+      close(mine.sheetId);
       Application.util.showToast(
         error instanceof AlipayUnsupported ? '当前设备不支持支付宝支付' : '支付失败',
       );

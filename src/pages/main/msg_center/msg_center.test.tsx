@@ -99,4 +99,17 @@ describe('MsgCenter', () => {
     expect(rows()).toHaveLength(3);
     expect(host.navigator.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
   });
+
+  it('a refusal ("该通知不存在或已删除") while the list no longer holds the entry counts as deleted', async () => {
+    serve(3);
+    const host = mountHost(<MsgCenter />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    serve(2);
+    http.delete.mockResolvedValueOnce(undefined);
+    await longPress(rows()[2] as Element);
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    expect(rows()).toHaveLength(2);
+    expect(host.navigator.entries).toHaveLength(1);
+  });
 });

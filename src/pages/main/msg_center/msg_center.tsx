@@ -3,7 +3,9 @@ import dayjs from 'dayjs';
 import { ApiRequest } from '../../../api/api_request';
 import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
+import { findInPages } from '../../../hooks/find_in_pages';
 import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useLongPress } from '../../../hooks/use_long_press';
 import { GetNotificationInput, type Items } from '../../../model/task/Notification';
@@ -79,16 +81,24 @@ export function MsgCenter() {
     loadMoreFailure: 'list',
     totalFrom: 'latest',
   });
+  const send = useSendConfirmed();
 
   const [remove] = useAction(async (entry: Items, dialogId: number) => {
-    void Application.util.showLoading(context, { text: '请稍候..' });
-    const loadingId = context.navigator.top?.id;
-    const reply = await ApiRequest.getInstance().deleteNotificationMethod(entry.id ?? '');
-    if (loadingId !== undefined) context.navigator.removeEntry(loadingId);
-    const success = replySuccess(reply);
-    // No reply: the transport has said why; a reply without a verdict has not.
-    if (reply !== null && success === undefined) Application.util.showToast('服务器异常，请稍后再试');
-    if (success !== true) return;
+    const hideLoading = Application.util.showLoadingAfter(context, 0, { text: '请稍候..' });
+    const result = await send(() => ApiRequest.getInstance().deleteNotificationMethod(entry.id ?? ''), {
+      // Gone from the list: deleted, also when the server says "该通知不存在或已删除".
+      confirm: async () =>
+        (await findInPages(notificationPage, (item) => item.id === entry.id)) === undefined,
+      confirmRefusal: true,
+      onLost: hideLoading,
+    });
+    hideLoading();
+    if (result.status === 'replied') {
+      const success = replySuccess(result.reply);
+      // A reply without a verdict has not been told by the transport.
+      if (success === undefined) Application.util.showToast('服务器异常，请稍后再试');
+      if (success !== true) return;
+    } else if (result.status !== 'done') return;
     Application.util.showToast('删除成功');
     list.removeWhere((item) => item === entry);
     context.navigator.removeEntry(dialogId);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { listPlaceholder } from '../../../hooks/list_placeholder';
@@ -43,19 +43,13 @@ function useOpenTask() {
 /** The publisher's tasks of one status, or of all of them on the overview with its totals above. */
 export function PublisherTaskList({ status, overview = false }: { status?: number; overview?: boolean }) {
   const open = useOpenTask();
-  const firstPage = useRef(true);
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
     totalFrom: 'latest',
     loadMoreFailure: 'list',
     fetchPage: (skip, max) => {
       // Every first page of the overview brings its totals up to date too.
-      // Every later first page brings the totals up to date; a new model fetches them by itself.
-      if (overview && skip === 0) {
-        if (firstPage.current) TaskInfo.getInstance();
-        else void TaskInfo.getInstance().getInfo();
-        firstPage.current = false;
-      }
+      if (overview && skip === 0) void TaskInfo.getInstance().getInfo();
       return fetchMyTasks(status, skip, max);
     },
   });

@@ -3,20 +3,17 @@ import { MyTaskInfoOutput } from '../../../model/task/GetMyTaskInfo';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { told } from '../told';
 
-/** The overview's totals; one per overview, made on first use and dropped when the overview goes. */
+/** The overview's totals; one per overview, made on first use and dropped when the overview goes; the overview's first page fetches them. */
 export class TaskInfo extends ChangeNotifier {
   private static _instance: TaskInfo | undefined;
   info = new MyTaskInfoOutput({ taskCount: 0, amount: '0' });
 
   static getInstance(): TaskInfo {
-    if (!TaskInfo._instance) {
-      TaskInfo._instance = new TaskInfo();
-      void TaskInfo._instance.getInfo();
-    }
+    TaskInfo._instance ??= new TaskInfo();
     return TaskInfo._instance;
   }
 
-  /** The next overview starts from "0" and 0 and fetches anew. */
+  /** The next overview starts from "0" and 0. */
   static reset(): void {
     TaskInfo._instance = undefined;
   }

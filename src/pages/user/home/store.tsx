@@ -2,6 +2,7 @@ import { HeartFill, HeartOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useRecord } from '../../../hooks/use_record';
@@ -97,14 +98,14 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   // The fans count is the one fetched with the shop; a follow does not change it on screen.
   const fans = advInfo.follower ?? 0;
   const mounted = useMounted();
+  const send = useSendConfirmed();
 
   // Answers the state to show: switched only once the server has confirmed it.
   const like = async (isLiked: boolean): Promise<boolean> => {
     const input = new FollowThisShopInput({ advId: advInfo.id });
-    const success = await ApiRequest.getInstance()
-      .followThisShopMethod(input, isLiked)
-      .catch(() => false);
-    return success === true ? !isLiked : isLiked;
+    // A lost reply is told as unknown and the heart stays: a repeat is harmless.
+    const result = await send(() => ApiRequest.getInstance().followThisShopMethod(input, isLiked), {});
+    return result.status === 'replied' && result.reply === true ? !isLiked : isLiked;
   };
 
   const [onTap] = useAction(async () => {

@@ -3,9 +3,11 @@ import { SendOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
+import { findInPages } from '../../../hooks/find_in_pages';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
+import { GetMyOrdersInfoInput } from '../../../model/user/GetMyOrdersInfo_model';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { BarIconButton, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
@@ -30,11 +32,24 @@ function StarRow(props: { caption: string; onChange: (rating: number) => void })
   );
 }
 
+/** Whether the server shows the order rated: what tells a rating whose reply was lost. */
+async function isRated(orderId: string): Promise<boolean> {
+  const order = await findInPages(
+    (skipCount, maxResultCount) =>
+      ApiRequest.getInstance()
+        .getMyOrdersInfoMethod(new GetMyOrdersInfoInput({ orderStatus: 0, skipCount, maxResultCount }))
+        .then((out) => ({ items: out.items ?? [], totalCount: out.totalCount ?? undefined })),
+    (o) => o.id === orderId,
+  );
+  return order?.isComment === true;
+}
+
 /** `arguments`: the id of the order to rate. */
 export function AdvEvaluation({ arguments: orderId }: { arguments: string }) {
   const context = useBuildContext();
   const mounted = useMounted();
   const model = AdvEvaluationModel.getInstance();
+  const sendConfirmed = useSendConfirmed();
 
   useEffect(() => {
     model.setOrderId(orderId);
@@ -43,18 +58,21 @@ export function AdvEvaluation({ arguments: orderId }: { arguments: string }) {
   }, [model, orderId]);
 
   const [send] = useAction(async () => {
-    let success: boolean | null;
-    try {
-      success = await ApiRequest.getInstance().commentMyOrderMethod(model.input);
-    } catch (error) {
-      // Everything typed stays for another try.
-      tellUnreadable(error);
-      return;
-    }
-    if (success !== true) {
+    const rating = () =>
+      ApiRequest.getInstance()
+        .commentMyOrderMethod(model.input)
+        // Only false refuses; a reply without a verdict went through.
+        .then((success) => success !== false);
+    const result = await sendConfirmed(rating, {
+      confirm: () => isRated(orderId),
+      refused: (accepted) => !accepted,
+      confirmRefusal: true,
+    });
+    if (result.status === 'failed' && result.reply === false) {
       Application.util.showToast('评价失败，请稍后再试');
       return;
     }
+    if (result.status !== 'replied' && result.status !== 'done') return;
     Application.util.showToast('评价成功');
     if (mounted.current) Application.router.pop(context, true);
   });

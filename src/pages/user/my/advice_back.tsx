@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useBuildContext } from '../../../router/navigator';
 import { NetLoadingButton } from '../../widgets/net_loading_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
@@ -13,6 +14,7 @@ const MIN_LENGTH = 20;
 /** A free-text suggestion to the operator; the page closes once it is accepted. */
 export function AdviceBack() {
   const context = useBuildContext();
+  const send = useSendConfirmed();
   const [text, setText] = useState('');
 
   const submitAdvice = async () => {
@@ -25,14 +27,11 @@ export function AdviceBack() {
       Application.util.showToast('请输入不少于20个字符');
       return;
     }
-    const reply = await ApiRequest.getInstance().createFeedbackMethod(text);
-    const success = replySuccess(reply);
-    if (success === true) {
-      Application.util.showToast('提交成功');
-      Application.router.pop(context);
-    } else if (success === undefined && reply !== null) {
-      Application.util.showToast('服务器异常，请稍后再试');
-    }
+    // Nothing on the server shows a lost reply's outcome; the kit says so, and a repeat is harmless.
+    const result = await send(() => ApiRequest.getInstance().createFeedbackMethod(text), {});
+    if (result.status !== 'replied' || replySuccess(result.reply) !== true) return;
+    Application.util.showToast('提交成功');
+    Application.router.pop(context);
   };
 
   return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useBuildContext } from '../../../router/navigator';
 import { NetLoadingButton } from '../../widgets/net_loading_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
@@ -10,6 +11,7 @@ import './my_info.css';
 /** `arguments`: the current WeChat id, may be absent. */
 export function SetWechat({ arguments: current }: { arguments?: string }) {
   const context = useBuildContext();
+  const send = useSendConfirmed();
   const [text, setText] = useState(current ?? '');
   // Blanks alone count as nothing; anything else is sent exactly as typed.
   const value = text.trim() === '' ? '' : text;
@@ -19,11 +21,10 @@ export function SetWechat({ arguments: current }: { arguments?: string }) {
       Application.util.showToast('请填写微信号');
       return;
     }
-    const reply = await ApiRequest.getInstance().setUserVxMethod(value);
-    const success = replySuccess(reply);
-    if (success === true) Application.router.pop(context, true);
-    // No reply at all has been reported by the transport; one that is not an answer has not.
-    else if (success === undefined && reply !== null) Application.util.showToast('服务器异常，请稍后再试');
+    // Nothing on the server shows a lost reply's outcome; the kit says so, and a repeat is harmless.
+    const result = await send(() => ApiRequest.getInstance().setUserVxMethod(value), {});
+    if (result.status === 'replied' && replySuccess(result.reply) === true)
+      Application.router.pop(context, true);
   };
 
   return (

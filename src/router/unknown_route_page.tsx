@@ -2,10 +2,13 @@ import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Application } from '../controller/application';
 import { useBuildContext } from './navigator';
-import './placeholder_page.css';
+import './unknown_route_page.css';
 
-/** A titled page frame with a back arrow, for screens whose real page comes later. */
-export function PlaceholderPage({
+/**
+ * What a route that does not exist opens: a titled frame whose back arrow still leads out (iOS has no
+ * back key). The test shell pushes it too, as a plain page.
+ */
+export function UnknownRoutePage({
   title,
   back = true,
   children,
@@ -16,11 +19,11 @@ export function PlaceholderPage({
 }) {
   const context = useBuildContext();
   return (
-    <div className="qv-placeholder">
+    <div className="qv-unknown-route">
       <NavBar back={back ? '' : null} onBack={() => Application.router.pop(context)}>
         {title}
       </NavBar>
-      <div className="qv-placeholder-body">{children}</div>
+      <div className="qv-unknown-route-body">{children}</div>
     </div>
   );
 }
