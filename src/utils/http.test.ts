@@ -229,6 +229,16 @@ describe('401 opens the sign-in page once', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('a 401 before the root has installed its opener opens the sign-in page once it does', async () => {
+    setSignInOpener(undefined);
+    handler = json(401, {});
+    await http().get('/a');
+    await http().get('/b');
+    expect(push).not.toHaveBeenCalled();
+    setSignInOpener(signInOpener(() => null));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+  });
+
   it('remembers the covered page, so signing in again returns to it', async () => {
     handler = json(401, {});
     await http().get('/a');

@@ -4,10 +4,16 @@ import { SharedPreferencesHelper } from './local_save_about';
 import { showToastMessage } from './toast_host';
 
 let signInOpener: (() => void) | undefined;
+// A 401 that came back before the root installed its opener (a request sent at start-up).
+let signInWanted = false;
 
 /** The app root says how the sign-in page opens: the transport asks for it on a 401 without knowing views. */
 export function setSignInOpener(opener: (() => void) | undefined): void {
   signInOpener = opener;
+  if (opener && signInWanted) {
+    signInWanted = false;
+    opener();
+  }
 }
 
 // Test builds only: each end-to-end worker points the app at a fake server of its own before it loads.
@@ -357,7 +363,7 @@ export class HttpUtil {
         case 401:
           if (!signInOn401) return;
           if (signInOpener) signInOpener();
-          else console.log('401: no sign-in page installed');
+          else signInWanted = true;
           return;
         case 500: {
           let body: Json | undefined;
