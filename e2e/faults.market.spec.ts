@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
+import {
+  CONFIRM_WINDOW_MS,
+  type FaultCase,
+  type FaultContext,
+  type FaultKind,
+  faultTable,
+  topPage,
+} from './faults/fault_table';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, expect, openApp } from './fixtures';
 import { pullDown } from './gestures';
 import { toast } from './my_account_helpers';
@@ -30,6 +37,8 @@ async function openHome({ page, token }: FaultContext) {
 /** The detail of a task the demo worker has not signed up for; `signedUp` signs up first. */
 async function openDetail(ctx: FaultContext, signedUp: boolean) {
   const { index, item } = await findTask((d) => d.taskStatus === 0, ctx.token);
+  ctx.data.taskId = item._id;
+  ctx.data.remainCount = (await detailOf(ctx)).remainCount;
   if (signedUp) {
     await fetch(`${API_URL}${APP}/UserApply/RegisterTasks`, {
       method: 'POST',
@@ -46,9 +55,48 @@ async function openDetail(ctx: FaultContext, signedUp: boolean) {
   await expect(signUpButton(ctx.page)).toHaveText(signedUp ? '提交反馈' : '立即报名');
 }
 
-/** After a reply that never came, the detail is read again, so the button shows what the server holds. */
-async function detailReadAgain({ server }: FaultContext, kind: string) {
-  if (kind === 'timeout' || kind === 'dropped') await server.waitForRequests(DETAIL, 2);
+const NOT_DONE = '操作未完成，请核对后再试';
+
+const detailOf = (ctx: FaultContext) =>
+  api<{ remainCount: number; taskStatus: number }>(`${DETAIL}?taskId=${ctx.data.taskId}`, ctx.token);
+
+/** The statuses of the demo worker's orders for the case's task, as the server holds them. */
+async function ordersOf(ctx: FaultContext): Promise<number[]> {
+  const { items } = await api<{ items: { taskId: string; orderStatus: number }[] }>(
+    `${APP}/UserApply/GetMyOrdersInfo?orderStatus=0&skipCount=0&maxResultCount=100`,
+    ctx.token,
+  );
+  return items.filter((o) => o.taskId === ctx.data.taskId).map((o) => o.orderStatus);
+}
+
+/** One order for the task, and one place fewer. */
+async function oneSignUp(ctx: FaultContext) {
+  expect(await ordersOf(ctx), 'one order for the task').toEqual([1]);
+  expect((await detailOf(ctx)).remainCount).toBe(Number(ctx.data.remainCount) - 1);
+}
+
+/** One proof: the one order waits for the publisher's audit. */
+async function oneProof(ctx: FaultContext) {
+  expect(await ordersOf(ctx), 'one order, waiting for audit').toEqual([2]);
+}
+
+/**
+ * A reply lost on its way: where the server acted late (`timeout`) the action is confirmed as done;
+ * where it never acted (`dropped`, or a reply nobody can read) the worker is told, and the button
+ * shows the server's status.
+ */
+function confirmedOrNot(doneLabel: string, keptLabel: string, effect: (ctx: FaultContext) => Promise<void>) {
+  return async (ctx: FaultContext, kind: FaultKind) => {
+    const inWindow = { timeout: CONFIRM_WINDOW_MS + 5_000 };
+    if (kind === 'timeout') {
+      await expect(signUpButton(ctx.page)).toHaveText(doneLabel, inWindow);
+      await effect(ctx);
+    } else if (kind === 'dropped' || kind === 'notJson') {
+      await expect(ctx.page.getByText(NOT_DONE)).toBeVisible(inWindow);
+      await expect(signUpButton(ctx.page)).toHaveText(keptLabel);
+      expect(await ordersOf(ctx)).toEqual(keptLabel === '立即报名' ? [] : [1]);
+    }
+  };
 }
 
 async function signInAgain(page: Page) {
@@ -124,7 +172,9 @@ const cases: FaultCase[] = [
     signedIn: true,
     open: (ctx) => openDetail(ctx, false),
     act: ({ page }) => signUpButton(page).click(),
-    afterwards: detailReadAgain,
+    effect: oneSignUp,
+    done: ({ page }) => signUpButton(page).filter({ hasText: '提交反馈' }),
+    afterwards: confirmedOrNot('提交反馈', '立即报名', oneSignUp),
   },
   {
     name: 'picture upload',
@@ -153,8 +203,10 @@ const cases: FaultCase[] = [
     expectKept: async ({ page }) => {
       await expect(picked(page)).toHaveCount(2);
     },
+    effect: oneProof,
+    done: ({ page }) => signUpButton(page).filter({ hasText: '已提交，请等待广告主审核' }),
     afterwards: async (ctx, kind) => {
-      await detailReadAgain(ctx, kind);
+      await confirmedOrNot('已提交，请等待广告主审核', '提交反馈', oneProof)(ctx, kind);
       if (kind !== 'http401') return;
       // Signed in again, the worker is back on the same task with the same pictures.
       await signInAgain(ctx.page);

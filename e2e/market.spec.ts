@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CONFIRM_WINDOW_MS, HTTP_TIMEOUT_MS } from './faults/fault_table';
 import { API_URL, DEMO_PASSWORD, DEMO_PHONE, demoToken, expect, openApp, test } from './fixtures';
 import { longPress, pullDown } from './gestures';
 import { APP, api, featured, findTask, type MarketItem, TASKS } from './screens';
@@ -266,6 +267,29 @@ test.describe('task detail', () => {
     expect(urls).toHaveLength(2);
     for (const url of urls) expect(url).toMatch(/^https?:\/\/\S+$/);
     await expect(page.getByText('提交反馈', { exact: true })).toHaveCount(0);
+  });
+
+  test('a sign-up whose reply is lost waits, disabled, while the detail confirms it, then ends as a sign-up does', async ({
+    page,
+    server,
+  }, testInfo) => {
+    const token = await demoToken();
+    const { index } = await findTask((d) => d.taskStatus === 0, token);
+    await openApp(page, { prefs: { token } });
+    await cards(page).nth(index).click();
+    const button = page.locator('.qv-sign-up-task-button');
+    await expect(button).toHaveText('立即报名');
+    const REGISTER = `${APP}/UserApply/RegisterTasks`;
+    // The server signs the worker up, but its reply comes after the app has stopped waiting.
+    await server.fault({ path: REGISTER, actFirst: true, delayMs: HTTP_TIMEOUT_MS + 3_000, times: 1 });
+    await button.click();
+    await expect(toast(page, '正在确认结果…')).toBeVisible({ timeout: HTTP_TIMEOUT_MS + 2_000 });
+    await page.screenshot({ path: testInfo.outputPath('confirming.png') });
+    await expect(button).toBeDisabled();
+    await expect(toast(page, '报名成功')).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 2_000 });
+    await expect(button).toHaveText('提交反馈');
+    await expect(toast(page, '正在确认结果…')).toHaveCount(0);
+    expect(await server.requests(REGISTER)).toHaveLength(1);
   });
 
   test('a slow upload shows "上传图片中.." until its tile comes; a slow failure closes it and keeps the tile', async ({

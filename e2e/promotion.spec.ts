@@ -1,8 +1,10 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { API_URL, BUILD_SERVER_URL, expect, openApp, test } from './fixtures';
 import { pullDown } from './gestures';
-import { clipboardTexts, openFromMyTab, openRoute, queries, top, WANG_PHONE } from './team_support';
+import { clipboardTexts, openFromMyTab, openRoute, queries, signedIn, top, WANG_PHONE } from './team_support';
 
 const APP = '/api/services/app';
 const ROLE = `${APP}/UserApply/GetMyUserRoleInfo`;
@@ -203,7 +205,8 @@ test.describe('circle', () => {
     await expect(top(page).getByRole('heading', { name: '海报预览' })).toBeVisible();
     const poster = top(page).getByTestId('poster');
     await expect(poster).toContainText('文案2');
-    await expect(poster.locator('img').first()).toHaveAttribute('src', `${API_URL}/images/poster/a.png`);
+    await expect(poster.locator('img').first()).toHaveAttribute('data-src', `${API_URL}/images/poster/a.png`);
+    await expect(poster.locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
   });
 
   test('the share pill passes the login gate: signed out it opens sign-in, signed in the poster', async ({
@@ -264,9 +267,10 @@ test.describe('invitation poster', () => {
     await expect(poster).toContainText('快来跟我一起Quarvel吧');
     await expect(poster).toContainText('张小凡');
     await expect(poster.locator('img').first()).toHaveAttribute(
-      'src',
+      'data-src',
       `${BUILD_SERVER_URL}/images/poster/pic.png`,
     );
+    await expect(poster.locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
     await page.waitForTimeout(2200);
     await page.screenshot({ path: '/tmp/qv17-poster.png' });
@@ -329,6 +333,150 @@ test.describe('invitation poster', () => {
   });
 });
 
+/** The pixels of the image last handed to WeChat (not of the page's canvas). */
+async function sharedImage(page: Page): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
+  const image = await page.evaluate(async () => {
+    const w = (window as unknown as { __fakes: { wechat: { sharedImage(): string | undefined } } }).__fakes
+      .wechat;
+    const png = w.sharedImage();
+    if (!png) throw new Error('no image was handed to WeChat');
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
+  });
+  return { ...image, rgba: Uint8ClampedArray.from(Buffer.from(image.rgba, 'base64')) };
+}
+
+/** The QR code read from the image last handed to WeChat. */
+async function sharedQr(page: Page): Promise<string | undefined> {
+  const { width, height, rgba } = await sharedImage(page);
+  return jsQR(rgba, width, height)?.data;
+}
+
+/** A picture host of our own: without CORS headers, as many picture hosts are, or slow; counts its hits. */
+async function pictureHost(opts: { cors?: boolean; delayMs?: number } = {}) {
+  const png = Buffer.from(await (await fetch(`${API_URL}/images/poster/elsewhere.png`)).arrayBuffer());
+  let hits = 0;
+  const server = createServer((_req, res) => {
+    hits += 1;
+    const headers: Record<string, string> = { 'Content-Type': 'image/png' };
+    if (opts.cors) headers['Access-Control-Allow-Origin'] = '*';
+    setTimeout(() => {
+      res.writeHead(200, headers);
+      res.end(png);
+    }, opts.delayMs ?? 0);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/pic.png`,
+    hits: () => hits,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test.describe('poster pictures that cannot be had', () => {
+  const REGISTER = `${BUILD_SERVER_URL}/dist/kelpapp/index.html#/app/register?code=QV202612`;
+  const USER = `${APP}/UserApply/GetMyUserInfo`;
+
+  for (const where of ['answers 404', 'answers a page, not a picture', 'sends no CORS headers'] as const) {
+    test(`a picture whose host ${where}: the poster keeps its place, and the share hands WeChat the whole poster`, async ({
+      page,
+      server,
+    }) => {
+      const host = where === 'sends no CORS headers' ? await pictureHost() : undefined;
+      try {
+        const broken =
+          host?.url ??
+          (where === 'answers 404' ? `${API_URL}/images/nothing/pic.png` : `${API_URL}/h5/pic.png`);
+        // The avatar comes from the same host as the large picture.
+        const patch = { headImgUrl: broken };
+        const { user } = await signedIn('13800138000', patch);
+        await server.fault({ path: USER, body: { success: true, result: user } });
+        await server.fault({
+          path: CROWS,
+          times: 1,
+          body: { success: true, result: { totalCount: 1, items: [post(9, { imgs: broken })] } },
+        });
+        await openCircle(page, { patch, fakes: { wechatInstalled: true } });
+        await page.locator('.qv-circle-forward').first().click();
+        const poster = top(page).getByTestId('poster');
+        await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+        await expect(poster.locator('.qv-poster-picture-hold')).toHaveAttribute('data-src', broken);
+        await expect(poster.locator('.qv-poster-avatar')).toHaveAttribute('src', /user_default\.png$/);
+        if (host) expect(host.hits(), 'the host was asked').toBeGreaterThan(0);
+        await page.waitForTimeout(3200);
+        if (where === 'answers 404') await page.screenshot({ path: '/tmp/qv26-poster-failed-picture.png' });
+
+        await top(page).getByRole('button', { name: '分享' }).click();
+        await page.getByRole('button', { name: '微信' }).click();
+        await expect.poll(() => wechat(page)).toBe(1);
+        expect(await sharedQr(page)).toBe(REGISTER);
+        await page.getByRole('button', { name: '朋友圈' }).click();
+        await expect.poll(() => wechat(page)).toBe(2);
+        await expect(page.getByText('分享失败')).toHaveCount(0);
+      } finally {
+        await host?.close();
+      }
+    });
+  }
+
+  test('a picture that comes slowly is waited for: the share carries it, not its placeholder', async ({
+    page,
+    server,
+  }) => {
+    const host = await pictureHost({ cors: true, delayMs: 3_000 });
+    try {
+      await server.fault({
+        path: CROWS,
+        times: 1,
+        body: { success: true, result: { totalCount: 1, items: [post(9, { imgs: host.url })] } },
+      });
+      await openCircle(page, { fakes: { wechatInstalled: true } });
+      await page.locator('.qv-circle-forward').first().click();
+      await expect(top(page).getByTestId('invitation-qr')).toBeVisible();
+      await expect(top(page).locator('.qv-poster-picture-hold')).toBeVisible();
+      await top(page).getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: '微信' }).click();
+      await expect.poll(() => wechat(page), { timeout: 8_000 }).toBe(1);
+      // The placeholder's ground is (242, 243, 245); the picture is drawn there instead.
+      const { width, rgba } = await sharedImage(page);
+      const at = (20 * width + 20) * 4;
+      expect(Array.from(rgba.subarray(at, at + 3))).not.toEqual([242, 243, 245]);
+      expect(await sharedQr(page)).toBe(REGISTER);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('a share before the poster is laid out says "分享失败" and hands nothing over', async ({ page }) => {
+    await openRoute(page, '/user', { fakes: { wechatInstalled: true } });
+    await openFromMyTab(page, '邀请');
+    await expect(top(page).getByText('生成海报中，请稍后...')).toBeVisible();
+    await top(page).getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '朋友圈' }).click();
+    await expect(page.getByText('分享失败')).toBeVisible();
+    expect(await wechat(page)).toBe(0);
+    // Once it is there (under the sheet), the same sheet shares it.
+    await expect(page.getByTestId('invitation-qr')).toBeVisible();
+    await page.getByRole('button', { name: '朋友圈' }).click();
+    await expect.poll(() => wechat(page)).toBe(1);
+    expect(await sharedQr(page)).toBe(REGISTER);
+  });
+});
+
 test('without an invitation code the poster asks for the user once, and shows no QR code rather than a wrong one', async ({
   page,
   server,
@@ -362,6 +510,30 @@ test.describe('about and leaderboard', () => {
     await page.goBack();
     await top(page).getByRole('button', { name: '《Quarvel盒子用户协议》' }).click();
     await expect(top(page).getByRole('heading', { name: 'Quarvel盒子用户协议' })).toBeVisible();
+  });
+
+  test('about asks for the version again when the start-up check failed, and says so when it cannot', async ({
+    page,
+    server,
+  }) => {
+    const VERSION = `${APP}/System/GetVersion`;
+    await server.fault({ path: VERSION, status: 500, times: 1 });
+    await openRoute(page, '/about/my/team', { signedOut: true });
+    await expect(top(page).getByText('版本号: 1.0.0')).toBeVisible();
+    await expect(top(page).getByText('发布时间：2026-10-08 10:00:00')).toBeVisible();
+    expect(await server.requests(VERSION)).toHaveLength(2);
+
+    await page.reload();
+    await server.fault({ path: VERSION, status: 500 });
+    await page.locator('.qv-user-tabs-bar').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(
+        '/about/my/team',
+      ),
+    );
+    await expect(top(page).getByText('版本信息获取失败，请稍后再试')).toBeVisible();
+    await expect(top(page).getByText('版本号:')).toBeVisible();
+    await page.screenshot({ path: '/tmp/qv-about-failed.png' });
   });
 
   test('the leaderboard shows its 20 fixed rows and asks the server nothing', async ({ page, server }) => {

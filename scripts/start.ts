@@ -40,6 +40,8 @@ process.env.VITE_DEFAULT_API_URL = api.url;
 process.env.VITE_SECONDARY_API_URL ??= api.url;
 // Its agreement pages stand in for the web front end's.
 process.env.VITE_WEB_URL ??= api.url;
+// The poster's default picture is one of its pictures, so the demo's poster is whole.
+process.env.VITE_POSTER_PICTURE_URL ??= `${api.url}/images/poster/pic.png`;
 
 const app = await createServer({ server: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
 await app.listen();

@@ -172,6 +172,8 @@ export class FakeWechatSdk implements WechatSdk {
   /** When set, every payment handed over is answered with this code right after. */
   payErrCode: number | undefined;
   readonly requests: WechatRequestLog[] = [];
+  /** The images handed over, in order, so a test can read what WeChat was given. */
+  readonly sharedImages: Uint8Array[] = [];
   private outstandingState: string | undefined;
 
   constructor(options: { installed?: boolean; payErrCode?: number } = {}) {
@@ -206,6 +208,7 @@ export class FakeWechatSdk implements WechatSdk {
     return this.log({ kind: 'shareText', text: request.text });
   }
   async shareImage(request: { image: Uint8Array; scene: WechatScene }): Promise<boolean> {
+    this.sharedImages.push(request.image);
     return this.log({ kind: 'shareImage', scene: request.scene, bytes: request.image.length });
   }
   async shareImageUrl(request: { url: string; scene: WechatScene }): Promise<boolean> {
@@ -244,6 +247,11 @@ export class FakeWechatSdk implements WechatSdk {
       answerPay: (answer?: { errCode?: number; extData?: string }) => this.answerPay(answer),
       answerShare: (answer?: { errCode?: number }) => this.answerShare(answer),
       lastAuthState: () => this.lastAuthState(),
+      /** The n-th image handed over, in base64 (the newest when n is left out). */
+      sharedImage: (n?: number) => {
+        const image = this.sharedImages.at(n ?? -1);
+        return image ? toBase64(image) : undefined;
+      },
       get requests() {
         return [...fake.requests];
       },

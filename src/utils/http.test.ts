@@ -198,6 +198,21 @@ describe('successful replies', () => {
   });
 });
 
+describe('a status read', () => {
+  it.each<[string, Handler, number | undefined]>([
+    ['a reply', json(200, { success: true, result: {} }), 200],
+    ['a 401, without opening the sign-in page', json(401, {}), 401],
+    ['a 500, without a toast', json(500, { error: { message: '忙' } }), 500],
+    ['a dropped connection', (req) => req.socket.destroy(), undefined],
+  ])('answers %s', async (_name, h, status) => {
+    handler = h;
+    await expect(http().statusOf('/api/x')).resolves.toBe(status);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
 describe('401 opens the sign-in page once', () => {
   it('several 401 replies at once push one sign-in page, another opens after it closed', async () => {
     handler = json(401, {});
@@ -229,7 +244,7 @@ describe('401 opens the sign-in page once', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a 401 before the root has installed its opener opens the sign-in page once it does', async () => {
+  it('a 401 before the app root installed its opener opens the sign-in page once it is installed', async () => {
     setSignInOpener(undefined);
     handler = json(401, {});
     await http().get('/a');

@@ -4,14 +4,14 @@ import { SharedPreferencesHelper } from './local_save_about';
 import { showToastMessage } from './toast_host';
 
 let signInOpener: (() => void) | undefined;
-// A 401 that came back before the root installed its opener (a request sent at start-up).
-let signInWanted = false;
+/** A 401 came before the app root installed its opener (a request of the start-up). */
+let signInPending = false;
 
 /** The app root says how the sign-in page opens: the transport asks for it on a 401 without knowing views. */
 export function setSignInOpener(opener: (() => void) | undefined): void {
   signInOpener = opener;
-  if (opener && signInWanted) {
-    signInWanted = false;
+  if (opener && signInPending) {
+    signInPending = false;
     opener();
   }
 }
@@ -249,11 +249,25 @@ export class HttpUtil {
     path: string,
     opts: { data?: HttpBody; params?: JsonObject; signInOn401?: boolean } = {},
   ): Promise<Json | undefined> {
-    return this.send('post', path, opts.params, opts.data, opts.signInOn401 ?? true);
+    const report =
+      opts.signInOn401 === false ? (error: unknown) => this.formatError(error, false) : undefined;
+    return this.send('post', path, opts.params, opts.data, report);
   }
 
   delete(path: string, opts: { params?: JsonObject } = {}): Promise<Json | undefined> {
     return this.send('delete', path, opts.params, undefined);
+  }
+
+  /**
+   * The HTTP status a GET is answered with, told to nobody (no toast, no sign-in page): for a screen
+   * to which the status itself is the answer. Undefined when no readable reply came.
+   */
+  async statusOf(path: string): Promise<number | undefined> {
+    let status: number | undefined;
+    const body = await this.send('get', path, undefined, undefined, (error) => {
+      status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    });
+    return body === undefined ? status : 200;
   }
 
   private async send(
@@ -261,7 +275,7 @@ export class HttpUtil {
     path: string,
     params: JsonObject | undefined,
     data: HttpBody | undefined,
-    signInOn401 = true,
+    report: (error: unknown) => void = (error) => this.formatError(error),
   ): Promise<Json | undefined> {
     const watch = watching;
     if (watch) watch.started++;
@@ -330,7 +344,7 @@ export class HttpUtil {
     } catch (error) {
       console.log(`${print} error---------${describe(method, path, error)}`);
       if (watch && isLost(error)) watch.lost = true;
-      this.formatError(error, signInOn401);
+      report(error);
       return undefined;
     } finally {
       clearTimeout(firstByte);
@@ -363,7 +377,7 @@ export class HttpUtil {
         case 401:
           if (!signInOn401) return;
           if (signInOpener) signInOpener();
-          else signInWanted = true;
+          else signInPending = true;
           return;
         case 500: {
           let body: Json | undefined;

@@ -1,8 +1,10 @@
 import { QRCodeCanvas } from 'qrcode.react';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useAction } from '../../../hooks/use_action';
+import { useMounted } from '../../../hooks/use_mounted';
 import { onShareResponse, type WechatScene } from '../../../platform/wechat_sdk';
 import { useModel } from '../../../providers/change_notifier';
 import { UserModel } from '../../../providers/user_model';
@@ -12,6 +14,7 @@ import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { ShareSheet } from './share_sheet';
 import './create_share.css';
+import { pictureAsData } from '../../../utils/picture_data';
 import { pictureUrl } from '../../../utils/picture_url';
 
 const webUrl: string = (import.meta.env.VITE_WEB_URL || 'https://web.quarvel.example').replace(/\/+$/, '');
@@ -24,6 +27,27 @@ const QUIET_ZONE = 10;
 /** The web registration page that signs a new user up under this invitation code. */
 export function registrationLink(invitationCode: string): string {
   return `${webUrl}/dist/kelpapp/index.html#/app/register?code=${encodeURIComponent(invitationCode)}`;
+}
+
+/**
+ * A poster picture fetched as data, so that neither the screen nor the capture needs anything more
+ * from its host (a missing picture, or a host without CORS headers, would spoil the capture).
+ * `settled` resolves once it is known whether the picture could be had.
+ */
+function usePictureData(url: string | undefined): { data: string | undefined; settled: Promise<unknown> } {
+  const settled = useMemo(() => pictureAsData(url), [url]);
+  const [got, setGot] = useState<{ from: Promise<string | undefined>; data: string | undefined }>();
+  useEffect(() => {
+    let live = true;
+    void settled.then((data) => {
+      // Drawn at once, so a share waiting for `settled` captures the picture, not its placeholder.
+      if (live) flushSync(() => setGot({ from: settled, data }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return { data: got?.from === settled ? got.data : undefined, settled };
 }
 
 export interface CreateShareProps {
@@ -44,6 +68,10 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
   const [opacity, setOpacity] = useState(0);
   const poster = useRef<HTMLDivElement>(null);
   const sharePending = useRef(false);
+  const mounted = useMounted();
+  const pictureAddress = pictureUrl(imageUrl, DEFAULT_POSTER_PICTURE);
+  const picture = usePictureData(pictureAddress);
+  const avatar = usePictureData(pictureUrl(user?.headImgUrl));
 
   useEffect(() => {
     let second: ReturnType<typeof setTimeout> | undefined;
@@ -91,17 +119,20 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
   );
 
   const [share] = useAction(async (scene: WechatScene) => {
-    const element = poster.current;
-    if (!element) return;
     let bytes: Uint8Array;
     try {
-      // Every picture must be in before the capture, or it comes out blank.
+      // A picture still on its way is waited for: it is drawn, or its placeholder is.
+      await Promise.all([picture.settled, avatar.settled]);
+      const element = poster.current;
+      if (!element) throw new Error('the poster is not laid out yet');
       await Promise.all(
         Array.from(element.querySelectorAll('img'), (img) => img.decode().catch(() => undefined)),
       );
       bytes = await Application.util.generateMemory(element);
     } catch (error) {
       console.log('海报生成失败', error);
+      // A page left while its pictures were awaited has nothing to tell.
+      if (mounted.current) Application.util.showToast('分享失败');
       return;
     }
     sharePending.current = true;
@@ -132,19 +163,23 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
         ) : (
           <div className="qv-poster-fade" style={{ opacity }}>
             <div ref={poster} className="qv-poster" data-testid="poster">
-              <img
-                className="qv-poster-picture"
-                crossOrigin="anonymous"
-                src={pictureUrl(imageUrl, DEFAULT_POSTER_PICTURE)}
-                alt=""
-              />
+              {picture.data ? (
+                <img className="qv-poster-picture" src={picture.data} data-src={pictureAddress} alt="" />
+              ) : (
+                // Same box, so the poster keeps its shape while the picture is missing or on its way.
+                <img
+                  className="qv-poster-picture qv-poster-picture-hold"
+                  src={asset('default/imghold.png')}
+                  data-src={pictureAddress}
+                  alt=""
+                />
+              )}
               <div className="qv-poster-lower">
                 <div className="qv-poster-info">
                   <div className="qv-poster-user">
                     <img
                       className="qv-poster-avatar"
-                      crossOrigin="anonymous"
-                      src={pictureUrl(user?.headImgUrl, asset('default/user_default.png'))}
+                      src={avatar.data ?? asset('default/user_default.png')}
                       alt=""
                     />
                     <div className="qv-poster-user-text">

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
+import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
 import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
 import { useModelValue } from '../../../providers/change_notifier';
@@ -11,6 +11,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
 import './sign_up_task.css';
+import { type Confirmed, useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useTaskFeedBack } from './task_feed_back';
@@ -35,12 +36,19 @@ export function isActionable(status: number | undefined): boolean {
   return status === 0 || status === 1 || status === 4;
 }
 
+/** Statuses a sign-up leads to, and those a sent proof leads to. */
+const SIGNED_UP = new Set([1, 2, 3, 4, 5, 6]);
+const PROOF_SENT = new Set([2, 3, 5, 6]);
+
 /** The status button pinned under the detail: signs up, then submits the proof; `onChanged` after either. */
 export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut; onChanged?: () => void }) {
   const context = useBuildContext();
   const feedBack = useTaskFeedBack();
   const [status, setStatus] = useState(detail.taskStatus);
   const mounted = useMounted();
+  const send = useSendConfirmed();
+  // Only a lost reply sets it: the button then shows that it waits for the server's answer.
+  const [confirming, setConfirming] = useState(false);
   // A fresh detail from the server carries the status it now holds. Taken while drawing, not in an
   // effect: an effect still pending when a reply comes would put the old status back over the new.
   const [statusOf, setStatusOf] = useState(detail);
@@ -56,13 +64,29 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     });
   };
 
+  /** The worker's status for this task as the server holds it now. */
+  const statusOnServer = async () =>
+    (await ApiRequest.getInstance().getTaskDetailMethod(new GetTaskDetailInput({ taskId: detail.id })))
+      .taskStatus;
+
+  /** True for a success, seen or confirmed; after a lost reply that never showed, the detail is read again. */
+  const succeeded = (outcome: Confirmed<unknown>['status']) => {
+    if (outcome === 'done' || outcome === 'notDone') setConfirming(false);
+    if (outcome === 'notDone') onChanged?.();
+    return outcome === 'replied' || outcome === 'done';
+  };
+
   const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
     const util = Application.util;
     if (taskStatus === 0) {
-      const ok = await ApiRequest.getInstance()
-        .registerTasksMethod(registerTasksInput)
-        .catch(() => false);
-      if (ok !== true || !mounted.current) return;
+      const result = await send(() => ApiRequest.getInstance().registerTasksMethod(registerTasksInput), {
+        confirm: async () => SIGNED_UP.has((await statusOnServer()) ?? -1),
+        refused: (ok) => ok !== true,
+        // "您已报名该任务" after a sign-up that went through unseen counts as done.
+        confirmRefusal: true,
+        onLost: () => setConfirming(true),
+      });
+      if (!mounted.current || !succeeded(result.status)) return;
       // Label, form and toast change in one drawing, not the label a task later.
       flushSync(() => {
         setStatus(1);
@@ -82,10 +106,13 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
       util.showToast('请先选择图片');
       return;
     }
-    const ok = await ApiRequest.getInstance()
-      .submitOrderForAuditMethod(proof)
-      .catch(() => false);
-    if (ok !== true || !mounted.current) return;
+    const result = await send(() => ApiRequest.getInstance().submitOrderForAuditMethod(proof), {
+      confirm: async () => PROOF_SENT.has((await statusOnServer()) ?? -1),
+      refused: (ok) => ok !== true,
+      confirmRefusal: true,
+      onLost: () => setConfirming(true),
+    });
+    if (!mounted.current || !succeeded(result.status)) return;
     flushSync(() => {
       setStatus(2);
       feedBack.setHidden();
@@ -112,7 +139,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     { trackBusy: false },
   );
 
-  const enabled = isActionable(status);
+  const enabled = isActionable(status) && !confirming;
   return (
     <div className="qv-sign-up-task">
       <button
