@@ -115,6 +115,24 @@ describe('status button', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
+  it('after a sign-up, the status of the detail read again wins over the one the sign-up showed', async () => {
+    const tasks = { a: detail('a', 0) };
+    serve(tasks);
+    const served = http.post.getMockImplementation();
+    // The server takes the sign-up, yet its detail still says the worker has none.
+    http.post.mockImplementation(async (path: string, opts: { data?: JsonObject } = {}) => {
+      const reply = await served?.(path, opts);
+      tasks.a = detail('a', 0);
+      return reply;
+    });
+    mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    fireEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    expect(await screen.findByRole('button', { name: '提交反馈' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: '立即报名' })).toBeEnabled();
+    await waitFor(() => expect(screen.queryByTestId('image-picker-input')).toBeNull());
+    expect(posts('RegisterTasks')).toHaveLength(1);
+  });
+
   it("back from signing in, shows the signed-in worker's status in place", async () => {
     await signIn(undefined);
     const tasks = { a: detail('a', 0) };
