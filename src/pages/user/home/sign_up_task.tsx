@@ -4,7 +4,6 @@ import { Application } from '../../../controller/application';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
 import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
-import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
@@ -12,7 +11,13 @@ import './sign_up_task.css';
 import { type Confirmed, useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
-import { drawThenAfterFrame, showsProofForm, useOrderStatus, useTaskOrder } from './task_order';
+import {
+  drawThenAfterFrame,
+  showsProofForm,
+  useKeptOneFrame,
+  useOrderStatus,
+  useTaskOrder,
+} from './task_order';
 
 const LABELS: Record<number, string> = {
   0: '立即报名',
@@ -151,14 +156,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
 export function FeedBack({ detail, taskId }: { detail: GetTaskDetailOutPut; taskId: string | undefined }) {
   const order = useTaskOrder();
   const isShow = showsProofForm(useOrderStatus(detail));
-  // Hidden in the drawing that hides it, taken down after that drawing: taking the pictures' views
-  // down first would hold back what is drawn with it (the toast of a sent proof).
-  const [kept, setKept] = useState(isShow);
-  if (isShow && !kept) setKept(true);
-  useEffect(() => {
-    if (isShow) return;
-    return afterNextFrame(() => setKept(false));
-  }, [isShow]);
+  const kept = useKeptOneFrame(isShow);
   const record = useRef<SubmitOrderForAuditInput | null>(null);
   record.current ??= new SubmitOrderForAuditInput({ taskId });
 

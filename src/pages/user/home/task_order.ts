@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import type { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
@@ -76,4 +76,19 @@ export function useOrderStatus(detail: GetTaskDetailOutPut): number | undefined 
 export function drawThenAfterFrame(change: () => void, afterwards: () => void): void {
   flushSync(change);
   afterNextFrame(afterwards);
+}
+
+/**
+ * True while `shown`, and for one frame after: what hides is hidden in the drawing that hides it and
+ * taken down after that drawing, since taking the pictures' views down first would hold back what is
+ * drawn with it (the toast of a sent proof).
+ */
+export function useKeptOneFrame(shown: boolean): boolean {
+  const [kept, setKept] = useState(shown);
+  if (shown && !kept) setKept(true);
+  useEffect(() => {
+    if (shown) return;
+    return afterNextFrame(() => setKept(false));
+  }, [shown]);
+  return kept;
 }
