@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
-import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
-import { demoToken, expect, type ServerControl } from './fixtures';
+import {
+  CONFIRM_WINDOW_MS,
+  type FaultCase,
+  type FaultContext,
+  faultTable,
+  topPage,
+} from './faults/fault_table';
+import { API_URL, demoToken, expect, type ServerControl } from './fixtures';
 import { pullDown } from './gestures';
 import { APP, openMyTab, openSignedIn, pref, pushNamed, toast, UA } from './my_account_helpers';
 import { api } from './screens';
@@ -29,6 +35,18 @@ async function ratedOrders(): Promise<number> {
 /** Whatever the fault, the action went out once at most: a repeat waits for the user. */
 async function sentAtMostOnce(server: ServerControl, path: string): Promise<void> {
   expect((await server.requests(path)).length).toBeLessThanOrEqual(1);
+}
+
+const WITHDRAWN = '申请成功，资金会在T+7个工作日到账';
+/** The demo worker's withdrawals in the seed. */
+const SEEDED_WITHDRAWALS = 12;
+
+/** How the server answers the user info for this token: 401 once it no longer knows it. */
+async function tokenStatus(token: string): Promise<number> {
+  const res = await fetch(`${API_URL}${UA}/GetMyUserInfo`, {
+    headers: { Authorization: `Bearer ${token}`, 'Abp.TenantId': '1' },
+  });
+  return res.status;
 }
 
 async function signedIn({ page }: FaultContext) {
@@ -61,6 +79,18 @@ const cases: FaultCase[] = [
     path: `${UA}/GetMyBalanceInfo`,
     open: signedIn,
     act: ({ page }) => openMyTab(page),
+  },
+  {
+    name: '"我的" upgrade banner',
+    path: `${UA}/GetMyUserRoleInfo`,
+    open: signedIn,
+    act: ({ page }) => openMyTab(page),
+    // The banner that could not load asks again with the next pull.
+    afterwards: async ({ page }, kind) => {
+      if (!notSignIn(kind)) return;
+      await pullDown(page);
+      await expect(page.getByText(/可升级VIP/)).toBeVisible();
+    },
   },
   {
     name: '"我的" pull to refresh',
@@ -126,9 +156,37 @@ const cases: FaultCase[] = [
       await page.getByRole('button', { name: '申请提现' }).click();
       await page.getByRole('button', { name: '确定' }).click();
     },
-    expectKept: async ({ page }) => {
+    done: ({ page }) => toast(page, WITHDRAWN),
+    effect: async ({ page }) => {
+      const token = await demoToken();
+      expect((await api<Record<string, unknown>>(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
+      const records = await api<Record<string, unknown>>(
+        `${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`,
+        token,
+      );
+      expect(records.totalCount).toBe(SEEDED_WITHDRAWALS + 1);
+      // The wallet shows the server's balance, not the one it had.
+      await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥248.5');
+    },
+    expectKept: async ({ page }, kind) => {
       await expect(amount(page)).toHaveValue('20');
-      await expect(page.locator('.qv-toast', { hasText: '申请成功' })).toHaveCount(0);
+      // A reply late beyond the time-out is still being confirmed now.
+      if (kind !== 'timeout') await expect(toast(page, WITHDRAWN)).toHaveCount(0);
+    },
+    afterwards: async ({ page }, kind) => {
+      const token = await demoToken();
+      if (kind === 'timeout') {
+        // The server acted after the app gave up: confirmed as a success.
+        await expect(toast(page, WITHDRAWN)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+        expect((await api<Record<string, unknown>>(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(248.5);
+        return;
+      }
+      if (kind === 'dropped' || kind === 'notJson') {
+        await expect(toast(page, NOT_DONE)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+      }
+      expect((await api<Record<string, unknown>>(`${UA}/GetMyBalanceInfo`, token)).balance).toBe(268.5);
+      // Signing in again forgets the last user's figures.
+      if (notSignIn(kind)) await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥268.5');
     },
   },
   {
@@ -170,13 +228,40 @@ const cases: FaultCase[] = [
       await onProfile(ctx);
       await ctx.page.locator('.qv-my-info-row', { hasText: '注销账户' }).click();
     },
-    fill: ({ page }) => closing(page).fill('已确认'),
+    fill: async ({ page, data }) => {
+      data.token = await pref(page, 'token');
+      await closing(page).fill('已确认');
+    },
     act: ({ page }) => page.getByRole('button', { name: '确定' }).click(),
-    message: ({ page }) => page.locator('.qv-toast', { hasText: '注销失败，请稍后再试' }),
+    message: ({ page }, kind) =>
+      kind === 'timeout' || kind === 'dropped' || kind === 'notJson'
+        ? toast(page, '正在确认结果…')
+        : toast(page, '注销失败，请稍后再试'),
+    done: ({ page }) => toast(page, '注销成功'),
+    effect: async ({ page, data }) => {
+      // The server no longer knows the account, and the app has let it go as after a closing it heard of.
+      expect(await tokenStatus(JSON.parse(data.token as string))).toBe(401);
+      await expect.poll(() => pref(page, 'token')).toBeNull();
+      await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
+    },
     expectKept: async ({ page }, kind) => {
       await expect(closing(page)).toHaveValue('已确认');
       // The sign-in page a 401 opens forgets the token itself.
-      if (notSignIn(kind)) expect(await pref(page, 'token')).not.toBeNull();
+      if (notSignIn(kind) && kind !== 'timeout') expect(await pref(page, 'token')).not.toBeNull();
+    },
+    afterwards: async ({ page, data }, kind) => {
+      if (kind === 'timeout') {
+        // Closed after the app gave up: confirmed, and signed out as after a reply.
+        await expect(toast(page, '注销成功')).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+        await expect.poll(() => pref(page, 'token')).toBeNull();
+        return;
+      }
+      if (kind === 'dropped' || kind === 'notJson') {
+        await expect(toast(page, NOT_DONE)).toBeVisible({ timeout: CONFIRM_WINDOW_MS + 5_000 });
+        await expect(closing(page)).toHaveValue('已确认');
+        expect(await pref(page, 'token')).not.toBeNull();
+      }
+      expect(await tokenStatus(JSON.parse(data.token as string))).toBe(200);
     },
   },
   {

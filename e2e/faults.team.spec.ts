@@ -1,7 +1,14 @@
 // The team and promotion screens against the five faults: a Chinese message, a way out, no page error.
 import type { Page } from '@playwright/test';
-import { type FaultCase, type FaultContext, faultTable, topPage } from './faults/fault_table';
-import { expect } from './fixtures';
+import {
+  CONFIRM_WINDOW_MS,
+  type FaultCase,
+  type FaultContext,
+  faultTable,
+  topPage,
+} from './faults/fault_table';
+import { demoToken, expect } from './fixtures';
+import { api } from './screens';
 import { openFromMyTab, openRoute } from './team_support';
 
 const APP = '/api/services/app';
@@ -17,6 +24,10 @@ const route =
   (name: string): FaultCase['act'] =>
   ({ page }) =>
     pushNamed(page, name);
+
+/** The demo worker's role as the server holds it now. */
+const currentRole = async () =>
+  (await api<Record<string, unknown>>(`${UA}/GetMyUserRoleInfo`, await demoToken())).currentUserRole;
 
 const circleTab = ({ page }: FaultContext) =>
   page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '发圈' }).click();
@@ -65,10 +76,43 @@ const cases: FaultCase[] = [
       await topPage(ctx.page).getByRole('button', { name: '立即升级' }).waitFor();
     },
     act: ({ page }) => topPage(page).getByRole('button', { name: '立即升级' }).click(),
-    // The page keeps its record and its button.
+    done: ({ page }) => topPage(page).getByRole('heading', { name: '合伙人权益' }),
+    // One role step, whatever became of the reply.
+    effect: async () => expect(await currentRole()).toBe(2),
+    // The page keeps its record and its button while the outcome is not known.
     expectKept: async ({ page }, kind) => {
+      if (kind === 'http401' || kind === 'timeout') return;
+      await expect(topPage(page).getByRole('heading', { name: 'VIP权益' })).toHaveCount(1);
+    },
+    afterwards: async ({ page }, kind) => {
+      const confirmed = { timeout: CONFIRM_WINDOW_MS + 5_000 };
+      if (kind === 'timeout') {
+        // Promoted after the app gave up: confirmed and shown.
+        await expect(topPage(page).getByRole('heading', { name: '合伙人权益' })).toBeVisible(confirmed);
+        expect(await currentRole()).toBe(2);
+        return;
+      }
+      if (kind === 'dropped' || kind === 'notJson') {
+        await expect(page.locator('.qv-toast', { hasText: '操作未完成，请核对后再试' })).toBeVisible(
+          confirmed,
+        );
+        await expect(topPage(page).getByRole('heading', { name: 'VIP权益' })).toBeVisible();
+      }
+      expect(await currentRole()).toBe(1);
+    },
+  },
+  {
+    name: 'about, when the start-up version check failed',
+    path: `${APP}/System/GetVersion`,
+    open: async (ctx) => {
+      await ctx.server.fault({ path: `${APP}/System/GetVersion`, status: 500, times: 1 });
+      await signedInShell(ctx);
+      await ctx.server.waitForRequests(`${APP}/System/GetVersion`);
+    },
+    act: route('/about/my/team'),
+    afterwards: async ({ page }, kind) => {
       if (kind !== 'http401')
-        await expect(topPage(page).getByRole('heading', { name: 'VIP权益' })).toHaveCount(1);
+        await expect(topPage(page).getByText('版本信息获取失败，请稍后再试')).toBeVisible();
     },
   },
   { name: 'circle', path: `${APP}/SendCrows/GetAllSendCrows`, open: signedInShell, act: circleTab },

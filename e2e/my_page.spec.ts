@@ -88,6 +88,22 @@ test.describe('"我的" signed in', () => {
     await expect(page.getByTestId('income-card').locator('.qv-my-income-balance')).toHaveText('268.5');
   });
 
+  test('an upgrade banner that failed to load asks again on the next pull to refresh', async ({
+    page,
+    server,
+  }) => {
+    const ROLE = `${UA}/GetMyUserRoleInfo`;
+    await server.fault({ path: ROLE, status: 500, times: 1 });
+    await openSignedIn(page);
+    await openMyTab(page);
+    await expect(page.getByTestId('income-card')).toBeVisible();
+    await server.waitForRequests(ROLE);
+    await expect(page.getByText(/可升级/)).toHaveCount(0);
+    await pullDown(page);
+    await expect(page.getByText('直属会员达到10个可升级VIP，获取更多权益')).toBeVisible();
+    expect(await server.requests(ROLE)).toHaveLength(2);
+  });
+
   test('the black title bar slides in past 70 pixels and out again at the top', async ({ page }) => {
     // A short screen, so the page has room to scroll.
     await page.setViewportSize({ width: 375, height: 560 });

@@ -151,4 +151,22 @@ test.describe('profile', () => {
     });
     expect(signIn.status).toBe(500);
   });
+
+  test('the closing dialog has its title centred; a reply without a success flag counts as closed', async ({
+    page,
+    server,
+  }) => {
+    await openProfile(page);
+    await row(page, '注销账户').click();
+    const title = page.locator('.qv-my-info-closing .qv-alert-title');
+    await expect(title).toHaveText('注销账户');
+    await expect(title).toHaveCSS('text-align', 'center');
+    await page.getByPlaceholder('输入“已确认”').fill('已确认');
+    await page.screenshot({ path: '/tmp/qv-closing.png' });
+    await server.fault({ path: `${UA}/LogoutUser`, status: 200, body: { result: null }, times: 1 });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '注销成功')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    expect(await pref(page, 'token')).toBeNull();
+  });
 });

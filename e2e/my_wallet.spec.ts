@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { demoToken, expect, test } from './fixtures';
 import { pullDown } from './gestures';
 import { openMyTab, openSignedIn, toast, UA } from './my_account_helpers';
+import { api } from './screens';
 
 const APPLY = `${UA}/ApplyForCash`;
 const SUCCESS = '申请成功，资金会在T+7个工作日到账';
@@ -120,6 +121,74 @@ test.describe('income and wallet', () => {
     await expect(toast(page, '申请失败，请稍后再试')).toBeVisible({ timeout: 9000 });
     await expect(toast(page, SUCCESS)).toHaveCount(0);
     await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥268.5');
+  });
+
+  test('a withdrawal whose reply is lost is confirmed from the records; tapping again the moment it unlocks sends nothing twice', async ({
+    page,
+    server,
+  }) => {
+    await openWallet(page);
+    await fillForm(page, '20');
+    await server.fault({ path: APPLY, method: 'POST', actFirst: true, drop: true });
+    const apply = page.getByRole('button', { name: '申请提现' });
+    const dialog = page.getByText('确认支付宝账号');
+    await apply.click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '正在确认结果…')).toBeVisible({ timeout: 9000 });
+    // The user taps again and again: nothing opens until the outcome is known.
+    let taps = 0;
+    while (!(await dialog.isVisible())) {
+      await apply.click();
+      taps++;
+      await page.waitForTimeout(150);
+    }
+    expect(taps).toBeGreaterThan(0);
+    await expect(toast(page, SUCCESS)).toBeVisible();
+    await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥248.5');
+    await page.screenshot({ path: '/tmp/qv-wallet-confirmed.png' });
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await server.requests(APPLY)).toHaveLength(1);
+    const token = await demoToken();
+    expect(
+      (await api<Record<string, unknown>>(`${UA}/GetMyApplyForCash?MaxResultCount=10&SkipCount=0`, token))
+        .totalCount,
+    ).toBe(13);
+    // Back on "我的", the income card shows the server's balance too.
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('income-card').locator('.qv-my-income-balance')).toHaveText('248.5');
+  });
+
+  test('a withdrawal the server never carried out is told so after the window, with the server balance on screen', async ({
+    page,
+    server,
+  }) => {
+    await openWallet(page);
+    await fillForm(page, '20');
+    // Meanwhile the balance moved for another reason: the screen shows the server's figure, not its own.
+    await server.fault({ path: APPLY, method: 'POST', drop: true });
+    await server.fault({
+      path: `${UA}/GetMyBalanceInfo`,
+      body: { success: true, result: { balance: 300, thisMonthPreidctImcome: 0, todayPreidctImcome: 0 } },
+    });
+    await page.getByRole('button', { name: '申请提现' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '操作未完成，请核对后再试')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('.qv-wallet-balance-value')).toHaveText('￥300');
+    await expect(toast(page, SUCCESS)).toHaveCount(0);
+    // Unlocked: the user may try again.
+    await page.getByRole('button', { name: '申请提现' }).click();
+    await expect(page.getByText('确认支付宝账号')).toBeVisible();
+  });
+
+  test('more than two decimals are refused before anything is sent', async ({ page, server }) => {
+    await openWallet(page);
+    await fillForm(page, '50.999');
+    await expect(page.locator('.qv-wallet-amount .qv-wallet-error')).toHaveText('提现金额最多两位小数');
+    await page.getByRole('button', { name: '申请提现' }).click();
+    await expect(page.getByText('确认支付宝账号')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await server.requests(APPLY)).toHaveLength(0);
   });
 
   test('an accepted withdrawal is announced even when the balance reload after it fails', async ({

@@ -499,6 +499,30 @@ test.describe('about and leaderboard', () => {
     await expect(top(page).getByRole('heading', { name: 'Quarvel盒子用户协议' })).toBeVisible();
   });
 
+  test('about asks for the version again when the start-up check failed, and says so when it cannot', async ({
+    page,
+    server,
+  }) => {
+    const VERSION = `${APP}/System/GetVersion`;
+    await server.fault({ path: VERSION, status: 500, times: 1 });
+    await openRoute(page, '/about/my/team', { signedOut: true });
+    await expect(top(page).getByText('版本号: 1.0.0')).toBeVisible();
+    await expect(top(page).getByText('发布时间：2026-10-08 10:00:00')).toBeVisible();
+    expect(await server.requests(VERSION)).toHaveLength(2);
+
+    await page.reload();
+    await server.fault({ path: VERSION, status: 500 });
+    await page.locator('.qv-user-tabs-bar').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __fakes: { shell: { pushNamed(n: string): void } } }).__fakes.shell.pushNamed(
+        '/about/my/team',
+      ),
+    );
+    await expect(top(page).getByText('版本信息获取失败，请稍后再试')).toBeVisible();
+    await expect(top(page).getByText('版本号:')).toBeVisible();
+    await page.screenshot({ path: '/tmp/qv-about-failed.png' });
+  });
+
   test('the leaderboard shows its 20 fixed rows and asks the server nothing', async ({ page, server }) => {
     await openApp(page);
     await page.locator('.qv-user-tabs-bar').waitFor();

@@ -223,6 +223,16 @@ export class ApiRequest {
     return successOf(this.http.post(`${APP}/UserApply/ApplyForPromote`));
   }
 
+  /**
+   * Whether the server still knows the stored token: false once it answers 401, undefined without an
+   * answer. A read of the user info whose status is the answer, not an operation of its own.
+   */
+  async tokenKnown(): Promise<boolean | undefined> {
+    const status = await this.http.statusOf(`${APP}/UserApply/GetMyUserInfo`);
+    if (status === 401) return false;
+    return status !== undefined && status < 300 ? true : undefined;
+  }
+
   /** Deletes the account on the server. */
   async logoutUserMethod(): Promise<boolean | null> {
     return successOf(this.http.post(`${APP}/UserApply/LogoutUser`));

@@ -23,3 +23,17 @@ export async function behindLoading<T>(
   util.hideLoading(context);
   return { reply };
 }
+
+/**
+ * Puts up the loading box and answers its closer, which closes it once however often it is called:
+ * an action whose outcome must be confirmed closes it early, and again when it ends.
+ */
+export function openLoading(context: BuildContext, opts: { text?: string } = {}): () => void {
+  const util = Application.util;
+  void util.showLoading(context, opts);
+  let open = true;
+  return () => {
+    if (open) util.hideLoading(context);
+    open = false;
+  };
+}

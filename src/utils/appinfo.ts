@@ -31,17 +31,38 @@ export class AppInfoChecker {
   lastVersion: CurrentVersion | undefined;
   /** The server's record of the installed version, for the about page. */
   currentInfo: CurrentVersion | undefined;
+  /** Whether the server's version reply has come. */
+  private answered = false;
+  /** Settles when the start-up check has ended, whatever its end. */
+  private readonly checked: Promise<void>;
 
   constructor(context?: BuildContext) {
-    void this._checkIsNeedUpadte(context).catch((error: unknown) => reportError(error, 'version check'));
+    this.checked = this._checkIsNeedUpadte(context).catch((error: unknown) =>
+      reportError(error, 'version check'),
+    );
+  }
+
+  private async askVersion(): Promise<CurrentVersion | undefined> {
+    const input = new GetAppUpdateInfoInput({ versionNo: installedVersion, originType: isAndroid() ? 1 : 2 });
+    const reply = await ApiRequest.getInstance().getVersionMethod(input);
+    this.answered = true;
+    this.lastVersion = reply.lastVersion;
+    this.currentInfo = reply.currentVersion;
+    return reply.lastVersion;
+  }
+
+  /**
+   * The installed version's record, once the start-up check has ended; asked again when that check
+   * had no reply (the update dialog stays with the start-up). Fails when this ask fails too.
+   */
+  async installedInfo(): Promise<CurrentVersion | undefined> {
+    await this.checked;
+    if (!this.answered) await this.askVersion();
+    return this.currentInfo;
   }
 
   async _checkIsNeedUpadte(context?: BuildContext): Promise<void> {
-    const input = new GetAppUpdateInfoInput({ versionNo: installedVersion, originType: isAndroid() ? 1 : 2 });
-    const reply = await ApiRequest.getInstance().getVersionMethod(input);
-    this.lastVersion = reply.lastVersion;
-    this.currentInfo = reply.currentVersion;
-    const latest = reply.lastVersion;
+    const latest = await this.askVersion();
     console.log(installedVersion);
     console.log(latest?.versionNo);
     if (latest?.versionNo === undefined) return;

@@ -198,6 +198,21 @@ describe('successful replies', () => {
   });
 });
 
+describe('a status read', () => {
+  it.each<[string, Handler, number | undefined]>([
+    ['a reply', json(200, { success: true, result: {} }), 200],
+    ['a 401, without opening the sign-in page', json(401, {}), 401],
+    ['a 500, without a toast', json(500, { error: { message: '忙' } }), 500],
+    ['a dropped connection', (req) => req.socket.destroy(), undefined],
+  ])('answers %s', async (_name, h, status) => {
+    handler = h;
+    await expect(http().statusOf('/api/x')).resolves.toBe(status);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
 describe('401 opens the sign-in page once', () => {
   it('several 401 replies at once push one sign-in page, another opens after it closed', async () => {
     handler = json(401, {});

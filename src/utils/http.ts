@@ -250,11 +250,24 @@ export class HttpUtil {
     return this.send('delete', path, opts.params, undefined);
   }
 
+  /**
+   * The HTTP status a GET is answered with, told to nobody (no toast, no sign-in page): for a screen
+   * to which the status itself is the answer. Undefined when no readable reply came.
+   */
+  async statusOf(path: string): Promise<number | undefined> {
+    let status: number | undefined;
+    const body = await this.send('get', path, undefined, undefined, (error) => {
+      status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    });
+    return body === undefined ? status : 200;
+  }
+
   private async send(
     method: Method,
     path: string,
     params: JsonObject | undefined,
     data: HttpBody | undefined,
+    report: (error: unknown) => void = (error) => this.formatError(error),
   ): Promise<Json | undefined> {
     const watch = watching;
     if (watch) watch.started++;
@@ -323,7 +336,7 @@ export class HttpUtil {
     } catch (error) {
       console.log(`${print} error---------${describe(method, path, error)}`);
       if (watch && isLost(error)) watch.lost = true;
-      this.formatError(error);
+      report(error);
       return undefined;
     } finally {
       clearTimeout(firstByte);

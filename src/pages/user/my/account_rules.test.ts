@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { UserWallectLogs } from '../../../model/api/GetMyApplyForCash_model';
 import { GetMyUserRoleInfoOutPut } from '../../../model/user/GetMyUserRoleInfo_model';
 import { plainNumber, realNumber, yuan } from './account_format';
 import { gradeOf } from './adv_evaluation_model';
 import { formatTips } from './my_page/my_page_sections';
 import { TopBarShowModel, trackScroll } from './my_page/top_bar_show_model';
-import { checkAmount, parseAmount } from './wallet/withdrawal_form';
+import { showsWithdrawal } from './wallet/withdrawal_confirm';
+import { amountFen, checkAmount, parseAmount } from './wallet/withdrawal_form';
 import { formatApplyTime } from './wallet/withdrawal_record';
 
 describe('figures', () => {
@@ -47,12 +49,53 @@ describe('withdrawal amount', () => {
     ['100.01', 100, '提现金额不能大于余额'],
     ['50', undefined, '提现金额不能大于余额'],
     [' 2.5 ', 100, undefined],
+    ['50.999', 100, '提现金额最多两位小数'],
+    ['1.005', 100, '提现金额最多两位小数'],
+    ['50.99', 100, undefined],
+    ['50.', 100, undefined],
+    // Compared in fen: 0.1 + 0.2 is a balance of 30 fen, not 0.30000000000000004 yuan.
+    ['1.3', 1.1 + 0.2, undefined],
+    ['1.31', 1.1 + 0.2, '提现金额不能大于余额'],
   ])('%j against a balance of %s: %s', (text, balance, message) => {
     expect(checkAmount(text, balance)).toBe(message);
   });
 
+  it.each([
+    ['50.5', 5050],
+    ['.5', 50],
+    ['+3.07', 307],
+    ['50.999', undefined],
+    ['-2', undefined],
+    ['.', undefined],
+  ])('%j is %s fen', (text, fen) => {
+    expect(amountFen(text)).toBe(fen);
+  });
+
   it('sends a whole number as an integer and a decimal as a decimal', () => {
     expect(JSON.stringify({ a: parseAmount('50'), b: parseAmount('50.5') })).toBe('{"a":50,"b":50.5}');
+  });
+});
+
+describe('a withdrawal whose reply was lost', () => {
+  const entry = (money: number, creationTime: string) =>
+    new UserWallectLogs({ money, creationTime, name: '提现到支付宝' });
+  const [dec, nov] = [entry(20, '2026-12-01T08:00:00Z'), entry(20, '2026-11-01T08:00:00Z')];
+  const old = [dec, nov];
+
+  it.each([
+    ['a new record of its amount', [entry(20, '2026-12-27T05:00:00Z'), ...old], true],
+    ['the same records only', old, false],
+    ['a new record of another amount', [entry(30, '2026-12-27T05:00:00Z'), ...old], false],
+    ['a second record like a listed one', [dec, dec, nov], true],
+  ] as const)('shows with %s', (_, records, shows) => {
+    expect(showsWithdrawal({ records: old }, { records: [...records] }, 2000)).toBe(shows);
+  });
+
+  it('is judged by the balance when the records could not be read before it left', () => {
+    expect(showsWithdrawal({ balance: 268.5 }, { balance: 248.5 }, 2000)).toBe(true);
+    expect(showsWithdrawal({ balance: 268.5 }, { balance: 268.5 }, 2000)).toBe(false);
+    expect(showsWithdrawal({ balance: 0.3 }, { balance: 0.1 + 0.2 - 0.2 }, 20)).toBe(true);
+    expect(showsWithdrawal({}, { balance: 248.5 }, 2000)).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { formatMillis } from './millis_time';
 import './my_fans.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 const PAGE_SIZE = 10;
 
@@ -43,7 +44,11 @@ export function MyFans() {
 function FansItem({ fan }: { fan: Items }) {
   return (
     <div className="qv-fans-row">
-      <img className="qv-fans-avatar" src={fan.headImg || asset('default/user_default.png')} alt="" />
+      <img
+        className="qv-fans-avatar"
+        src={pictureUrl(fan.headImg, asset('default/user_default.png'))}
+        alt=""
+      />
       <div className="qv-fans-main">
         <div className="qv-fans-line">
           <span className="qv-fans-name">{fan.userName ?? '未设置昵称'}</span>

@@ -13,6 +13,7 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { Store } from '../home/pages';
 import { formatMillis } from './millis_time';
 import './my_focus.css';
+import { pictureUrl } from '../../../utils/picture_url';
 
 const PAGE_SIZE = 200;
 
@@ -55,7 +56,11 @@ function FocusItem({ item }: { item: Items }) {
   };
   return (
     <button type="button" className="qv-focus-row qv-ripple" onClick={open}>
-      <img className="qv-focus-avatar" src={item.headImg || asset('default/user_default.png')} alt="" />
+      <img
+        className="qv-focus-avatar"
+        src={pictureUrl(item.headImg, asset('default/user_default.png'))}
+        alt=""
+      />
       <div className="qv-focus-main">
         <div className="qv-focus-line">
           <span className="qv-focus-name">{item.nickName ?? ''}</span>

@@ -2,6 +2,8 @@ import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { openLoading } from '../../../hooks/behind_loading';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useModel } from '../../../providers/change_notifier';
@@ -43,7 +45,7 @@ function ClosingDialog(props: {
   const [text, setText] = useState(props.initial);
   return (
     <div className="qv-alert qv-my-info-closing">
-      <div className="qv-alert-title">注销账户</div>
+      <div className="qv-alert-title qv-my-info-center">注销账户</div>
       <div className="qv-alert-content">
         <p className="qv-my-info-warning">此操作将会删除所有数据，永久注销Quarvel盒子账号！</p>
         <input
@@ -72,6 +74,7 @@ export function MyInfo() {
   const info = useModel(UserModel.getInstance()).userInfo;
   // What was typed in the closing dialog stays for the page's life.
   const closingText = useRef('');
+  const send = useSendConfirmed();
   console.log(Application.role);
 
   const setWechat = async () => {
@@ -100,19 +103,23 @@ export function MyInfo() {
       Application.util.showToast('请输入“已确认”');
       return;
     }
-    void Application.util.showLoading(context, { text: '注销中' });
-    let accepted = false;
-    try {
-      accepted = (await ApiRequest.getInstance().logoutUserMethod()) === true;
-    } catch (error) {
-      console.log(error);
-    }
-    Application.util.hideLoading(context);
-    if (!accepted) {
-      Application.util.showToast('注销失败，请稍后再试');
-      return;
-    }
-    Application.util.showToast('注销成功');
+    const util = Application.util;
+    const closeLoading = openLoading(context, { text: '注销中' });
+    const closing = () =>
+      ApiRequest.getInstance()
+        .logoutUserMethod()
+        // Only false refuses; a reply without its flag closed the account.
+        .then((success) => success !== false);
+    const result = await send(closing, {
+      // A closed account's token is one the server no longer knows.
+      confirm: async () => (await ApiRequest.getInstance().tokenKnown()) === false,
+      refused: (accepted) => !accepted,
+      onLost: closeLoading,
+    });
+    closeLoading();
+    if (result.status === 'failed') util.showToast('注销失败，请稍后再试');
+    if (result.status !== 'replied' && result.status !== 'done') return;
+    util.showToast('注销成功');
     leaveAccount(context);
   });
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Application } from '../../../../controller/application';
 import type { MyInfo } from '../../../../model/user/GetMyTeamInfos_model';
 import { clipboard } from '../../../../platform/clipboard';
-import { asset } from '../../../widgets/design';
 import { levelWord, mayShowWechat } from './contact_groups';
 import './address_book.css';
+import { pictureUrl } from '../../../../utils/picture_url';
 
 export interface AddressBookItemProps {
   info: MyInfo;
@@ -28,6 +28,7 @@ export function AddressBookItem({
   const isContact = !isMine && !isAgent;
   const shown = !isContact || mayShowWechat(viewerRole, info.userRole);
   const [menuOpen, setMenuOpen] = useState(false);
+  const avatar = pictureUrl(info.headImg);
 
   const copy = async () => {
     setMenuOpen(false);
@@ -46,7 +47,12 @@ export function AddressBookItem({
 
   return (
     <div className="qv-book-card">
-      <img className="qv-book-avatar" src={info.headImg || asset('default/user_default.png')} alt="" />
+      {avatar ? (
+        <img className="qv-book-avatar" src={avatar} alt="" />
+      ) : (
+        // No picture, or none that may be shown: the empty circle.
+        <span className="qv-book-avatar" data-testid="empty-avatar" />
+      )}
       <div className="qv-book-main">
         <div className="qv-book-line">
           <span className="qv-book-name">{info.nickName ?? '未命名'}</span>

@@ -91,6 +91,16 @@ describe('MyPage header', () => {
     expect(screen.getByAltText('头像').getAttribute('src')).toMatch(/user_default\.png$/);
   });
 
+  it.each([
+    ['javascript:alert(1)', /user_default\.png$/],
+    ['data:image/png;base64,AAAA', /user_default\.png$/],
+    ['https://img.example/me.png', /^https:\/\/img\.example\/me\.png$/],
+  ])('an avatar at %j shows %s', async (headImgUrl, src) => {
+    await signIn({ ...user, headImgUrl });
+    mountHost(<MyPage />);
+    expect(screen.getByAltText('头像').getAttribute('src')).toMatch(src);
+  });
+
   it('copies the invitation code; without one it copies nothing and says so', async () => {
     await signIn(user);
     mountHost(<MyPage />);

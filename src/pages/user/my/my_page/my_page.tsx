@@ -41,9 +41,11 @@ export function MyPage() {
   const signedIn = useModel(UserModel.getInstance()).userInfo !== undefined;
   const status = Application.status;
   const refreshOk = useRef(true);
+  const [pulls, setPulls] = useState(0);
 
   const refresh = useCallback(async () => {
     console.log('开始下拉刷新...');
+    setPulls((n) => n + 1);
     try {
       await UserModel.getInstance().getMyUserInfo();
       const balance = await ApiRequest.getInstance().getMyBalanceInfoMethod();
@@ -61,7 +63,7 @@ export function MyPage() {
       <div className="qv-my-appbar">{signedIn && <SettingButton context={context} />}</div>
       <UserWidget />
       {status === 1 && (signedIn ? <IncomeWidget /> : <div className="qv-my-income-gap" />)}
-      {status === 1 && signedIn && <UpgradeLevel />}
+      {status === 1 && signedIn && <UpgradeLevel pulls={pulls} />}
       {status === 2 && <div className="qv-my-reduced-gap" />}
       {status === 1 && <MyTaskCenter />}
       <MyEquities />

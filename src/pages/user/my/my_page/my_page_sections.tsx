@@ -1,5 +1,5 @@
 import { RightOutline, UserAddOutline } from 'antd-mobile-icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
 import { tellUnreadable } from '../../../../hooks/tell_unreadable';
@@ -9,6 +9,7 @@ import { useModel } from '../../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { UserModel } from '../../../../providers/user_model';
 import { useBuildContext } from '../../../../router/navigator';
+import { pictureUrl } from '../../../../utils/picture_url';
 import { asset } from '../../../widgets/design';
 import { plainNumber } from '../account_format';
 import { copyText } from '../copy_text';
@@ -33,7 +34,11 @@ export function UserWidget() {
   }
   return (
     <div className="qv-my-user">
-      <img className="qv-my-avatar" src={info.headImgUrl || asset('default/user_default.png')} alt="头像" />
+      <img
+        className="qv-my-avatar"
+        src={pictureUrl(info.headImgUrl, asset('default/user_default.png'))}
+        alt="头像"
+      />
       <div className="qv-my-user-lines">
         <div className="qv-my-user-name">
           <span className="qv-my-user-name-text">{info.name ?? info.phone ?? ''}</span>
@@ -117,8 +122,12 @@ export function formatTips(record: GetMyUserRoleInfoOutPut): string {
   return `直属会员达到${n}个可升级VIP，获取更多权益`;
 }
 
-/** The role-upgrade banner; it takes no room until the role progress has come. */
-export function UpgradeLevel() {
+/**
+ * The role-upgrade banner; it takes no room until the role progress has come. `pulls` counts the
+ * page's pulls to refresh: a banner that could not load asks again with the next one, a loaded one
+ * keeps its record.
+ */
+export function UpgradeLevel({ pulls = 0 }: { pulls?: number }) {
   const context = useBuildContext();
   const role = useRecord(() =>
     ApiRequest.getInstance()
@@ -128,6 +137,12 @@ export function UpgradeLevel() {
         throw error;
       }),
   );
+  const retry = useRef(false);
+  retry.current = role.status === 'failed' && role.value === undefined;
+  const { reload } = role;
+  useEffect(() => {
+    if (pulls > 0 && retry.current) void reload();
+  }, [pulls, reload]);
   if (!role.value) return null;
   return (
     <button

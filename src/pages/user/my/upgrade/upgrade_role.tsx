@@ -1,5 +1,6 @@
 import { ApiRequest } from '../../../../api/api_request';
-import { behindLoading } from '../../../../hooks/behind_loading';
+import { openLoading } from '../../../../hooks/behind_loading';
+import { useSendConfirmed } from '../../../../hooks/send_confirmed';
 import { useAction } from '../../../../hooks/use_action';
 import { useRecord } from '../../../../hooks/use_record';
 import type { GetMyUserRoleInfoOutPut } from '../../../../model/user/GetMyUserRoleInfo_model';
@@ -21,18 +22,39 @@ const BENEFITS: readonly { caption: string; icon: string }[] = [
 
 const my = (file: string) => asset(`my/${file}`);
 
+/** Whether a promotion shows: another role, or the city-partner flag newly set. */
+export function roleChanged(
+  before: GetMyUserRoleInfoOutPut | undefined,
+  now: GetMyUserRoleInfoOutPut,
+): boolean {
+  return (
+    now.currentUserRole !== before?.currentUserRole ||
+    (now.isCityPartner === true && before?.isCityPartner !== true)
+  );
+}
+
 /** The present role, the progress toward the next one, its benefits, and the promotion itself. */
 export function UpgradeRole() {
   const context = useBuildContext();
   const role = useRecord(() => ApiRequest.getInstance().getMyUserRoleInfoMethod());
   const info = role.value;
+  const send = useSendConfirmed();
 
   const [updateRole, busy] = useAction(async () => {
-    // The promotion's own answer is not read: the reloaded role says what became of it.
-    await behindLoading(context, async () => {
-      await ApiRequest.getInstance().applyForPromoteMethod();
-      await role.reload();
+    const before = info;
+    const closeLoading = openLoading(context);
+    const result = await send(() => ApiRequest.getInstance().applyForPromoteMethod(), {
+      confirm: async () => roleChanged(before, await ApiRequest.getInstance().getMyUserRoleInfoMethod()),
+      onLost: closeLoading,
     });
+    // The promotion's own answer is not read: the reloaded role says what became of it. Only a request
+    // that failed outright leaves the page as it was.
+    if (result.status === 'gone' || (result.status === 'failed' && !('reply' in result))) {
+      closeLoading();
+      return;
+    }
+    await role.reload();
+    closeLoading();
   });
 
   if (info?.currentCount === undefined) {

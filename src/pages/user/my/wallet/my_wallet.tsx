@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import { Application } from '../../../../controller/application';
-import { tellUnreadable } from '../../../../hooks/tell_unreadable';
+import { openLoading } from '../../../../hooks/behind_loading';
+import { useSendConfirmed } from '../../../../hooks/send_confirmed';
 import { useAction } from '../../../../hooks/use_action';
 import { ApplyForCashInput } from '../../../../model/user/ApplyForCash_model';
 import { useModel } from '../../../../providers/change_notifier';
@@ -10,13 +11,25 @@ import { useBuildContext } from '../../../../router/navigator';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
 import { plainNumber } from '../account_format';
 import { WithdrawalRecord } from '../pages';
-import { checkAccount, checkAmount, checkName, parseAmount } from './withdrawal_form';
+import {
+  newestRecords,
+  readWithdrawalState,
+  showsWithdrawal,
+  type WithdrawalBaseline,
+} from './withdrawal_confirm';
+import { amountFen, checkAccount, checkAmount, checkName, parseAmount } from './withdrawal_form';
 import './my_wallet.css';
 
 /** The application leaves the phone only after this pause. */
 export const APPLY_DELAY_MS = 4000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function reloadBalance(): void {
+  UserIncomeModel.getInstance()
+    .getUserBalanceSet()
+    .catch(() => undefined);
+}
 
 function Field(props: {
   label: string;
@@ -44,6 +57,7 @@ function Field(props: {
 /** The wallet: the withdrawable balance and an application to withdraw to an Alipay account. */
 export function MyWallet() {
   const context = useBuildContext();
+  const send = useSendConfirmed();
   const balance = useModel(UserIncomeModel.getInstance()).getMyBalanceInfoOutPut?.balance;
   const [name, setName] = useState('');
   const [account, setAccount] = useState('');
@@ -68,19 +82,27 @@ export function MyWallet() {
     });
     if (confirmed !== true) return;
     const util = Application.util;
-    void util.showLoading(context);
-    let success: boolean | null;
-    try {
-      await pause(APPLY_DELAY_MS);
-      success = await ApiRequest.getInstance().applyForCashMethod(input);
-    } catch (error) {
-      util.hideLoading(context);
-      tellUnreadable(error);
-      return;
-    }
-    if (success === false) {
-      util.hideLoading(context);
-      util.showToast('申请失败，请稍后再试');
+    const closeLoading = openLoading(context);
+    const fen = amountFen(amount) ?? 0;
+    // What the server lists before the application leaves: a lost reply is judged against it.
+    const [records] = await Promise.all([newestRecords(), pause(APPLY_DELAY_MS)]);
+    const before: WithdrawalBaseline = { records, balance };
+    const application = () =>
+      ApiRequest.getInstance()
+        .applyForCashMethod(input)
+        // Only false refuses; a reply without its flag went through.
+        .then((success) => success !== false);
+    const result = await send(application, {
+      confirm: async () => showsWithdrawal(before, await readWithdrawalState(records !== undefined), fen),
+      refused: (accepted) => !accepted,
+      onLost: closeLoading,
+    });
+    if (result.status === 'gone') return;
+    if (result.status !== 'replied' && result.status !== 'done') {
+      closeLoading();
+      if (result.status === 'failed' && result.reply === false) util.showToast('申请失败，请稍后再试');
+      // Whatever became of it, the balance on screen is the server's.
+      if (result.status === 'notDone') reloadBalance();
       return;
     }
     try {
@@ -88,7 +110,7 @@ export function MyWallet() {
     } catch {
       // The application went through; the balance shows again at the next reload.
     }
-    util.hideLoading(context);
+    closeLoading();
     util.showToast('申请成功，资金会在T+7个工作日到账');
   });
 
