@@ -48,6 +48,9 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   const context = useBuildContext();
   const order = useTaskOrder();
   const status = useOrderStatus(detail);
+  // The detail drawn now: a reply may come after the detail was read again.
+  const shown = useRef(detail);
+  shown.current = detail;
   const mounted = useMounted();
   const send = useSendConfirmed();
   // Only a lost reply sets it: the button then shows that it waits for the server's answer.
@@ -82,7 +85,7 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     if (!mounted.current || !succeeded(result.status)) return;
     drawThenAfterFrame(
       () => {
-        order.moveTo(detail, next);
+        order.moveTo(shown.current, next);
         Application.util.showToast(toast);
       },
       () => {
