@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { API_URL, BUILD_SERVER_URL, expect, openApp, test } from './fixtures';
+import { qrOf } from './qr';
 import { clipboardTexts, openFromMyTab, openRoute, queries, signedIn, top, WANG_PHONE } from './team_support';
 
 const APP = '/api/services/app';
@@ -208,22 +209,14 @@ test.describe('circle', () => {
 
 /** The poster's QR code, decoded as drawn (on white, as a scanner sees the transparent ground). */
 async function decodeQr(page: Page): Promise<string | undefined> {
-  const image = await page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="invitation-qr"]');
-    if (!canvas) return undefined;
-    const copy = document.createElement('canvas');
-    copy.width = canvas.width + 40;
-    copy.height = canvas.height + 40;
-    const ctx = copy.getContext('2d');
-    if (!ctx) return undefined;
-    ctx.fillStyle = 'white';
-    ctx.fillRect(0, 0, copy.width, copy.height);
-    ctx.drawImage(canvas, 20, 20);
-    const data = ctx.getImageData(0, 0, copy.width, copy.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  });
-  if (!image) return undefined;
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
+  const png = await page.evaluate(
+    () =>
+      document
+        .querySelector<HTMLCanvasElement>('[data-testid="invitation-qr"]')
+        ?.toDataURL('image/png')
+        .split(',')[1],
+  );
+  return qrOf(page, png);
 }
 
 const wechat = (page: Page) =>

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { API_URL, demoToken, expect, test, tokenFor } from './fixtures';
 import { longPress, pullDown } from './gestures';
-import { listOf, openPublisher as openSide, type Shell, top } from './publisher_side';
+import {
+  asDemo,
+  demoBalance,
+  demoTasks,
+  listOf,
+  openCompleteDraft,
+  openPublisher as openSide,
+  type Shell,
+  top,
+} from './publisher_side';
 
 const APP = '/api/services/app';
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
@@ -414,10 +423,17 @@ test('task detail: the task, then its shop; a picture entrance and a QR entrance
   expect(order).toEqual([`${APP}/Task/GetMyTaskDetail`, `${APP}/Task/GetAdvInfo`]);
   await page.waitForTimeout(300);
   await shot(page, 'detail');
+  await page.screenshot({ path: 'e2e/artifacts/publisher-detail-picture-entrance.png' });
 
-  await longPress(page, detail.locator('.qv-task-step-enter-picture'));
+  // A tap on the picture entrance opens the viewer, whose long press saves it.
+  await detail.locator('.qv-task-step-enter-picture').click();
+  const viewer = page.getByTestId('image-view-two');
+  await expect(viewer.locator('img[data-hero-tag]')).toHaveAttribute('src', `${API_URL}/images/qr/entry.png`);
+  await longPress(page, viewer);
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
   await detail.getByTestId('step-qr').scrollIntoViewIfNeeded();
   await longPress(page, detail.getByTestId('step-qr'));
   await page.getByRole('button', { name: '保存图片' }).click();
@@ -519,4 +535,83 @@ test('a 401 while a decision is sent closes the waiting box and leaves the sign-
   await expect(page.getByText('请稍候..')).toHaveCount(0);
   // The audit page stays under the sign-in page.
   expect((await entryNames(page)).at(-2)).toBe('/main/applyForDetail');
+});
+
+/** Two taps at the centre of `target`, the second `gapMs` after the first. */
+async function doubleTap(page: Page, target: Locator, gapMs: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+test('a second tap 60 ms after "立即发布" neither opens another dialog nor closes the first', async ({
+  page,
+}) => {
+  await openCompleteDraft(page, '点两下');
+  await doubleTap(page, page.getByRole('button', { name: '立即发布' }), 60);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('请再次确认是否提交任务')).toHaveCount(1);
+  await expect(page.getByText('请再次确认是否提交任务')).toBeVisible();
+});
+
+test('a publication whose reply is lost is confirmed once, however often "立即发布" is tapped', async ({
+  page,
+  server,
+}) => {
+  test.slow();
+  const balance = await demoBalance();
+  await openCompleteDraft(page, '只发一次');
+  await server.clearRequests();
+  await server.fault({ path: SAVE, method: 'POST', actFirst: true, drop: true });
+  await page.getByRole('button', { name: '立即发布' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '正在确认结果…')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/publish-confirming.png' });
+  // The publisher taps again, and again, whenever anything lets him, until the outcome shows.
+  const published = page.getByText('任务提交成功');
+  for (let i = 0; i < 100 && !(await published.isVisible()); i++) {
+    for (const name of ['立即发布', '确定']) {
+      const button = page.getByRole('button', { name, exact: true });
+      if (await button.isVisible()) await button.click({ timeout: 500 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(100);
+  }
+  await expect(published).toBeVisible();
+  expect(await server.requests(SAVE)).toHaveLength(1);
+  const tasks = (await demoTasks()).filter((t) => t.taskName === '只发一次');
+  expect(tasks).toHaveLength(1);
+  expect(await demoBalance()).toBe(balance - 2);
+});
+
+test('the preview of a task without steps keeps the title "任务步骤"', async ({ page }) => {
+  await asDemo('POST', '/Task/CreateOrUpdatePublishDraftTask', {
+    taskName: '没有步骤的草稿',
+    publishPrice: 19.99,
+    publishNum: 3,
+    taskDesc: '说明',
+    category: 101,
+    origin: '安卓',
+    steps: [],
+    taskSaveType: 0,
+    auditTimeLimit: 2,
+    creditScoreRequire: 0,
+    remark: null,
+  });
+  await openPublisher(page, 1);
+  await page.locator('.qv-my-task-tabs').getByRole('tab', { name: '草稿' }).click();
+  const card = listOf(page).getByRole('button', { name: /没有步骤的草稿/ });
+  await expect(card).toContainText('总价: ￥59.97');
+  await expect(card).toContainText('单价: ￥19.99');
+  await card.click();
+  await expect(page.getByText('预计金额：59.97')).toBeVisible();
+  await pickEndTime(page);
+  await page.getByRole('button', { name: '预览' }).click();
+  await expect(page.getByRole('heading', { name: '预览任务' })).toBeVisible();
+  await expect(top(page).getByText('任务步骤')).toBeVisible();
+  await expect(top(page).getByText('￥19.99')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/publisher-preview-no-steps.png' });
 });

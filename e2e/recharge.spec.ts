@@ -243,3 +243,27 @@ test.describe('recharge', () => {
     await expect.poll(async () => (await server.requests()).map((r) => r.path)).toEqual([BALANCE]);
   });
 });
+
+test('"下一步" tapped twice in one moment, or again 60 ms later, opens one sheet and keeps it', async ({
+  page,
+}) => {
+  await openMy(page);
+  await page.getByRole('button', { name: '充值', exact: true }).click();
+  await amountField(page).fill('30');
+  const next = page.getByRole('button', { name: '下一步' });
+  const box = await next.boundingBox();
+  if (!box) throw new Error('"下一步" is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y, { clickCount: 2 });
+  await page.waitForTimeout(500);
+  await expect(sheet(page)).toHaveCount(1);
+  // Once it has settled, a tap outside closes it as always.
+  await page.mouse.click(20, 20);
+  await expect(sheet(page)).toHaveCount(0);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(60);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(500);
+  await expect(sheet(page)).toHaveCount(1);
+  await expect(sheet(page)).toBeVisible();
+});

@@ -86,3 +86,15 @@ export async function clipboardTexts(page: Page): Promise<string[]> {
 
 /** The topmost entry of the app's stack: the page (or sheet) the user sees. */
 export const top = (page: Page) => page.locator('.qv-entry').last();
+
+/** The circle's next list answers with these posts only (each a `sendCrow` record). */
+export async function circlePosts(server: ServerControl, posts: Record<string, unknown>[]): Promise<void> {
+  await server.fault({
+    path: '/api/services/app/SendCrows/GetAllSendCrows',
+    times: 1,
+    body: {
+      success: true,
+      result: { totalCount: posts.length, items: posts.map((sendCrow) => ({ sendCrow })) },
+    },
+  });
+}

@@ -1,5 +1,6 @@
 import { Application } from '../controller/application';
 import type { BuildContext } from '../router/navigator';
+import type { Confirmed, ConfirmOptions } from './send_confirmed';
 
 /**
  * Runs `request` behind the loading box. Answers `{ reply }`, or undefined when it failed: a reply that
@@ -36,4 +37,29 @@ export function openLoading(context: BuildContext, opts: { text?: string } = {})
     if (open) util.hideLoading(context);
     open = false;
   };
+}
+
+/**
+ * `send` (a screen's `useSendConfirmed`) behind the loading box. The box closes once the reply is
+ * lost, so the user may leave while the outcome is being confirmed, and in every other outcome.
+ */
+export async function sendBehindLoading<T>(
+  context: BuildContext,
+  send: (request: () => Promise<T>, options: ConfirmOptions<T>) => Promise<Confirmed<T>>,
+  request: () => Promise<T>,
+  options: ConfirmOptions<T>,
+  opts: { text?: string } = {},
+): Promise<Confirmed<T>> {
+  const hide = openLoading(context, opts);
+  try {
+    return await send(request, {
+      ...options,
+      onLost: () => {
+        hide();
+        options.onLost?.();
+      },
+    });
+  } finally {
+    hide();
+  }
 }

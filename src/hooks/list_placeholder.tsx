@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { EmptyContainer } from '../pages/widgets/empty_container';
 import { ErrorPlaceholder } from '../pages/widgets/error_placeholder';
 import { LoadingContainer } from '../pages/widgets/loading_container';
+import type { LoadedRecord } from './use_record';
 
 /** What a list's placeholder choice reads of it: a `PagedList` fits, and so does a loaded record. */
 export interface ListLike {
@@ -33,4 +34,13 @@ export function listPlaceholder(list: ListLike, options: ListPlaceholderOptions 
   if (list.items === undefined) return options.loading ?? <LoadingContainer />;
   if (list.items.length === 0) return options.empty ?? <EmptyContainer />;
   return undefined;
+}
+
+/**
+ * What stands in a screen's record until it has come: the loading view, or, after a failed load,
+ * the failure view whose control asks again.
+ */
+export function recordPlaceholder(record: Pick<LoadedRecord<unknown>, 'status' | 'reload'>): ReactNode {
+  if (record.status !== 'failed') return <LoadingContainer />;
+  return <ErrorPlaceholder isShowReload onRetry={() => void record.reload()} />;
 }

@@ -6,7 +6,7 @@ export type RecordStatus = 'loading' | 'ready' | 'failed';
 export interface LoadedRecord<T> {
   /** The last value that arrived; kept through a later failure or reload. */
   readonly value: T | undefined;
-  /** 'loading' until the first answer, 'failed' when the newest load failed. */
+  /** 'loading' until the first answer (and again while one is retried), 'failed' when the newest load failed. */
   readonly status: RecordStatus;
   /** Asks again; resolves true when this load's answer was taken. */
   reload(): Promise<boolean>;
@@ -43,6 +43,10 @@ export function useRecord<T>(
 
   const reload = useCallback(async (): Promise<boolean> => {
     const token = ++seq.current;
+    // A retry of a load that never succeeded shows that it is loading again.
+    setState((now) =>
+      now.value === undefined && now.status === 'failed' ? { ...now, status: 'loading' } : now,
+    );
     try {
       const value = await loadRef.current();
       if (token !== seq.current || !mounted.current) return false;

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { toBase64 } from './base64';
 import { fakeConfig, fakesEnabled, registerFake } from './fakes';
 import { isNative } from './platform';
 
@@ -36,9 +37,7 @@ export class NativeGallerySaver implements GallerySaver {
   private readonly plugin = registerPlugin<GalleryPlugin>('Gallery');
 
   async save(bytes: Uint8Array, name: string): Promise<boolean> {
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return (await this.plugin.saveImage({ base64: btoa(binary), name })).value;
+    return (await this.plugin.saveImage({ base64: toBase64(bytes), name })).value;
   }
 }
 
@@ -47,6 +46,8 @@ export type FakeGalleryAnswer = boolean | 'never';
 
 export class FakeGallerySaver implements GallerySaver {
   readonly saved: { name: string; bytes: number }[] = [];
+  /** The bytes of every picture handed over, in order: what a test reads the picture back from. */
+  readonly pictures: Uint8Array[] = [];
   answer: FakeGalleryAnswer;
 
   constructor(options: { answer?: FakeGalleryAnswer } = {}) {
@@ -55,6 +56,7 @@ export class FakeGallerySaver implements GallerySaver {
 
   save(bytes: Uint8Array, name: string): Promise<boolean> {
     this.saved.push({ name, bytes: bytes.length });
+    this.pictures.push(bytes.slice());
     const answer = this.answer;
     return answer === 'never' ? new Promise<boolean>(() => undefined) : Promise.resolve(answer);
   }
@@ -67,6 +69,11 @@ export class FakeGallerySaver implements GallerySaver {
       },
       get saved() {
         return [...fake.saved];
+      },
+      /** The n-th picture handed over, in base64 (the newest when n is left out). */
+      picture: (n?: number) => {
+        const picture = fake.pictures.at(n ?? -1);
+        return picture ? toBase64(picture) : undefined;
       },
     };
   }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { toBase64 } from './base64';
 import { fakeConfig, fakesEnabled, registerFake } from './fakes';
 import { isNative } from './platform';
 
@@ -116,12 +117,6 @@ interface WechatPlugin {
     event: 'authResponse' | 'payResponse' | 'shareResponse',
     listener: (answer: WechatAuthResponse) => void,
   ): Promise<{ remove: () => Promise<void> }>;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /** The phones' seam: a native "Wechat" plugin wrapping the WeChat SDK, not bundled in this build. */

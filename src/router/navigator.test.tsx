@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  MASK_SETTLE_MS,
   NavigatorHost,
   PageNavigator,
   type RouteSettings,
@@ -188,6 +189,36 @@ describe('PageNavigator', () => {
     fireEvent.click(screen.getByTestId('qv-mask'));
     expect(screen.getByText('modal')).toBeVisible();
     await settled(navigator);
+  });
+
+  it('leaves a dialog open for the second tap of the double tap that opened it, not for another tap', async () => {
+    const navigator = setup();
+    let now = 1_000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const open = () => {
+      let dialog!: Promise<unknown>;
+      fireEvent.pointerDown(document.body, { clientX: 180, clientY: 700 });
+      act(() => {
+        dialog = navigator.push(<p>dialog</p>, { kind: 'dialog', barrierDismissible: true });
+      });
+      return dialog;
+    };
+    const tapMask = (clientX: number, clientY: number) => {
+      fireEvent.pointerDown(screen.getByTestId('qv-mask'), { clientX, clientY });
+      fireEvent.click(screen.getByTestId('qv-mask'));
+    };
+    let dialog = open();
+    now += 60;
+    tapMask(182, 702);
+    expect(screen.getByText('dialog')).toBeVisible();
+    now += MASK_SETTLE_MS;
+    tapMask(182, 702);
+    await expect(dialog).resolves.toBeUndefined();
+    // Elsewhere on the mask, even at once: a tap outside.
+    dialog = open();
+    tapMask(20, 20);
+    await expect(dialog).resolves.toBeUndefined();
+    clock.mockRestore();
   });
 
   it('offers system back to a back handler first', async () => {

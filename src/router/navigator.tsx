@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { EntryErrorBoundary } from './entry_error_boundary';
@@ -360,6 +361,20 @@ const EntryBody = memo(function EntryBody({ entry }: { entry: Entry }) {
   );
 });
 
+/**
+ * How long after a dialog or sheet comes up a tap on its mask where the tap that opened it landed
+ * leaves it open: that is the second tap of a double tap, not a request to close it.
+ */
+export const MASK_SETTLE_MS = 300;
+/** How near the opening tap such a second tap lands, in CSS pixels. */
+const SECOND_TAP_PX = 40;
+
+type Tap = { x: number; y: number; at: number };
+let lastTap: Tap | undefined;
+const noteTap = (e: PointerEvent) => {
+  lastTap = { x: e.clientX, y: e.clientY, at: performance.now() };
+};
+
 const EntryView = memo(function EntryView({
   entry,
   visible,
@@ -370,6 +385,12 @@ const EntryView = memo(function EntryView({
   first: boolean;
 }) {
   const hidden = visible ? undefined : true;
+  // The tap that opened this overlay, if one had only just come.
+  const [opener] = useState(() => {
+    const now = performance.now();
+    return lastTap && now - lastTap.at < MASK_SETTLE_MS ? { ...lastTap, shownAt: now } : undefined;
+  });
+  const earlyTap = useRef(false);
   const content = (
     <EntryContext.Provider value={entry.context}>
       <EntryBody entry={entry} />
@@ -398,7 +419,17 @@ const EntryView = memo(function EntryView({
       <div
         className="qv-mask"
         data-testid="qv-mask"
-        onClick={() => entry.context.navigator.dismiss(entry.id)}
+        onPointerDown={(e) => {
+          earlyTap.current =
+            opener !== undefined &&
+            performance.now() - opener.shownAt < MASK_SETTLE_MS &&
+            Math.hypot(e.clientX - opener.x, e.clientY - opener.y) < SECOND_TAP_PX;
+        }}
+        onClick={() => {
+          // The second tap of the one that opened it is no request to close it.
+          if (earlyTap.current) earlyTap.current = false;
+          else entry.context.navigator.dismiss(entry.id);
+        }}
       />
       <div className="qv-overlay-body" role="dialog" aria-modal="true">
         {content}
@@ -424,6 +455,10 @@ export function NavigatorHost({
     () => navigator.snapshot,
   );
   useEffect(() => (history ? navigator.attachHistory(window) : undefined), [navigator, history]);
+  useEffect(() => {
+    document.addEventListener('pointerdown', noteTap, true);
+    return () => document.removeEventListener('pointerdown', noteTap, true);
+  }, []);
 
   let topPage = 0;
   entries.forEach((entry, i) => {

@@ -14,6 +14,13 @@ const asString = (value: unknown): string | undefined => (typeof value === 'stri
 const asInteger = (value: unknown): number | undefined =>
   Number.isInteger(value) ? (value as number) : undefined;
 
+/** The audit's argument: the order id, alone or with the id of its task. */
+const asSubmission = (value: unknown): { arguments: string; taskId?: string } => {
+  if (typeof value === 'string') return { arguments: value };
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return { arguments: asString(v.orderId) ?? '', taskId: asString(v.taskId) };
+};
+
 /**
  * The named routes in their fixed order; a new map on each call. Read only by the app root: every
  * screen but the worker side's first ones is split off by route, so the worker home loads light.
@@ -41,7 +48,7 @@ export function routeTable(): Map<string, RouteBuilder> {
     ['/about/my/team', () => <my.AboutMyTeam />],
     ['/customer/service', () => <my.CustomerService />],
     ['/message/notification', () => <my.MessageNotification />],
-    ['/main/applyForDetail', (_, { arguments: a }) => <main.ApplyForDetail arguments={asString(a) ?? ''} />],
+    ['/main/applyForDetail', (_, { arguments: a }) => <main.ApplyForDetail {...asSubmission(a)} />],
     ['/adv/evaluation', (_, { arguments: a }) => <my.AdvEvaluation arguments={asString(a) ?? ''} />],
     ['/main/recharge', () => <main.Recharge />],
     ['/UserAgreement', (_, { arguments: a }) => <login.UserAgreement {...asAgreement(a)} />],

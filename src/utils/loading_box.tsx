@@ -5,7 +5,7 @@ import './loading_box.css';
 export function LoadingBox({ text }: { text?: string }) {
   return (
     <div className="qv-loading-box">
-      <DotSpinner size={40} color="rgba(0, 0, 0, 0.38)" />
+      <DotSpinner size={40} color="var(--qv-ink-muted)" />
       <div className="qv-loading-text">{text ?? 'loading...'}</div>
     </div>
   );

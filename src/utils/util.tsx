@@ -270,7 +270,7 @@ export class Util {
             boxSizing: 'border-box',
             fontWeight: 'bold',
             fontSize: dp(24),
-            color: 'var(--qv-red-bright)',
+            color: 'var(--qv-badge-text)',
           }}
         >
           {`${model.auditTimeLimit}h`}
@@ -299,7 +299,7 @@ export class Util {
             justifyContent: 'flex-end',
             paddingRight: dp(13),
             boxSizing: 'border-box',
-            color: 'var(--qv-white)',
+            color: 'var(--qv-text-on-dark)',
             fontWeight: 'bold',
             fontSize: dp(20),
           }}

@@ -5,7 +5,7 @@ import { WebScaffoldContainer } from '../widgets/web_scaffold_container';
 import loginBg from './images/loginBg.webp';
 import './login.css';
 
-const ACCENT = 'var(--qv-gold-accent)';
+const ACCENT = 'var(--qv-focus)';
 
 /** The sign-in pages' backdrop: the picture cover-fitted on white, behind a transparent frame. */
 export function LoginBackground({ children }: { children: ReactNode }) {
@@ -22,8 +22,8 @@ export function LoginScaffold({ title, children }: { title: string; children: Re
     <LoginBackground>
       <WebScaffoldContainer
         title={title}
-        textColor="var(--qv-black)"
-        leadingColor="var(--qv-black)"
+        textColor="var(--qv-text-title)"
+        leadingColor="var(--qv-text-title)"
         appBarColor="transparent"
         bodyColor="transparent"
         body={children}

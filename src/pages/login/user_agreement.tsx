@@ -14,9 +14,9 @@ export function UserAgreement({ title, url }: { title?: string; url?: string }) 
   return (
     <WebScaffoldContainer
       title={title}
-      appBarColor="linear-gradient(135deg, var(--qv-bar-dark), var(--qv-bar-dark-end))"
+      appBarColor="var(--qv-gradient-dark)"
       leading={
-        <BarIconButton label="返回" color="var(--qv-white)" onTap={close}>
+        <BarIconButton label="返回" color="var(--qv-text-on-dark)" onTap={close}>
           <LeftOutline />
         </BarIconButton>
       }

@@ -24,7 +24,7 @@ export function CustomButton({ icon, name, nameColor, onTap, minWidth }: CustomB
         background: 'transparent',
         display: 'inline-flex',
         boxSizing: 'border-box',
-        color: nameColor ?? 'rgba(0, 0, 0, 0.87)',
+        color: nameColor ?? 'var(--qv-ink)',
       }}
     >
       <div

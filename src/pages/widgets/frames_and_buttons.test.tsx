@@ -25,9 +25,11 @@ describe('page frames', () => {
     const { host, opened } = openOverHome(
       <WebScaffoldContainer title="任务详情" appBarColor="#000000" body="x" />,
     );
-    expect(screen.getByRole('heading', { name: '任务详情' })).toHaveStyle({ color: 'var(--qv-white)' });
+    expect(screen.getByRole('heading', { name: '任务详情' })).toHaveStyle({
+      color: 'var(--qv-text-on-dark)',
+    });
     const back = screen.getByRole('button', { name: '返回' });
-    expect(back).toHaveStyle({ color: 'var(--qv-white)' });
+    expect(back).toHaveStyle({ color: 'var(--qv-text-on-dark)' });
     act(() => fireEvent.click(back));
     await expect(opened).resolves.toEqual([undefined]);
     expect(host.navigator.length).toBe(1);
@@ -53,9 +55,9 @@ describe('page frames', () => {
     const { opened } = openOverHome(
       <ScaffoldClose title="登录" appBarColor="transparent" bodyColor="transparent" />,
     );
-    expect(screen.getByRole('heading', { name: '登录' })).toHaveStyle({ color: 'var(--qv-black)' });
+    expect(screen.getByRole('heading', { name: '登录' })).toHaveStyle({ color: 'var(--qv-text-title)' });
     const cross = screen.getByRole('button', { name: '关闭' });
-    expect(cross).toHaveStyle({ color: 'var(--qv-black)' });
+    expect(cross).toHaveStyle({ color: 'var(--qv-text-title)' });
     act(() => fireEvent.click(cross));
     await expect(opened).resolves.toEqual([undefined]);
   });
@@ -66,7 +68,7 @@ describe('LinearGradientButton', () => {
     const onTap = vi.fn();
     mountHost(<LinearGradientButton enabled text="登录" onTap={onTap} height={96} />);
     const button = screen.getByRole('button', { name: '登录' });
-    expect(button.style.background).toContain('linear-gradient');
+    expect(button.style.background).toBe('var(--qv-gradient-brand-bright)');
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(2);
@@ -86,7 +88,7 @@ describe('LinearGradientButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: '下一步' });
-    expect(button).toHaveStyle({ background: 'var(--qv-inactive)' });
+    expect(button).toHaveStyle({ background: 'var(--qv-fill-inactive)' });
     expect(button.className).not.toContain('qv-ripple');
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
@@ -109,7 +111,7 @@ it('CustomButton shows its label on one line and reports taps', () => {
 });
 
 it.each([
-  [{}, 'var(--qv-gold-light)', '200px'],
+  [{}, 'var(--qv-brand-light)', '200px'],
   [{ barColor: '#FF0000', barWidth: 120 }, '#FF0000', '120px'],
 ])('ModuleName %o draws its bar in %s, %s long and clipped to the title', (props, color, width) => {
   mountHost(<ModuleName text="平台精选" {...props} />);

@@ -65,13 +65,13 @@ function ImageActionSheet({ url }: { url: string }) {
     width: '100%',
     padding: '14px 24px',
     fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: 'var(--qv-ink)',
     cursor: 'pointer',
   } as const;
   return (
     <div
       style={{
-        background: 'var(--qv-white)',
+        background: 'var(--qv-surface)',
         borderRadius: 4,
         minWidth: 260,
         padding: '8px 0',
@@ -360,7 +360,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'var(--qv-black)',
+        background: 'var(--qv-surface-dark)',
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
@@ -413,7 +413,7 @@ export function ImageViewTwo({ images, index }: ImageViewTwoProps) {
             right: 0,
             bottom: dp(20),
             textAlign: 'center',
-            color: 'var(--qv-white)',
+            color: 'var(--qv-text-on-dark)',
             pointerEvents: 'none',
           }}
         >

@@ -16,10 +16,10 @@ export interface LinearGradientButtonProps {
 }
 
 const goldGradient: CSSProperties = {
-  background: 'linear-gradient(to right, var(--qv-gold-dark), var(--qv-gold-bright))',
+  background: 'var(--qv-gradient-brand-bright)',
   borderRadius: 4,
 };
-const disabledLook: CSSProperties = { background: 'var(--qv-inactive)', borderRadius: 4 };
+const disabledLook: CSSProperties = { background: 'var(--qv-fill-inactive)', borderRadius: 4 };
 
 /** The app's main action bar: gold while enabled, flat grey and inert otherwise. */
 export function LinearGradientButton({
@@ -46,11 +46,13 @@ export function LinearGradientButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: 'var(--qv-white)',
+        color: 'var(--qv-text-on-dark)',
         overflow: 'hidden',
       }}
     >
-      {child ?? <span style={{ color: 'var(--qv-white)', fontWeight: 700, fontSize: dp(32) }}>{text}</span>}
+      {child ?? (
+        <span style={{ color: 'var(--qv-text-on-dark)', fontWeight: 700, fontSize: dp(32) }}>{text}</span>
+      )}
     </button>
   );
 }

@@ -19,7 +19,7 @@ export function ModuleName({ text, barColor, barWidth }: ModuleNameProps) {
           bottom: 0,
           height: 7,
           width: barWidth ?? 200,
-          background: barColor ?? 'var(--qv-gold-light)',
+          background: barColor ?? 'var(--qv-brand-light)',
         }}
       />
       <span

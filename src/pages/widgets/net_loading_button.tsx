@@ -33,12 +33,12 @@ export function NetLoadingButton({
       onClick={busy ? undefined : onTap}
       style={{
         height: dp(80),
-        background: 'var(--qv-gold-button)',
+        background: 'var(--qv-brand-fill)',
         borderRadius: 4,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: 'var(--qv-white)',
+        color: 'var(--qv-text-on-dark)',
         width: '100%',
       }}
     >

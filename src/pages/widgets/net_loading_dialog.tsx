@@ -53,7 +53,7 @@ export function NetLoadingDialog({ loadingText, requestCallBack, successCallback
         width: 120,
         height: 120,
         borderRadius: 8,
-        background: 'var(--qv-white)',
+        background: 'var(--qv-surface)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -61,7 +61,7 @@ export function NetLoadingDialog({ loadingText, requestCallBack, successCallback
         margin: 'auto',
       }}
     >
-      <DotSpinner size={40} color="rgba(0, 0, 0, 0.38)" />
+      <DotSpinner size={40} color="var(--qv-ink-muted)" />
       <div style={{ marginTop: 20, fontSize: 12 }}>{loadingText}</div>
     </div>
   );

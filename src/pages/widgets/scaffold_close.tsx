@@ -19,9 +19,13 @@ export function ScaffoldClose(props: ScaffoldCloseProps) {
       <TopBar
         title={props.title}
         color={props.appBarColor}
-        titleColor="var(--qv-black)"
+        titleColor="var(--qv-text-title)"
         leading={
-          <BarIconButton label="关闭" color="var(--qv-black)" onTap={() => Application.router.pop(context)}>
+          <BarIconButton
+            label="关闭"
+            color="var(--qv-text-title)"
+            onTap={() => Application.router.pop(context)}
+          >
             <CloseOutline />
           </BarIconButton>
         }

@@ -3,7 +3,7 @@ import { asset } from './design';
 import './tab_shell.css';
 
 // The bar's label colours: gold for the chosen item, grey for the others.
-const _actived = 'var(--qv-gold)';
+const _actived = 'var(--qv-brand)';
 const _noActive = 'var(--qv-text-hint)';
 
 export interface ShellTab {

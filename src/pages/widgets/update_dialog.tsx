@@ -250,10 +250,12 @@ export function UpdateDialog(props: UpdateDialogProps) {
       }}
     >
       <div style={{ height: dp(40), flex: 'none' }} />
-      <div style={{ fontSize: dp(48), fontWeight: 700, color: 'var(--qv-white)', lineHeight: 1.2 }}>
+      <div style={{ fontSize: dp(48), fontWeight: 700, color: 'var(--qv-text-on-dark)', lineHeight: 1.2 }}>
         版本更新
       </div>
-      <div style={{ fontSize: dp(32), color: 'var(--qv-white)', lineHeight: 1.2 }}>{info?.versionNo}</div>
+      <div style={{ fontSize: dp(32), color: 'var(--qv-text-on-dark)', lineHeight: 1.2 }}>
+        {info?.versionNo}
+      </div>
       <div style={{ height: dp(80), flex: 'none' }} />
       <div style={{ alignSelf: 'stretch', padding: `0 ${dp(50)}` }}>
         <div style={{ fontSize: dp(36), fontWeight: 700, color: 'var(--qv-text)', lineHeight: 1.2 }}>
@@ -263,7 +265,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <ul style={{ height: dp(320), overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
           {(info?.content ?? []).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the change lines are shown as sent
-            <li key={i} style={{ fontSize: dp(29), color: 'var(--qv-text-note)', lineHeight: 1.6 }}>
+            <li key={i} style={{ fontSize: dp(29), color: 'var(--qv-text-muted)', lineHeight: 1.6 }}>
               {line}
             </li>
           ))}
@@ -284,12 +286,12 @@ export function UpdateDialog(props: UpdateDialogProps) {
             enabled
             height={84}
             decoration={{
-              background: 'linear-gradient(to right, var(--qv-gold-muted), var(--qv-gold-light))',
+              background: 'var(--qv-gradient-brand-muted)',
               borderRadius: dp(41),
             }}
             onTap={onMainTap}
             child={
-              <span style={{ color: 'var(--qv-white)', fontSize: dp(36) }}>
+              <span style={{ color: 'var(--qv-text-on-dark)', fontSize: dp(36) }}>
                 {mainButtonLabel(downloadStatus)}
               </span>
             }

@@ -4,9 +4,9 @@ import { Application } from '../../controller/application';
 import { useBuildContext } from '../../router/navigator';
 
 // The app installs no theme: unset colours fall back to the platform's light defaults.
-export const themeBarColor = 'var(--qv-theme-blue)';
-export const themeOnBarColor = 'var(--qv-white)';
-export const themePageColor = 'var(--qv-page-grey-light)';
+export const themeBarColor = 'var(--qv-bar-theme)';
+export const themeOnBarColor = 'var(--qv-text-on-dark)';
+export const themePageColor = 'var(--qv-page-light)';
 
 export interface WebScaffoldContainerProps {
   title?: string;

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../router/navigator';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { IdentificationModel } from './identification_model';
 
-const solid = { background: 'var(--qv-gold)', borderRadius: 4 };
+const solid = { background: 'var(--qv-brand)', borderRadius: 4 };
 
 export function AuditMiddle() {
   return <div className="qv-ident-note qv-ident-centre">您提交的申请正在审核中，请耐心等候...</div>;

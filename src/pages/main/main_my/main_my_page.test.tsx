@@ -7,7 +7,7 @@ import { UserIncomeModel } from '../../../providers/user_income_model';
 import { UserModel } from '../../../providers/user_model';
 import { mountHost } from '../../../test/test_host';
 import { APP, http, ok } from '../../../test/test_http';
-import { balanceText, MainMyPage } from './main_my_page';
+import { MainMyPage } from './main_my_page';
 
 vi.mock('../../../utils/http', (importOriginal) =>
   import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
@@ -31,13 +31,12 @@ afterEach(() => {
 });
 
 describe('MainMyPage', () => {
-  it.each([
-    [12.5, '12.5'],
-    [100, '100'],
-    [0.1, '0.1'],
-    [undefined, '0'],
-  ])('writes a balance of %s as %s', (balance, text) => {
-    expect(balanceText(balance)).toBe(text);
+  it('shows a balance the server summed in floating point rounded to the fen', async () => {
+    mountHost(<MainMyPage />);
+    await waitFor(() => expect(http.get).toHaveBeenCalledTimes(1));
+    act(() => answer(0.1 + 0.2));
+    expect(await screen.findByText('0.3')).toBeInTheDocument();
+    expect(screen.queryByText(/0\.30000/)).toBeNull();
   });
 
   it('keeps the card area empty until the balance arrives, then shows its figure and caption', async () => {

@@ -6,14 +6,10 @@ import { UserIncomeModel } from '../../../providers/user_income_model';
 import { UserModel } from '../../../providers/user_model';
 import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
+import { plainNumber } from '../../../utils/format';
+import { pictureUrl } from '../../../utils/picture_url';
 import { asset } from '../../widgets/design';
 import './main_my.css';
-import { pictureUrl } from '../../../utils/picture_url';
-
-/** The balance as received: digits for a whole number, the shortest exact form otherwise. */
-export function balanceText(balance: number | null | undefined): string {
-  return String(balance ?? 0);
-}
 
 function refreshBalance(): void {
   // The card keeps what it showed; the transport has reported its own failures, not an unreadable reply.
@@ -72,7 +68,7 @@ function BalanceCard() {
         }}
       >
         <span className="qv-main-my-figure-col">
-          <span className="qv-main-my-figure">{balanceText(record.balance)}</span>
+          <span className="qv-main-my-figure">{plainNumber(record.balance ?? 0)}</span>
           <span className="qv-main-my-caption">所剩余额</span>
         </span>
         <RightOutline className="qv-main-my-chevron" />

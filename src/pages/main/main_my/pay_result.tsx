@@ -8,7 +8,7 @@ export function PayResult(props: { picture: string; text: string; button: string
   return (
     <WebScaffoldContainer
       title="支付结果"
-      appBarColor="var(--qv-gold)"
+      appBarColor="var(--qv-brand)"
       body={
         <div className="qv-pay-result">
           <img className="qv-pay-result-picture" src={asset(props.picture)} alt="" />
@@ -18,7 +18,7 @@ export function PayResult(props: { picture: string; text: string; button: string
               enabled
               text={props.button}
               height={96}
-              decoration={{ background: 'var(--qv-gold)', borderRadius: 'calc(10 * var(--px))' }}
+              decoration={{ background: 'var(--qv-brand)', borderRadius: 'calc(10 * var(--px))' }}
               onTap={props.onTap}
             />
           </div>

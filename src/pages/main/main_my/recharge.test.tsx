@@ -112,6 +112,18 @@ describe('Recharge', () => {
     expect(host.navigator.entries).toHaveLength(1);
   });
 
+  it('opens one sheet for two clicks on "下一步" in one moment, and another once it is closed', async () => {
+    const host = mountHost(<Recharge />);
+    fireEvent.change(screen.getByLabelText('充值金额'), { target: { value: '20' } });
+    const next = screen.getByRole('button', { name: '下一步' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    expect(kinds(host)).toEqual(['page', 'sheet']);
+    await act(async () => void host.navigator.systemBack());
+    fireEvent.click(next);
+    expect(kinds(host)).toEqual(['page', 'sheet']);
+  });
+
   it('a payment call that does not start closes the loading box and keeps the sheet', async () => {
     const host = await openSheet();
     wechat.installed = false;

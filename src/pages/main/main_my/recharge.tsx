@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Application } from '../../../controller/application';
 import { useAction } from '../../../hooks/use_action';
 import { useBuildContext } from '../../../router/navigator';
@@ -21,7 +21,10 @@ export function Recharge() {
     else await flow.alipay(sheetId, money);
   });
 
+  // The sheet "下一步" opened, while it is up: a second click in the same moment opens no other.
+  const sheetUp = useRef(false);
   const next = () => {
+    if (sheetUp.current) return;
     const money = rechargeAmount(amount);
     if (money === undefined) {
       Application.util.showToast('充值金额不少于1元');
@@ -37,15 +40,19 @@ export function Recharge() {
       { kind: 'sheet', barrierDismissible: true },
     );
     sheetId = context.navigator.top?.id ?? 0;
-    void shown.then(() => flow.sheetClosed(sheetId));
+    sheetUp.current = true;
+    void shown.then(() => {
+      sheetUp.current = false;
+      flow.sheetClosed(sheetId);
+    });
   };
 
   return (
     <WebScaffoldContainer
       title="充值"
-      appBarColor="var(--qv-white)"
-      textColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface)"
+      textColor="var(--qv-text-title)"
+      bodyColor="var(--qv-surface)"
       leading={
         <button type="button" className="qv-recharge-cancel" onClick={() => Application.router.pop(context)}>
           取消
@@ -74,7 +81,7 @@ export function Recharge() {
               enabled
               text="下一步"
               height={96}
-              decoration={{ background: 'var(--qv-gold)', borderRadius: 4 }}
+              decoration={{ background: 'var(--qv-brand)', borderRadius: 4 }}
               onTap={next}
             />
           </div>

@@ -120,7 +120,7 @@ export function MsgCenter() {
   ) : null;
 
   return (
-    <PageBody color="var(--qv-page-grey)">
+    <PageBody color="var(--qv-page)">
       <TopBar title="消息中心" titleColor="var(--qv-text-on-dark)" leading={back} />
       <PagedListView
         className="qv-msg-list"

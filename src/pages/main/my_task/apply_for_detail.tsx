@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import { behindLoading } from '../../../hooks/behind_loading';
+import { sendBehindLoading } from '../../../hooks/behind_loading';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useRecord } from '../../../hooks/use_record';
 import { AudiOwnerTaskInput } from '../../../model/task/AuditOwnerTask';
 import type { GetAudiOwnerTasksDetailOutput } from '../../../model/task/GetAudiOwnerTaksDetail';
+import { GetAudiOwnerTasksInput } from '../../../model/task/GetAudiOwnerTasks';
 import { useBuildContext } from '../../../router/navigator';
 import { splitPicUrls } from '../../user/home/task_step';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { accepted, told } from '../told';
 import './apply_for_detail.css';
@@ -18,9 +20,13 @@ import { pictureUrl } from '../../../utils/picture_url';
 
 const REASON_MISSING = '请填写拒绝理由';
 
-/** `arguments`: the id of the worker's submission to audit. Closes with true once a decision is taken. */
-export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
+/**
+ * `arguments`: the id of the worker's submission to audit; `taskId`, its task, whose list shows the
+ * submission no longer waiting once a decision went through. Closes with true once a decision is taken.
+ */
+export function ApplyForDetail({ arguments: orderId, taskId }: { arguments: string; taskId?: string }) {
   const context = useBuildContext();
+  const send = useSendConfirmed();
   const record = useRecord(
     () => told(ApiRequest.getInstance().getAudiOwnerTasksDetailMethod(orderId)),
     orderId,
@@ -35,28 +41,37 @@ export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
       setChecking(true);
       return;
     }
-    const sent = await behindLoading(
+    const result = await sendBehindLoading(
       context,
+      send,
       () =>
         ApiRequest.getInstance().audiOwnerTaskMethod(
           new AudiOwnerTaskInput({ orderId, auditStatus: status, remark: reason }),
         ),
+      {
+        refused: (reply) => !accepted(reply),
+        // "该订单已审核" may only mean that this decision went through unseen.
+        confirmRefusal: true,
+        confirm: () => (taskId === undefined ? Promise.resolve(false) : decided(taskId, orderId)),
+      },
       { text: '请稍候..' },
     );
-    if (!sent || !accepted(sent.reply)) return;
-    Application.util.showToast(status === 3 ? '拒绝审核' : '审核成功');
-    Application.router.pop(context, true);
+    if (result.status === 'notDone') void record.reload();
+    if (result.status === 'replied' || result.status === 'done') {
+      Application.util.showToast(status === 3 ? '拒绝审核' : '审核成功');
+      Application.router.pop(context, true);
+    }
   });
 
   const detail = record.value;
   return (
     <WebScaffoldContainer
       title="任务审核"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         detail === undefined ? (
-          <LoadingContainer />
+          recordPlaceholder(record)
         ) : (
           <div className="qv-apply-detail">
             <div className="qv-apply-detail-scroll">
@@ -92,6 +107,21 @@ export function ApplyForDetail({ arguments: orderId }: { arguments: string }) {
       }
     />
   );
+}
+
+/** Whether the task's list of submissions waiting for a decision no longer holds this one. */
+async function decided(taskId: string, orderId: string): Promise<boolean> {
+  const api = ApiRequest.getInstance();
+  const size = 50;
+  for (let skipCount = 0; ; skipCount += size) {
+    const page = await api.getAudiOwnerTasksMethod(
+      new GetAudiOwnerTasksInput({ taskId, maxResultCount: size, skipCount }),
+    );
+    const items = page.items ?? [];
+    const entry = items.find((i) => i.id === orderId);
+    if (entry) return entry.orderStatus !== undefined && entry.orderStatus !== 2;
+    if (items.length < size || skipCount + size >= (page.totalCount ?? 0)) return true;
+  }
 }
 
 function Worker({ detail }: { detail: GetAudiOwnerTasksDetailOutput }) {

@@ -27,14 +27,17 @@ export function ApplyForList({ taskId }: { taskId: string }) {
       ),
   });
   const open = async (item: Items) => {
-    const result = await Application.router.pushNamed(context, '/main/applyForDetail', { payload: item.id });
+    // The task goes along, so that a decision whose reply is lost can be looked up in its list.
+    const result = await Application.router.pushNamed(context, '/main/applyForDetail', {
+      payload: { orderId: item.id, taskId },
+    });
     if (result?.[0] === true) void list.refresh();
   };
   return (
     <WebScaffoldContainer
       title="审核列表"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={
         <PagedListView
           list={list}

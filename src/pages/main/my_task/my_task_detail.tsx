@@ -2,21 +2,22 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
 import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../model/task/GetMyTaskDetail';
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
+import { realNumber } from '../../../utils/format';
+import { pictureUrl } from '../../../utils/picture_url';
 import { advLogoOf } from '../../user/home/adv_logo';
 import { TaskStep } from '../../user/home/task_step';
 import { asset } from '../../widgets/design';
-import { LoadingContainer } from '../../widgets/loading_container';
-import { oneDecimal, statusLabel } from '../../widgets/main/mytask/task_item';
+import { statusLabel } from '../../widgets/main/mytask/task_item';
 import { ModuleName } from '../../widgets/module_name';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
 import { told } from '../told';
 import './my_task_detail.css';
-import { pictureUrl } from '../../../utils/picture_url';
 
 export interface MyTaskDetailProps {
   /** One of the publisher's tasks, loaded with its shop. */
@@ -51,9 +52,9 @@ export function MyTaskDetail({ taskId, taskform, title }: MyTaskDetailProps) {
   return (
     <WebScaffoldContainer
       title={title ?? '任务详情'}
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
-      body={shown === undefined ? <LoadingContainer /> : <DetailBody {...shown} />}
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
+      body={shown === undefined ? recordPlaceholder(loaded) : <DetailBody {...shown} />}
     />
   );
 }
@@ -65,7 +66,7 @@ function DetailBody({ task, shop }: Loaded) {
         <TaskInfo task={task} />
         <TaskContentInfo task={task} />
         {shop && <AdvertiserInfo shop={shop} />}
-        <TaskStep steps={task.steps} />
+        <TaskStep steps={task.steps} keepTitle pictureViewer tellShareAnswer={false} />
         {task.failReason ? <FailReason text={task.failReason} /> : null}
       </div>
       {statusLabel(task.status) !== '' && (
@@ -79,7 +80,7 @@ function TaskInfo({ task }: { task: GetMyTasksDetailOutput }) {
   return (
     <div className="qv-my-task-detail-price">
       <div>
-        <span className="qv-my-task-detail-money">￥{oneDecimal(task.publishPrice)}</span>
+        <span className="qv-my-task-detail-money">￥{realNumber(task.publishPrice)}</span>
         <span className="qv-my-task-detail-remain">仅剩 {task.publishNum ?? 0}</span>
       </div>
       <div className="qv-my-task-detail-end">

@@ -10,6 +10,8 @@ import { mountHost } from '../../../test/test_host';
 import { APP, http, ok } from '../../../test/test_http';
 import { TaskItem } from '../../widgets/main/mytask/task_item';
 import { CreateTaskSuccess } from '../send_task/create_task_success';
+import { TaskCategory } from '../send_task/task_category';
+import { TaskForm } from '../send_task/task_form';
 import { ApplyForDetail } from './apply_for_detail';
 import { ApplyForList } from './apply_for_list';
 import { MyTaskDetail } from './my_task_detail';
@@ -27,6 +29,8 @@ describe('TaskItem', () => {
   it.each([
     [{ publishPrice: 1.5, publishNum: 10, status: 3 }, '总价: ￥15.0', '单价: ￥1.5', '进行中'],
     [{ publishPrice: 2, publishNum: 3, status: 6 }, '总价: ￥6.0', '单价: ￥2.0', '审核失败'],
+    [{ publishPrice: 19.99, publishNum: 3, status: 1 }, '总价: ￥59.97', '单价: ￥19.99', '审核中'],
+    [{ publishPrice: 0.85, publishNum: 1, status: 5 }, '总价: ￥0.85', '单价: ￥0.85', '已结束'],
     [{ status: 9 }, '总价: ￥0.0', '单价: ￥0.0', ''],
   ])('%j reads %s, %s and %j', (fields, total, unit, label) => {
     mountHost(<TaskItem item={new Items({ taskName: '任务', ...fields })} onTap={() => {}} />);
@@ -66,16 +70,52 @@ describe('MyTaskDetail', () => {
     expect(http.get).not.toHaveBeenCalled();
   });
 
-  it('stays on its loading view when the shop cannot be read', async () => {
-    http.get.mockImplementation(async (path: string) =>
-      path === `${APP}/Task/GetMyTaskDetail`
-        ? ok({ _id: 't', taskName: '任务', advId: 7, status: 1 })
-        : undefined,
-    );
-    mountHost(<MyTaskDetail taskId="t" />);
-    await waitFor(() => expect(http.get).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    expect(screen.queryByText('任务')).toBeNull();
+  it('keeps the steps title in a preview of a form without steps', () => {
+    mountHost(<MyTaskDetail taskform={new TaskFormModelOutput({ steps: [] })} title="预览任务" />);
+    expect(screen.getByText('任务步骤')).toBeTruthy();
+  });
+});
+
+describe('a failed first load', () => {
+  const T = `${APP}/Task`;
+  const TASK = { _id: 't', taskName: '要看的任务', advId: 7, status: 1 };
+  const answers: Record<string, JsonObject | unknown[]> = {
+    [`${APP}/System/GetCategoryStruct`]: { firstCategories: [{ name: '注册', secondCategories: [] }] },
+    [`${APP}/CategoryStepSettings/GetStepsByCategory`]: [{ stepName: '扫码下载', stepType: 1 }],
+    [`${T}/GetMyTaskDetail`]: { ...TASK, steps: [{ stepType: 3, stepName: '草稿的步骤' }] },
+    [`${T}/GetAdvInfo`]: { shopName: '小凡推广铺' },
+    [`${T}/GetAudiOwnerTasksDetail`]: { nickName: '小王', fans: 3 },
+  };
+
+  it.each([
+    ['任务类目', () => <TaskCategory />, `${APP}/System/GetCategoryStruct`, '注册'],
+    [
+      'a new task',
+      () => <TaskForm categoryId={101} isAllowDefined taskId="" />,
+      `${APP}/CategoryStepSettings/GetStepsByCategory`,
+      '扫码下载',
+    ],
+    [
+      'a draft',
+      () => <TaskForm categoryId={0} isAllowDefined={false} taskId="t" />,
+      `${T}/GetMyTaskDetail`,
+      '草稿的步骤',
+    ],
+    ['任务详情', () => <MyTaskDetail taskId="t" />, `${T}/GetMyTaskDetail`, '要看的任务'],
+    ["任务详情's shop", () => <MyTaskDetail taskId="t" />, `${T}/GetAdvInfo`, '小凡推广铺'],
+    ['任务审核', () => <ApplyForDetail arguments="o1" />, `${T}/GetAudiOwnerTasksDetail`, '粉丝：3'],
+  ])('of %s ends in the failure view, whose control asks again', async (_, page, failing, shown) => {
+    let failures = 1;
+    http.get.mockImplementation(async (path: string) => {
+      if (path === failing && failures-- > 0) return undefined;
+      return path in answers ? ok(answers[path] as JsonObject) : undefined;
+    });
+    mountHost(page());
+    const retry = await screen.findByRole('button', { name: '触摸此处重新加载' });
+    expect(screen.getByText('加载失败，请稍候再试')).toBeTruthy();
+    await userEvent.setup().click(retry);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('加载失败，请稍候再试')).toBeNull();
   });
 });
 
@@ -95,7 +135,7 @@ describe('ApplyForList', () => {
     });
     await userEvent.setup().click(row);
     expect(host.names().at(-1)).toBe('/main/applyForDetail');
-    expect(host.navigator.entries.at(-1)?.settings.arguments).toBe('o1');
+    expect(host.navigator.entries.at(-1)?.settings.arguments).toEqual({ orderId: 'o1', taskId: 't1' });
   });
 });
 
@@ -133,6 +173,31 @@ describe('ApplyForDetail', () => {
       remark: '   ',
     });
     expect(await screen.findByText('审核成功')).toBeTruthy();
+  });
+
+  it.each([
+    ["no longer waits in its task's list", [], true],
+    ['still waits', [{ _id: 'o1', orderStatus: 2 }], false],
+  ])('takes a refused approval for done when the submission %s', async (_, items, done) => {
+    http.get.mockImplementation(async (path: string) =>
+      path === `${APP}/Task/GetAudiOwnerTasks`
+        ? ok({ totalCount: items.length, items })
+        : ok({ nickName: '小王' }),
+    );
+    // "该订单已审核": the transport has told it and hands back nothing.
+    http.post.mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    mountHost(<ApplyForDetail arguments="o1" taskId="t1" />);
+    await user.click(await screen.findByRole('button', { name: '审核通过' }));
+    await waitFor(() =>
+      expect(http.get.mock.calls.map((c) => c[0])).toContain(`${APP}/Task/GetAudiOwnerTasks`),
+    );
+    if (done) expect(await screen.findByText('审核成功')).toBeTruthy();
+    else {
+      await waitFor(() => expect(document.querySelector('.qv-loading-box')).toBeNull());
+      expect(screen.queryByText('审核成功')).toBeNull();
+    }
+    expect(http.post).toHaveBeenCalledTimes(1);
   });
 
   it('stays as it was, reason included, when the server says no', async () => {

@@ -55,7 +55,7 @@ export function PublisherTaskList({ status, overview = false }: { status?: numbe
   useEffect(() => (overview ? () => TaskInfo.reset() : undefined), [overview]);
   const placeholder = listPlaceholder(list, {
     loading: overview ? (
-      <LoadingContainer color="rgba(0, 0, 0, 0.38)" />
+      <LoadingContainer color="var(--qv-ink-muted)" />
     ) : (
       <div className="qv-my-task-loading">加载中..</div>
     ),

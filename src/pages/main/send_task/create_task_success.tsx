@@ -19,7 +19,7 @@ export function CreateTaskSuccess() {
   return (
     <WebScaffoldContainer
       title="提交成功"
-      appBarColor="var(--qv-white)"
+      appBarColor="var(--qv-surface)"
       textColor="var(--qv-text)"
       leading={
         <BarIconButton label="关闭" color="var(--qv-text)" onTap={() => leave(1)}>

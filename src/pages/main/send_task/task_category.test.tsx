@@ -39,12 +39,7 @@ describe('TaskCategory', () => {
     expect(screen.getByText('空的')).toBeTruthy();
   });
 
-  it('keeps its loading view when the tree cannot be had, and shows an empty page for an empty tree', async () => {
-    http.get.mockResolvedValue(undefined);
-    mountHost(<TaskCategory />);
-    await vi.waitFor(() => expect(http.get).toHaveBeenCalled());
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    cleanup();
+  it('shows an empty page for an empty tree', async () => {
     http.get.mockResolvedValue(ok({ firstCategories: [] }));
     mountHost(<TaskCategory />);
     await vi.waitFor(() => expect(document.querySelector('.qv-task-category')).not.toBeNull());

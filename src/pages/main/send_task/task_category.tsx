@@ -1,11 +1,11 @@
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
 import type { FirstCategories, SecondCategories } from '../../../model/task/GetCategoryItem';
 import { useBuildContext } from '../../../router/navigator';
 import { CustomButton } from '../../widgets/custom_button';
 import { asset } from '../../widgets/design';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { TaskForm } from '../pages';
 import { told } from '../told';
@@ -18,11 +18,11 @@ export function TaskCategory() {
   return (
     <WebScaffoldContainer
       title="任务类目"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         tree.value === undefined ? (
-          <LoadingContainer />
+          recordPlaceholder(tree)
         ) : (
           <CategoryWidget firsts={tree.value.firstCategories} />
         )

@@ -140,6 +140,26 @@ describe('TaskForm', { timeout: 60_000 }, () => {
     await screen.findByText('已保存至草稿箱');
   });
 
+  it('keeps the fen of its estimate, refuses a price finer than the fen unsent, and types as plain text', async () => {
+    const user = userEvent.setup({ delay: null });
+    await openForm();
+    await fillValid(user);
+    const price = screen.getByPlaceholderText('单价');
+    await user.clear(price);
+    await user.type(price, '19.99');
+    expect(screen.getByText('预计金额：59.97')).toBeTruthy();
+    await user.clear(price);
+    await user.type(price, '0.001');
+    for (const action of ['立即发布', '存草稿']) {
+      await user.click(screen.getByRole('button', { name: action }));
+      expect(await screen.findByText('单价最多两位小数')).toBeTruthy();
+    }
+    expect(saves).toHaveLength(0);
+    for (const field of document.querySelectorAll('.qv-task-form-input')) {
+      expect(field.getAttribute('inputmode')).toBeNull();
+    }
+  });
+
   it('fetches a missing balance first and stops when it cannot be had', async () => {
     const user = userEvent.setup({ delay: null });
     await openForm();

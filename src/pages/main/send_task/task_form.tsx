@@ -3,22 +3,25 @@ import dayjs from 'dayjs';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import { behindLoading } from '../../../hooks/behind_loading';
+import { sendBehindLoading } from '../../../hooks/behind_loading';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
+import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
-import { useMounted } from '../../../hooks/use_mounted';
+import { useRecord } from '../../../hooks/use_record';
+import { GetMyTasksByPageInput } from '../../../model/task/GetMyTaskByPage';
 import { GetMyTasksDetailInput } from '../../../model/task/GetMyTaskDetail';
 import { StepsByCategoryModelInput } from '../../../model/task/GetStepsByCategory';
 import { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import type { Steps } from '../../../model/task/TaskSteps';
 import { UserIncomeModel } from '../../../providers/user_income_model';
 import { type BuildContext, useBuildContext } from '../../../router/navigator';
+import { priceText } from '../../../utils/format';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { CreateTaskSuccess, MyTaskDetail } from '../pages';
-import { accepted } from '../told';
+import { accepted, told } from '../told';
 import { AddStepTool, DefindStepItem } from './defind_step_item';
 import {
   AUDIT_TIME_ITEMS,
@@ -30,7 +33,6 @@ import {
   estimatedAmount,
   PlatformWidget,
   pickEndTime,
-  priceText,
   readDecimal,
   readWhole,
 } from './task_form_fields';
@@ -57,8 +59,8 @@ export function TaskForm(props: TaskFormProps) {
   return (
     <WebScaffoldContainer
       title="任务发布"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={<TaskFormWidget {...props} />}
     />
   );
@@ -68,12 +70,11 @@ const DRAFTS = 'taskFormDrafts';
 
 function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
   const context = useBuildContext();
-  const mounted = useMounted();
+  const send = useSendConfirmed();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef(new TaskFormModelOutput({ steps: [] }));
   // The draft this form edits; a publication sends "" but a later draft save still updates it.
   const draftId = useRef<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [form] = useState(() => new FormController());
   const [opening] = useState(() => Date.now());
   const chosenEnd = useRef(opening);
@@ -89,39 +90,28 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
     return key;
   };
 
-  useEffect(() => {
+  // A new task's template steps, or the draft; a failed load offers to ask again.
+  const content = useRecord(async () => {
     const api = ApiRequest.getInstance();
-    if (categoryId > 0) {
-      api
-        .getStepsByCategoryMethod(new StepsByCategoryModelInput({ categoryId }))
-        .then((reply) => {
-          if (!mounted.current) return;
-          model.current.steps = [
-            ...(model.current.steps ?? []),
-            ...templateSteps(reply.stepsByCategoryItem ?? [], isAllowDefined),
-          ];
-          setLoading(false);
-        })
-        .catch(tellUnreadable);
-    }
     if (taskId !== '') {
       console.log(taskId);
-      api
-        .getMyTaskDetailMethod(new GetMyTasksDetailInput({ taskId }))
-        .then((detail) => {
-          console.log(JSON.stringify(detail.toJson()));
-          if (!mounted.current) return;
-          model.current = formFromDraft(detail);
-          draftId.current = detail.id;
-          setLoading(false);
-        })
-        .catch(tellUnreadable);
+      const detail = await told(api.getMyTaskDetailMethod(new GetMyTasksDetailInput({ taskId })));
+      console.log(JSON.stringify(detail.toJson()));
+      draftId.current = detail.id;
+      return formFromDraft(detail);
     }
-    // The saved copy belongs to this opening of the form only.
-    return () => {
+    const reply = await told(api.getStepsByCategoryMethod(new StepsByCategoryModelInput({ categoryId })));
+    return new TaskFormModelOutput({ steps: templateSteps(reply.stepsByCategoryItem ?? [], isAllowDefined) });
+  }, `${categoryId}/${isAllowDefined}/${taskId}`);
+  if (content.value) model.current = content.value;
+
+  // The saved copy belongs to this opening of the form only.
+  useEffect(
+    () => () => {
       SharedPreferencesHelper.sharedDeleteData(DRAFTS).catch(() => undefined);
-    };
-  }, [categoryId, isAllowDefined, taskId, mounted]);
+    },
+    [],
+  );
 
   const preview = () => {
     if (!form.validate()) return;
@@ -151,12 +141,24 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       const sure = await Application.util.myShowDialog(context, { content: '请再次确认是否提交任务' });
       if (sure !== true) return;
     }
-    const sent = await behindLoading(
+    const api = ApiRequest.getInstance();
+    let savedId: string | undefined;
+    const result = await sendBehindLoading(
       context,
-      () => ApiRequest.getInstance().createOrUpdatePublishDraftTaskMethod(m),
+      send,
+      () => api.createOrUpdatePublishDraftTaskMethod(m),
+      {
+        refused: (reply) => !accepted(reply),
+        confirm: async () => {
+          savedId = await savedTaskId(m);
+          return savedId !== undefined;
+        },
+      },
       { text: '请稍候..' },
     );
-    if (!sent || !accepted(sent.reply)) return;
+    if (result.status === 'notDone' && taskSaveType === 1) refreshBalance();
+    if (result.status === 'replied') savedId = savedIdOf(result.reply);
+    else if (result.status !== 'done') return;
     if (taskSaveType === 1) {
       // The task is out: the publisher must see so even when the balance cannot be read just now.
       await UserIncomeModel.getInstance()
@@ -165,7 +167,6 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       Application.router.pushWebScaffoldContainer(context, <CreateTaskSuccess />);
       return;
     }
-    const savedId = savedIdOf(sent.reply);
     if (savedId !== undefined) {
       draftId.current = savedId;
       m.id = savedId;
@@ -186,7 +187,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
       rebuild();
     });
 
-  if (loading) return <LoadingContainer />;
+  if (content.value === undefined) return recordPlaceholder(content);
   const m = model.current;
   return (
     <div
@@ -212,7 +213,6 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
             hint="单价"
             initial={priceText(m.publishPrice)}
             validator={checkPrice}
-            inputMode="decimal"
             onText={(text) => {
               console.log(`price ${text}`);
               const price = text.trim() === '' ? 0 : readDecimal(text);
@@ -225,7 +225,6 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
             initial={m.publishNum === undefined ? '' : String(m.publishNum)}
             helper={() => estimatedAmount(m)}
             validator={checkNumber}
-            inputMode="numeric"
             onText={(text) => {
               const num = text.trim() === '' ? 0 : readWhole(text);
               if (num !== undefined) m.publishNum = num;
@@ -332,7 +331,6 @@ function TextField(props: {
   helper?: () => string;
   maxLength?: number;
   lines?: number;
-  inputMode?: 'decimal' | 'numeric';
 }) {
   return (
     <FormFieldBox<string>
@@ -359,7 +357,6 @@ function TextField(props: {
                 placeholder={props.hint}
                 value={field.value}
                 maxLength={props.maxLength}
-                inputMode={props.inputMode}
                 onChange={(e) => change(e.target.value)}
               />
             )}
@@ -398,6 +395,29 @@ async function enoughBalance(context: BuildContext, m: TaskFormModelOutput): Pro
     });
   }
   return false;
+}
+
+function refreshBalance(): void {
+  UserIncomeModel.getInstance()
+    .getUserBalanceSet()
+    .catch(() => undefined);
+}
+
+/**
+ * The task this submission saved, once the publisher's newest tasks show it. The stamp is renewed at
+ * every submission, so a task of this name bearing it can only be this one's.
+ */
+async function savedTaskId(m: TaskFormModelOutput): Promise<string | undefined> {
+  const page = await ApiRequest.getInstance().getMyTasksByPageMethod(
+    new GetMyTasksByPageInput({ status: undefined, maxResultCount: 10, skipCount: 0 }),
+  );
+  const saved = (page.items ?? []).find(
+    (t) =>
+      t.taskName === m.taskName &&
+      t.publishTime === m.publishTime &&
+      (t.status === 4) === (m.taskSaveType === 0),
+  );
+  return saved?.id;
 }
 
 /** The saved draft's id when the reply names it. */

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import 'dayjs/locale/zh-cn';
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import type { BuildContext } from '../../../router/navigator';
+import { beyondFen, priceTimes, realNumber } from '../../../utils/format';
 
 /** An audit-time choice: what is shown and the hours the server receives. */
 export class AuditTimeItem {
@@ -54,6 +55,7 @@ export function checkPrice(text: string): string | undefined {
   if (text.trim() === '') return '请填写单价';
   const price = readDecimal(text);
   if (price === undefined) return '单价须为数字';
+  if (beyondFen(text)) return '单价最多两位小数';
   if (price <= 0) return '单价须大于0';
   return undefined;
 }
@@ -66,17 +68,11 @@ export function checkNumber(text: string): string | undefined {
   return undefined;
 }
 
-/** A price as its field first shows it: a whole number keeps one decimal ("2.0"). */
-export function priceText(price: number | undefined): string {
-  if (price === undefined) return '';
-  return Number.isInteger(price) ? price.toFixed(1) : String(price);
-}
-
-/** "预计金额：" with exactly one decimal; 0.0 while price or number is missing. */
+/** "预计金额：" with one decimal, or two where it has fen; 0.0 while price or number is missing. */
 export function estimatedAmount(model: TaskFormModelOutput): string {
   const { publishPrice, publishNum } = model;
-  const total = publishPrice === undefined || publishNum === undefined ? 0 : publishPrice * publishNum;
-  return `预计金额：${total.toFixed(1)}`;
+  const known = publishPrice !== undefined && publishNum !== undefined;
+  return `预计金额：${realNumber(known ? priceTimes(publishPrice, publishNum) : 0)}`;
 }
 
 /** The single-choice list of audit times; answers the chosen item, or undefined when closed without one. */

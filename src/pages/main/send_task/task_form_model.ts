@@ -3,6 +3,7 @@ import { GetMyTasksDetailOutput } from '../../../model/task/GetMyTaskDetail';
 import type { StepsByCategoryItem } from '../../../model/task/GetStepsByCategory';
 import { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { Steps } from '../../../model/task/TaskSteps';
+import { toFen } from '../../../utils/format';
 
 /** The template steps of a category as new steps, in the reply's order. */
 export function templateSteps(
@@ -71,15 +72,13 @@ export function sameAsStored(stored: unknown, model: TaskFormModelOutput): boole
   return withoutTime(json as JsonObject) === withoutTime(model.toJson());
 }
 
-const fen = (yuan: number) => Math.round(yuan * 100);
-
 /** Whether the balance covers price × number, counted in fen so that 0.1 × 3 is covered by 0.3. */
 export function balanceCovers(
   balance: number | undefined,
   price: number | undefined,
   num: number | undefined,
 ) {
-  return fen(balance ?? 0) >= fen(price ?? 0) * (num ?? 0);
+  return toFen(balance ?? 0) >= toFen(price ?? 0) * (num ?? 0);
 }
 
 /** What the preview shows: the form as it stands when the preview opens. */

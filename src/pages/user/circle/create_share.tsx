@@ -151,7 +151,7 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
   return (
     <WebScaffoldContainer
       title="海报预览"
-      bodyColor="var(--qv-white)"
+      bodyColor="var(--qv-surface)"
       actionList={[
         <button key="share" type="button" className="qv-poster-share" onClick={() => openSheet(context)}>
           分享
@@ -159,7 +159,7 @@ export function CreateShare({ imageUrl, content, crowId }: CreateShareProps) {
       ]}
       body={
         !built ? (
-          <LoadingContainer text="生成海报中，请稍后..." color="var(--qv-dim-spinner)" />
+          <LoadingContainer text="生成海报中，请稍后..." color="var(--qv-ink-muted)" />
         ) : (
           <div className="qv-poster-fade" style={{ opacity }}>
             <div ref={poster} className="qv-poster" data-testid="poster">

@@ -193,7 +193,7 @@ describe('Select', () => {
     fireEvent.scroll(list);
     expect(HomeColorModel.getInstance().isConfirm).toBe(white);
     expect((document.querySelector('.qv-select-banner') as HTMLElement).style.backgroundColor).toBe(
-      white ? 'var(--qv-white)' : 'transparent',
+      white ? 'var(--qv-surface)' : 'transparent',
     );
   });
 });

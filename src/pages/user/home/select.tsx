@@ -71,11 +71,11 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
   const placeholder = listPlaceholder(list, {
     loading: (
       <div style={{ height: dp(300) }}>
-        <LoadingContainer color="rgba(0, 0, 0, 0.38)" />
+        <LoadingContainer color="var(--qv-ink-muted)" />
       </div>
     ),
     empty: (
-      <div style={{ paddingBottom: dp(80), background: 'var(--qv-white)' }}>
+      <div style={{ paddingBottom: dp(80), background: 'var(--qv-surface)' }}>
         <EmptyContainer />
       </div>
     ),
@@ -126,7 +126,7 @@ export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }
     <div
       className="qv-select-banner"
       style={{
-        backgroundColor: colors.isConfirm ? 'var(--qv-white)' : 'transparent',
+        backgroundColor: colors.isConfirm ? 'var(--qv-surface)' : 'transparent',
         backgroundImage: `url(${asset('default/bannerBg.webp')})`,
       }}
     >

@@ -7,9 +7,9 @@ import { useRecord } from '../../../hooks/use_record';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { useBuildContext, useIsTopEntry } from '../../../router/navigator';
+import { formatMoney } from '../../../utils/format';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { GetTaskLogoModel } from '../../../utils/logo_models';
-import { formatMoney } from '../../widgets/business/user/task_item';
 import { asset } from '../../widgets/design';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
@@ -59,8 +59,8 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
       <ReloadAfterSignIn readWith={readWith} reload={reload} />
       <WebScaffoldContainer
         title="任务详情"
-        appBarColor="var(--qv-black)"
-        bodyColor="var(--qv-page-grey)"
+        appBarColor="var(--qv-surface-dark)"
+        bodyColor="var(--qv-page)"
         body={
           detail === undefined ? (
             <LoadingContainer />

@@ -3,7 +3,7 @@ import { type ListLike, listPlaceholder } from '../../../hooks/list_placeholder'
 import { LoadingContainer } from '../../widgets/loading_container';
 
 /** The dim spinner of the shop's pages. */
-export const DIM = 'rgba(0, 0, 0, 0.38)';
+export const DIM = 'var(--qv-ink-muted)';
 
 /**
  * The shop's lists: the dim spinner (in `loadingClassName`) until the first page, kept through a failed

@@ -64,8 +64,8 @@ export function Store({ getAdvInfoInput }: { getAdvInfoInput: GetAdvInfoInput })
   return (
     <WebScaffoldContainer
       title="店铺"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         advInfo === undefined ? (
           <LoadingContainer color={DIM} />

@@ -90,8 +90,8 @@ export function StoreEvaluationDetail({ advId, shopName }: { advId: number | und
   return (
     <WebScaffoldContainer
       title={shopName}
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={
         counts === undefined ? (
           <LoadingContainer color={DIM} />

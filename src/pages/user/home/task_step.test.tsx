@@ -118,4 +118,38 @@ describe('TaskStep', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText('分享成功')).toBeNull();
   });
+
+  describe("on the publisher's side", () => {
+    const publisher = (steps: Steps[] | undefined) => (
+      <TaskStep steps={steps} keepTitle pictureViewer tellShareAnswer={false} />
+    );
+
+    it.each([[[]], [undefined]])('keeps its title for %j steps', (steps) => {
+      mountHost(publisher(steps));
+      expect(screen.getByText('任务步骤')).toBeInTheDocument();
+    });
+
+    it('opens the picture viewer on a tap on a picture entrance, with no sheet of its own', async () => {
+      mountHost(publisher([new Steps({ linkUrl: PICTURE })]));
+      const entrance = screen.getByTestId('step-picture');
+      await longPress(entrance.firstElementChild as Element);
+      expect(screen.queryByRole('button', { name: '保存图片' })).toBeNull();
+      fireEvent.click(entrance.firstElementChild as Element);
+      const viewer = await screen.findByTestId('image-view-two');
+      expect(viewer.querySelector('img[data-hero-tag]')?.getAttribute('src')).toBe(PICTURE);
+    });
+
+    it("keeps the QR code's sheet open and says nothing when WeChat answers", async () => {
+      mountHost(publisher([new Steps({ linkUrl: 'https://h5.example.com/join' })]));
+      vi.spyOn(Application.util, 'generateMemory').mockResolvedValue(new Uint8Array([1]));
+      await longPress(screen.getByTestId('step-qr'));
+      fireEvent.click(await screen.findByRole('button', { name: '分享图片' }));
+      await waitFor(() => expect(wechat.requests.some((r) => r.kind === 'shareImage')).toBe(true));
+      for (const errCode of [0, -2]) act(() => wechat.answerShare({ errCode }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.queryByText('分享成功')).toBeNull();
+      expect(screen.queryByText('取消分享')).toBeNull();
+      expect(screen.getByRole('button', { name: '分享图片' })).toBeInTheDocument();
+    });
+  });
 });

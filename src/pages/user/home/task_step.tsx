@@ -32,34 +32,49 @@ export function splitPicUrls(picUrls: string | undefined): string[] {
 
 type ShareKind = { type: 'code'; boundary: HTMLElement } | { type: 'url'; imgUrl: string };
 
+export interface TaskStepProps {
+  steps: Steps[] | undefined;
+  /** The title "任务步骤" stands even when there are no steps (the publisher's detail and preview). */
+  keepTitle?: boolean;
+  /** A picture entrance opens the picture viewer on a tap, whose own long press saves and shares. */
+  pictureViewer?: boolean;
+  /** WeChat's answer to a share is told and a successful one closes the sheet (the worker's side). */
+  tellShareAnswer?: boolean;
+}
+
 /** The steps of a task: what to open or scan, what to do, and example pictures. */
-export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
+export function TaskStep({
+  steps,
+  keepTitle = false,
+  pictureViewer = false,
+  tellShareAnswer = true,
+}: TaskStepProps) {
   const context = useBuildContext();
   // The sheet this view opened and whether a share of ours is awaiting WeChat's answer.
   const sheet = useRef<number | undefined>(undefined);
   const sharing = useRef(false);
 
-  useEffect(
-    () =>
-      onShareResponse((answer) => {
-        // Answers to shares other views started are theirs to report.
-        if (!sharing.current) return;
-        sharing.current = false;
-        if (answer.errCode !== 0) {
-          Application.util.showToast('取消分享');
-          return;
-        }
-        const open = sheet.current;
-        if (open !== undefined && context.navigator.entries.some((e) => e.id === open)) {
-          context.navigator.removeEntry(open);
-        }
-        sheet.current = undefined;
-        Application.util.showToast('分享成功');
-      }),
-    [context],
-  );
+  useEffect(() => {
+    if (!tellShareAnswer) return undefined;
+    return onShareResponse((answer) => {
+      // Answers to shares other views started are theirs to report.
+      if (!sharing.current) return;
+      sharing.current = false;
+      if (answer.errCode !== 0) {
+        Application.util.showToast('取消分享');
+        return;
+      }
+      const open = sheet.current;
+      if (open !== undefined && context.navigator.entries.some((e) => e.id === open)) {
+        context.navigator.removeEntry(open);
+      }
+      sheet.current = undefined;
+      Application.util.showToast('分享成功');
+    });
+  }, [context, tellShareAnswer]);
 
-  if (!steps || steps.length === 0) return null;
+  const shown = steps ?? [];
+  if (shown.length === 0 && !keepTitle) return null;
 
   const dialogShare = (kind: ShareKind) => {
     void context.navigator
@@ -110,10 +125,12 @@ export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
       <div className="qv-task-step-title">
         <ModuleName text="任务步骤" />
       </div>
-      {steps.map((step, i) => (
+      {shown.map((step, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: steps are shown in the task's order and never move
         <div className="qv-task-step-card" key={i}>
-          {step.linkUrl ? <ActiveEnter linkUrl={step.linkUrl} onLongPress={dialogShare} /> : null}
+          {step.linkUrl ? (
+            <ActiveEnter linkUrl={step.linkUrl} pictureViewer={pictureViewer} onLongPress={dialogShare} />
+          ) : null}
           <div className="qv-task-step-desc">描述：{step.stepIntroduce ?? ''}</div>
           <StepItemImg imgUrl={step.picUrls} />
         </div>
@@ -122,7 +139,15 @@ export function TaskStep({ steps }: { steps: Steps[] | undefined }) {
   );
 }
 
-function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (kind: ShareKind) => void }) {
+function ActiveEnter({
+  linkUrl,
+  pictureViewer,
+  onLongPress,
+}: {
+  linkUrl: string;
+  pictureViewer: boolean;
+  onLongPress: (kind: ShareKind) => void;
+}) {
   const boundary = useRef<HTMLDivElement>(null);
   const picture = isPictureLink(linkUrl);
   const press = useLongPress(() => {
@@ -133,7 +158,11 @@ function ActiveEnter({ linkUrl, onLongPress }: { linkUrl: string; onLongPress: (
   return (
     <div className="qv-task-step-enter">
       <div className="qv-task-step-enter-caption">活动入口（扫一扫二维码参加活动）</div>
-      {picture ? (
+      {picture && pictureViewer ? (
+        <div className="qv-task-step-enter-picture" data-testid="step-picture">
+          <CustomImage url={linkUrl} width={Adapt.px(400)} height={Adapt.px(400)} />
+        </div>
+      ) : picture ? (
         <div
           className="qv-task-step-enter-picture"
           style={{ backgroundImage: `url(${asset('default/imghold.png')})` }}

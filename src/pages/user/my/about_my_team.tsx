@@ -21,7 +21,7 @@ export function AboutMyTeam() {
   return (
     <WebScaffoldContainer
       title="关于我们"
-      appBarColor="var(--qv-black)"
+      appBarColor="var(--qv-surface-dark)"
       body={
         <div className="qv-about">
           <img className="qv-about-logo" src={asset('default/logo.png')} alt="" />

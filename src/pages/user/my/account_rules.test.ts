@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UserWallectLogs } from '../../../model/api/GetMyApplyForCash_model';
 import { GetMyUserRoleInfoOutPut } from '../../../model/user/GetMyUserRoleInfo_model';
-import { plainNumber, realNumber, yuan } from './account_format';
 import { gradeOf } from './adv_evaluation_model';
 import { formatTips } from './my_page/my_page_sections';
 import { TopBarShowModel, trackScroll } from './my_page/top_bar_show_model';
 import { showsWithdrawal } from './wallet/withdrawal_confirm';
 import { amountFen, checkAmount, parseAmount } from './wallet/withdrawal_form';
 import { formatApplyTime } from './wallet/withdrawal_record';
-
-describe('figures', () => {
-  it.each([
-    [12, '12', '12.0', '12.00'],
-    [12.5, '12.5', '12.5', '12.50'],
-    [0.25, '0.25', '0.25', '0.25'],
-    [undefined, '', '0.0', '0.00'],
-  ])('%s reads %j plain, %j as an amount, %j as a price', (value, plain, real, price) => {
-    expect(plainNumber(value)).toBe(plain);
-    expect(realNumber(value)).toBe(real);
-    expect(yuan(value)).toBe(price);
-  });
-});
 
 describe('rating grades', () => {
   it.each([

@@ -80,8 +80,8 @@ export function AdvEvaluation({ arguments: orderId }: { arguments: string }) {
   return (
     <WebScaffoldContainer
       title="发表评价"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       actionList={[
         <BarIconButton key="send" label="发送" color="var(--qv-text-on-dark)" onTap={() => void send()}>
           <SendOutline />

@@ -37,8 +37,8 @@ export function AdviceBack() {
   return (
     <WebScaffoldContainer
       title="意见反馈"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         <div className="qv-service">
           <div className="qv-service-box">

@@ -8,8 +8,8 @@ export function Cooperation() {
   return (
     <WebScaffoldContainer
       title="商务合作"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         <div className="qv-service">
           <div className="qv-service-lead">期待您的商务合作咨询</div>

@@ -20,8 +20,8 @@ export function CustomerService() {
   return (
     <WebScaffoldContainer
       title="专属客服"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         <div className="qv-service">
           {rows.map(([label, value]) => (
@@ -34,7 +34,7 @@ export function CustomerService() {
             enabled
             text="复制微信去添加"
             height={88}
-            decoration={{ background: 'var(--qv-gold)', borderRadius: 4 }}
+            decoration={{ background: 'var(--qv-brand)', borderRadius: 4 }}
             onTap={() => void copyText(failed ? undefined : contacts.value?.vx)}
           />
         </div>

@@ -22,7 +22,7 @@ export function FansList() {
   return (
     <WebScaffoldContainer
       title="粉丝龙虎榜"
-      appBarColor="var(--qv-black)"
+      appBarColor="var(--qv-surface-dark)"
       body={
         <ul className="qv-rank">
           {list.map((row, i) => (

@@ -39,8 +39,8 @@ export function MessageNotification() {
   return (
     <WebScaffoldContainer
       title="官方公告"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         <div className="qv-service">
           <button type="button" className="qv-service-send" onClick={sendMessage}>

@@ -5,11 +5,11 @@ import { Application } from '../../../controller/application';
 import { useRecord } from '../../../hooks/use_record';
 import type { GetMyBalanceInfoOutPut } from '../../../model/user/GetMyBalanceInfo';
 import { useBuildContext } from '../../../router/navigator';
+import { plainNumber } from '../../../utils/format';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { TabPager } from '../../widgets/list/tab_pager';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { BarIconButton, TopBar, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import { plainNumber } from './account_format';
 import { MyWallet } from './pages';
 import './my_income.css';
 
@@ -127,8 +127,8 @@ export function MyIncome() {
     return (
       <WebScaffoldContainer
         title="我的收益"
-        appBarColor="var(--qv-black)"
-        bodyColor="var(--qv-white)"
+        appBarColor="var(--qv-surface-dark)"
+        bodyColor="var(--qv-surface)"
         body={income.status === 'failed' ? <ErrorPlaceholder /> : <LoadingContainer />}
       />
     );

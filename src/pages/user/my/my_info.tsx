@@ -150,8 +150,8 @@ export function MyInfo() {
   return (
     <WebScaffoldContainer
       title="个人信息"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         <div className="qv-my-info">
           <Row

@@ -17,8 +17,8 @@ export function MyOrder({ status }: { status?: number }) {
   return (
     <WebScaffoldContainer
       title="我的任务"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={
         <div className="qv-order">
           <div ref={bar} className="qv-order-tabs" role="tablist">

@@ -30,8 +30,8 @@ export function SetWechat({ arguments: current }: { arguments?: string }) {
   return (
     <WebScaffoldContainer
       title="设置微信号"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-page)"
       body={
         <div className="qv-set-wechat">
           <input

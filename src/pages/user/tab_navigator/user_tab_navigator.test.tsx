@@ -39,7 +39,7 @@ describe('UserTabNavigator', () => {
   it('opens on "首页" with its selected icon and colour', () => {
     mountHost(<UserTabNavigator />);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(tab('首页')).toHaveStyle({ color: 'var(--qv-gold)' });
+    expect(tab('首页')).toHaveStyle({ color: 'var(--qv-brand)' });
     const icon = (name: string) => (tab(name).querySelector('.qv-tab-shell-icon') as HTMLElement).style;
     expect(icon('首页').backgroundImage).toMatch(/navbar\/home-actived\.png"?\)$/);
     expect(icon('我的').backgroundImage).toMatch(/navbar\/my\.png"?\)$/);

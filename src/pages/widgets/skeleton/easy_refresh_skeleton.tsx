@@ -14,7 +14,7 @@ function _TabItem() {
 /** Stands in for a category page: its category tiles over two task cards. */
 export function EasyRefreshSkeleton() {
   return (
-    <SkeletonColumn label="EasyRefreshSkeleton" background="var(--qv-white)">
+    <SkeletonColumn label="EasyRefreshSkeleton" background="var(--qv-surface)">
       <div style={{ ...row, justifyContent: 'space-evenly', padding: `${dp(30)} 0 ${dp(10)}` }}>
         <_TabItem />
         <_TabItem />

@@ -9,9 +9,9 @@ import { TaskItemSkeleton } from './task_item_skeleton';
 afterEach(cleanup);
 
 it.each([
-  ['SelectSkeleton', SelectSkeleton, 'var(--qv-white)'],
+  ['SelectSkeleton', SelectSkeleton, 'var(--qv-surface)'],
   ['TaskItemSkeleton', TaskItemSkeleton, ''],
-  ['EasyRefreshSkeleton', EasyRefreshSkeleton, 'var(--qv-white)'],
+  ['EasyRefreshSkeleton', EasyRefreshSkeleton, 'var(--qv-surface)'],
   ['CircleSkeleton', CircleSkeleton, ''],
 ])(
   '%s scrolls rather than overflows, is all moving shapes and offers nothing to tap',

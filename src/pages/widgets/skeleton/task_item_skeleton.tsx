@@ -8,7 +8,7 @@ export function TaskCardShapes() {
       style={{
         margin: `${dp(24)} ${dp(24)} ${dp(35)}`,
         padding: dp(40),
-        background: 'var(--qv-white)',
+        background: 'var(--qv-surface)',
         borderRadius: 5,
         border: '1px solid var(--qv-divider)',
         boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',

@@ -119,5 +119,5 @@ export function AddressBook() {
       />
     );
 
-  return <WebScaffoldContainer title="我的通讯录" bodyColor="var(--qv-white)" body={content} />;
+  return <WebScaffoldContainer title="我的通讯录" bodyColor="var(--qv-surface)" body={content} />;
 }

@@ -9,9 +9,9 @@ import { useModel } from '../../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { UserModel } from '../../../../providers/user_model';
 import { useBuildContext } from '../../../../router/navigator';
+import { plainNumber } from '../../../../utils/format';
 import { pictureUrl } from '../../../../utils/picture_url';
 import { asset } from '../../../widgets/design';
-import { plainNumber } from '../account_format';
 import { copyText } from '../copy_text';
 import { AddressBook } from '../pages';
 

@@ -4,11 +4,11 @@ import { Application } from '../../../../controller/application';
 import { listPlaceholder } from '../../../../hooks/list_placeholder';
 import { GetMyOrdersInfoInput, type Items } from '../../../../model/user/GetMyOrdersInfo_model';
 import { useBuildContext } from '../../../../router/navigator';
+import { formatMoney } from '../../../../utils/format';
 import { PagedListView } from '../../../widgets/list/paged_list_view';
 import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../../widgets/loading_container';
 import { SelectTaskDetail } from '../../home/pages';
-import { yuan } from '../account_format';
 
 const PAGE_SIZE = 10;
 
@@ -57,7 +57,7 @@ export function MyOrderTabView({ status }: { status: number }) {
       <div className="qv-order-right">
         <span className="qv-order-price">
           <small>￥</small>
-          {yuan(order.price)}
+          {formatMoney(order.price)}
         </span>
         {order.isComment !== true && (
           <button

@@ -38,8 +38,8 @@ export function MyTeam() {
   return (
     <WebScaffoldContainer
       title="我的团队"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={
         <div className="qv-team-page">
           <div className="qv-team-tabs" role="tablist">
@@ -96,7 +96,7 @@ export function MyTeamPage({ type }: { type: number }) {
       // No load while the failure view stands: a pull-down brings the rows back.
       showFooter={!list.error && (list.items?.length ?? 0) > 0}
       itemsClassName="qv-team-rows"
-      placeholder={listPlaceholder(list, { loading: <LoadingContainer color="var(--qv-dim-spinner)" /> })}
+      placeholder={listPlaceholder(list, { loading: <LoadingContainer color="var(--qv-ink-muted)" /> })}
       renderItem={(item) => <UserItem item={item} canTap onTap={open} />}
     />
   );

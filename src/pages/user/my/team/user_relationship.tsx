@@ -41,8 +41,8 @@ export function UserRelationship({ userId }: { userId: number }) {
   return (
     <WebScaffoldContainer
       title="Ta的推荐"
-      appBarColor="var(--qv-black)"
-      bodyColor="var(--qv-white)"
+      appBarColor="var(--qv-surface-dark)"
+      bodyColor="var(--qv-surface)"
       body={
         <PagedListView
           list={list}

@@ -22,9 +22,9 @@ export function TopPartner() {
   return (
     <WebScaffoldContainer
       title="城市合伙人"
-      appBarColor="var(--qv-white)"
-      textColor="var(--qv-black)"
-      leadingColor="var(--qv-black)"
+      appBarColor="var(--qv-surface)"
+      textColor="var(--qv-text-title)"
+      leadingColor="var(--qv-text-title)"
       body={
         <div className="qv-partner">
           <img className="qv-partner-top" src={asset('my/topPartner.png')} alt="" />

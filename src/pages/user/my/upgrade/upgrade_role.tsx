@@ -62,7 +62,7 @@ export function UpgradeRole() {
     const failed = role.status === 'failed' && info === undefined;
     return (
       <WebScaffoldContainer
-        appBarColor="var(--qv-black)"
+        appBarColor="var(--qv-surface-dark)"
         body={failed ? <ErrorPlaceholder /> : <LoadingContainer />}
       />
     );

@@ -8,8 +8,8 @@ import { ApplyForCashInput } from '../../../../model/user/ApplyForCash_model';
 import { useModel } from '../../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { useBuildContext } from '../../../../router/navigator';
+import { plainNumber } from '../../../../utils/format';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
-import { plainNumber } from '../account_format';
 import { WithdrawalRecord } from '../pages';
 import {
   newestRecords,
@@ -117,8 +117,8 @@ export function MyWallet() {
   return (
     <WebScaffoldContainer
       title="我的钱包"
-      appBarColor="linear-gradient(90deg, var(--qv-gold-dark), var(--qv-gold))"
-      bodyColor="var(--qv-page-grey)"
+      appBarColor="linear-gradient(90deg, var(--qv-brand-dark), var(--qv-brand))"
+      bodyColor="var(--qv-page)"
       body={
         <form
           className="qv-wallet"

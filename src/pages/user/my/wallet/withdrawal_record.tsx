@@ -2,10 +2,10 @@ import dayjs from 'dayjs';
 import { ApiRequest } from '../../../../api/api_request';
 import { listPlaceholder } from '../../../../hooks/list_placeholder';
 import { GetMyApplyForCashInput, type UserWallectLogs } from '../../../../model/api/GetMyApplyForCash_model';
+import { realNumber } from '../../../../utils/format';
 import { PagedListView } from '../../../widgets/list/paged_list_view';
 import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
-import { realNumber } from '../account_format';
 import './my_wallet.css';
 
 const PAGE_SIZE = 10;
@@ -46,8 +46,8 @@ export function WithdrawalRecord() {
   return (
     <WebScaffoldContainer
       title="提现记录"
-      appBarColor="linear-gradient(90deg, var(--qv-gold-dark), var(--qv-gold))"
-      bodyColor="var(--qv-white)"
+      appBarColor="linear-gradient(90deg, var(--qv-brand-dark), var(--qv-brand))"
+      bodyColor="var(--qv-surface)"
       body={
         <div className="qv-records">
           <div className="qv-records-row qv-records-head">

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Items } from '../../../../model/user/GetAllTasksByPage_models';
 import { mountHost } from '../../../../test/test_host';
 import { RecycledItems } from '../../list/recycled_items';
-import { formatMoney, progressText, TaskItem, type TaskItemPages, taskItemRenderer } from './task_item';
+import { progressText, TaskItem, type TaskItemPages, taskItemRenderer } from './task_item';
 
 // The card opens whatever its list gives it; these show what they were opened with.
 const pages: TaskItemPages = {
@@ -42,15 +42,6 @@ describe('TaskItem', () => {
     [undefined, undefined, '领取进度0.00%'],
   ])('%s published, %s left: %s', (publishNum, remainCount, text) => {
     expect(progressText(publishNum, remainCount)).toBe(text);
-  });
-
-  it.each([
-    [12, '12.00'],
-    [1.5, '1.50'],
-    [0.005, '0.01'],
-    [undefined, '0.00'],
-  ])('writes a price of %s as %s', (price, text) => {
-    expect(formatMoney(price)).toBe(text);
   });
 
   it('shows the counts, pass rate, badges and the publisher', () => {

@@ -3,6 +3,7 @@ import { Application } from '../../../../controller/application';
 import { GetAdvInfoInput } from '../../../../model/user/GetAdvInfo_model';
 import type { Items } from '../../../../model/user/GetAllTasksByPage_models';
 import { useBuildContext } from '../../../../router/navigator';
+import { formatMoney } from '../../../../utils/format';
 import { GetTaskLogoModel } from '../../../../utils/logo_models';
 import { pictureUrl } from '../../../../utils/picture_url';
 import { asset } from '../../design';
@@ -11,11 +12,6 @@ import './task_item.css';
 
 const SHOP_ICON = asset('home/dianpu.png');
 const RATE_ICON = asset('home/tongguolv.png');
-
-/** "12.00" for 12: money always with two decimals; absent shows as 0.00. */
-export function formatMoney(value: number | undefined): string {
-  return (value ?? 0).toFixed(2);
-}
 
 /** Share of the published places already claimed, 0 to 1; 0 when the task has no places. */
 export function claimedFraction(publishNum: number | undefined, remainCount: number | undefined): number {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { Items } from '../../../../model/task/GetMyTaskByPage';
+import { priceTimes, realNumber } from '../../../../utils/format';
 import './task_item.css';
 
 /** The publisher task statuses and their labels; an unknown status has none. */
@@ -16,23 +17,16 @@ export function statusLabel(status: number | undefined): string {
   return status === undefined ? '' : (stateText[status] ?? '');
 }
 
-/** Yuan with exactly one decimal; an absent amount counts as 0. */
-export function oneDecimal(value: number | undefined): string {
-  return (value ?? 0).toFixed(1);
-}
-
 /** One of the publisher's tasks; what a tap opens is the list's to decide. */
 export function TaskItem({ item, onTap }: { item: Items; onTap: (item: Items) => void }) {
-  const price = item.publishPrice ?? 0;
-  const total = price * (item.publishNum ?? 0);
   return (
     <button type="button" className="qv-my-task-item" onClick={() => onTap(item)}>
       <div className="qv-my-task-item-left">
         <div className="qv-my-task-item-name">{item.taskName ?? ''}</div>
         <div className="qv-my-task-item-category">{item.categoryName ?? ''}</div>
         <div className="qv-my-task-item-prices">
-          <span>总价: ￥{total.toFixed(1)}</span>
-          <span>单价: ￥{oneDecimal(item.publishPrice)}</span>
+          <span>总价: ￥{realNumber(priceTimes(item.publishPrice, item.publishNum))}</span>
+          <span>单价: ￥{realNumber(item.publishPrice)}</span>
         </div>
       </div>
       <div className="qv-my-task-item-right">

@@ -3,7 +3,7 @@ import { CustomButton } from '../../../custom_button';
 import { dp } from '../../../design';
 
 const GREEN = { fill: 'var(--qv-wechat-green)' };
-const WHITE = { fill: 'var(--qv-white)' };
+const WHITE = { fill: 'var(--qv-text-on-dark)' };
 
 /** Two chat bubbles, WeChat's mark, in its green. */
 function WechatGlyph() {
