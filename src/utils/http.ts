@@ -86,7 +86,8 @@ function isLost(error: unknown): boolean {
 }
 type Method = 'get' | 'post' | 'delete';
 
-const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
+/** What the user is told of a reply that came but cannot be read; the screen kit says it too. */
+export const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
 const NETWORK_TOAST = '请检查您的网络，稍后再试';
 
 // Members whose values never reach the console, at any depth of a printed body: tokens and codes,

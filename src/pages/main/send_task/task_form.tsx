@@ -6,7 +6,7 @@ import { Application } from '../../../controller/application';
 import { sendBehindLoading } from '../../../hooks/behind_loading';
 import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
+import { accepted, tellUnreadable, told } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useRecord } from '../../../hooks/use_record';
 import { GetMyTasksByPageInput } from '../../../model/task/GetMyTaskByPage';
@@ -21,7 +21,6 @@ import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { CreateTaskSuccess, MyTaskDetail } from '../pages';
-import { accepted, told } from '../told';
 import { AddStepTool, DefindStepItem } from './defind_step_item';
 import {
   AUDIT_TIME_ITEMS,
