@@ -113,11 +113,11 @@ const cases: FaultCase[] = [
     path: `${APP}/System/ApiPlatform`,
     open: async () => {},
     act: ({ page }) => openApp(page),
-    // The lookup fails quietly by design: the app starts on the secondary address.
-    message: ({ page }) =>
-      page.getByText('首页').or(page.getByPlaceholder('请输入手机号')).filter({ visible: true }).first(),
-    afterwards: async ({ page }, kind) => {
-      if (kind !== 'http401') await expect(cards(page).first()).toBeVisible();
+    // The lookup fails quietly by design, a 401 too: the app starts on the secondary address.
+    message: ({ page }) => page.getByText('首页').filter({ visible: true }).first(),
+    afterwards: async ({ page }) => {
+      await expect(cards(page).first()).toBeVisible();
+      await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
     },
   },
   {

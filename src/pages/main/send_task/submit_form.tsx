@@ -2,7 +2,7 @@ import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { sendBehindLoading } from '../../../hooks/behind_loading';
 import type { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
+import { accepted, tellUnreadable } from '../../../hooks/tell_unreadable';
 import { GetMyTasksByPageInput } from '../../../model/task/GetMyTaskByPage';
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { UserIncomeModel } from '../../../providers/user_income_model';
@@ -10,7 +10,6 @@ import type { BuildContext } from '../../../router/navigator';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import type { FormController } from '../../widgets/form_field_box';
 import { CreateTaskSuccess } from '../pages';
-import { accepted } from '../told';
 import { balanceCovers, draftText, sameAsStored, TASK_FORM_DRAFTS } from './task_form_model';
 
 /** What a submission of the task form works on. */
