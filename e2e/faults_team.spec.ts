@@ -1,6 +1,6 @@
 // The team and promotion screens against the five faults: a Chinese message, a way out, no page error.
 import { CONFIRM_WINDOW_MS, type FaultCase, type FaultContext, faultTable } from './faults/fault_table';
-import { APP, demoToken, expect, fake, pushNamed, topPage } from './fixtures';
+import { APP, demoToken, expect, fake, pushNamed, toast, topPage } from './fixtures';
 import { api } from './screens';
 import { openFromMyTab, openRoute } from './team_support';
 
@@ -80,9 +80,7 @@ const cases: FaultCase[] = [
         return;
       }
       if (kind === 'dropped' || kind === 'notJson') {
-        await expect(page.locator('.qv-toast', { hasText: '操作未完成，请核对后再试' })).toBeVisible(
-          confirmed,
-        );
+        await expect(toast(page, '操作未完成，请核对后再试')).toBeVisible(confirmed);
         await expect(topPage(page).getByRole('heading', { name: 'VIP权益' })).toBeVisible();
       }
       expect(await currentRole()).toBe(1);

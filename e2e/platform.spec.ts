@@ -9,6 +9,7 @@ import {
   openApp,
   openSignedIn,
   test,
+  toast,
   topEntry,
 } from './fixtures';
 import { longPress } from './gestures';
@@ -292,8 +293,8 @@ test.describe('each copy: the text on the clipboard', () => {
         navigator.clipboard.writeText('（剪切板原有内容）').catch(() => undefined),
       );
       await row.copy(page);
-      const toast = missing ? '复制失败' : '已粘贴至剪切板';
-      await expect(page.locator('.qv-toast', { hasText: toast })).toBeVisible();
+      const told = missing ? '复制失败' : '已粘贴至剪切板';
+      await expect(toast(page, told)).toBeVisible();
       await expect.poll(() => copied(page)).toBe(row.text);
     });
   }

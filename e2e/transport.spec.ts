@@ -1,5 +1,5 @@
 import { HTTP_TIMEOUT_MS } from './faults/fault_table';
-import { APP, expect, type Fault, openApp, test } from './fixtures';
+import { APP, expect, type Fault, openApp, test, toast } from './fixtures';
 
 // Failures of the featured list's request, as a user on the worker home meets them in the browser.
 const TASKS = `${APP}/UserApply/GetAllTasksByPage`;
@@ -26,7 +26,7 @@ test.describe('a failed request shows its toast on the worker home', () => {
     test(name, async ({ page, server }) => {
       await server.fault({ path: TASKS, times: 1, ...fault });
       await openApp(page);
-      await expect(page.locator('.qv-toast', { hasText: text })).toBeVisible();
+      await expect(toast(page, text)).toBeVisible();
       await expect(page.getByText('加载失败')).toBeVisible();
     });
   }
@@ -39,6 +39,6 @@ test.describe('a failed request shows its toast on the worker home', () => {
     await page.clock.fastForward(HTTP_TIMEOUT_MS - 1_000);
     await expect(page.locator('.qv-toast')).toHaveCount(0);
     await page.clock.fastForward(1_500);
-    await expect(page.locator('.qv-toast', { hasText: '连接超时' })).toBeVisible();
+    await expect(toast(page, '连接超时')).toBeVisible();
   });
 });

@@ -10,14 +10,11 @@ import { plainNumber } from '../../../utils/format';
 import { pictureUrl } from '../../../utils/picture_url';
 import { asset } from '../../widgets/design';
 import './main_my.css';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 
 function refreshBalance(): void {
   // The card keeps what it showed; the transport has reported its own failures, not an unreadable reply.
-  UserIncomeModel.getInstance()
-    .getUserBalanceSet()
-    .catch((error: unknown) => {
-      if (error !== false) Application.util.showToast('服务器异常，请稍后再试');
-    });
+  UserIncomeModel.getInstance().getUserBalanceSet().catch(tellUnreadable);
 }
 
 function UserCard() {
