@@ -7,9 +7,9 @@ import { UserModel } from '../../../providers/user_model';
 import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { plainNumber } from '../../../utils/format';
-import { pictureUrl } from '../../../utils/picture_url';
 import { asset } from '../../widgets/design';
 import './main_my.css';
+import { Avatar } from '../../widgets/avatar';
 
 function refreshBalance(): void {
   // The card keeps what it showed; the transport has reported its own failures, not an unreadable reply.
@@ -23,10 +23,14 @@ function refreshBalance(): void {
 function UserCard() {
   const context = useBuildContext();
   const info = useModel(UserModel.getInstance()).userInfo;
-  const avatar = pictureUrl(info?.headImgUrl, asset('default/user_default.png'));
   return (
     <div className="qv-main-my-user">
-      <img className="qv-main-my-avatar" src={avatar} alt="" />
+      <Avatar
+        className="qv-main-my-avatar"
+        picture={info?.headImgUrl}
+        fallback={asset('default/user_default.png')}
+        size={120}
+      />
       <div className="qv-main-my-who">
         <div className="qv-main-my-name-line">
           <span className="qv-main-my-name">{` ${info?.name ?? info?.phone ?? ''}`}</span>

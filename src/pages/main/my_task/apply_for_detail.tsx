@@ -16,7 +16,7 @@ import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { accepted, told } from '../told';
 import './apply_for_detail.css';
-import { pictureUrl } from '../../../utils/picture_url';
+import { Avatar } from '../../widgets/avatar';
 
 const REASON_MISSING = '请填写拒绝理由';
 
@@ -127,11 +127,7 @@ async function decided(taskId: string, orderId: string): Promise<boolean> {
 function Worker({ detail }: { detail: GetAudiOwnerTasksDetailOutput }) {
   return (
     <div className="qv-apply-detail-user">
-      <img
-        className="qv-apply-detail-avatar"
-        src={pictureUrl(detail.headImg, asset('default/user_default.png'))}
-        alt=""
-      />
+      <Avatar picture={detail.headImg} fallback={asset('default/user_default.png')} size={110} />
       <div className="qv-apply-detail-user-lines">
         <div className="qv-apply-detail-name">
           <span>{detail.nickName ?? ''}</span>

@@ -8,7 +8,6 @@ import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../mod
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { realNumber } from '../../../utils/format';
-import { pictureUrl } from '../../../utils/picture_url';
 import { advLogoOf } from '../../user/home/adv_logo';
 import { TaskStep } from '../../user/home/task_step';
 import { asset } from '../../widgets/design';
@@ -18,6 +17,7 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
 import { told } from '../told';
 import './my_task_detail.css';
+import { Avatar } from '../../widgets/avatar';
 
 export interface MyTaskDetailProps {
   /** One of the publisher's tasks, loaded with its shop. */
@@ -107,11 +107,7 @@ function TaskContentInfo({ task }: { task: GetMyTasksDetailOutput }) {
 function AdvertiserInfo({ shop }: { shop: GetAdvInfoOutPut }) {
   return (
     <div className="qv-my-task-detail-shop">
-      <img
-        className="qv-my-task-detail-avatar"
-        src={pictureUrl(shop.headImg, asset('default/user_default.png'))}
-        alt=""
-      />
+      <Avatar picture={shop.headImg} fallback={asset('default/user_default.png')} size={96} />
       <div>
         <div className="qv-my-task-detail-shop-name">{shop.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(shop))}

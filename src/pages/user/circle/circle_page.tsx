@@ -15,6 +15,7 @@ import { CircleSkeleton } from '../../widgets/skeleton/circle_skeleton';
 import { TabStrip } from '../../widgets/tab_strip';
 import { CreateShare } from '../my/pages';
 import './circle_page.css';
+import { Avatar } from '../../widgets/avatar';
 
 export const CirclePageData = { tabs: ['每日推荐', '宣传素材'] as const };
 
@@ -107,7 +108,12 @@ function CircleItem({ post }: { post: SendCrow }) {
 
   return (
     <article className="qv-circle-item">
-      <img className="qv-circle-avatar" src={asset('default/user_default.png')} alt="" />
+      <Avatar
+        className="qv-circle-avatar"
+        picture={undefined}
+        fallback={asset('default/user_default.png')}
+        size="40px"
+      />
       <div className="qv-circle-main">
         <div className="qv-circle-top">
           <span className="qv-circle-name">{post.crowName ?? 'Quarvel盒子'}</span>
