@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { type LoadedRecord, useRecord } from '../../../hooks/use_record';
 import {
   GetSecondCategoriesByFirstInput,
@@ -28,7 +29,10 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   const reply = record.value;
 
   if (reply === undefined) {
-    return record.status === 'failed' ? <CategoriesFailed record={record} /> : <EasyRefreshSkeleton />;
+    return recordPlaceholder(record, {
+      loading: <EasyRefreshSkeleton />,
+      failed: <CategoriesFailed record={record} />,
+    });
   }
   const categories = reply.getSecondCategoriesDtoDatas ?? [];
 
