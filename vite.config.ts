@@ -12,5 +12,12 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // An end-to-end run or the benchmark beside `npm start` writes builds and traces into the checkout;
+    // none of it is the app's source, so none of it may signal the open app to reload.
+    watch: {
+      ignored: ['**/dist-e2e/**', '**/e2e/artifacts/**', '**/playwright-report/**', '**/bench/out/**'],
+    },
+  },
 });

@@ -4,6 +4,7 @@ import { longPress } from './gestures';
 import { openMyTab, openSignedIn, toast } from './my_account_helpers';
 import { DELETE_NOTIFICATION, NOTIFICATIONS } from './publisher_account';
 import { APP, findTask, PNG } from './screens';
+import { scrollListToEnd } from './team_support';
 
 // What a screen shows right after an action must not wait for the page to read the server again:
 // every later read of `path` is held back, and the change is asserted while none has come back.
@@ -80,7 +81,11 @@ test.describe('a change shown before the page reads again', () => {
     await openMyTab(page);
     await page.getByText('官方公告').click();
     const rows = page.locator('.qv-msg-row');
+    await expect(rows).toHaveCount(10);
+    // All 15 in: the second page comes once the footer is scrolled into view.
+    await scrollListToEnd(page);
     await expect(rows).toHaveCount(15);
+    await page.locator('.qv-msg-list').evaluate((el) => el.scrollTo({ top: 0 }));
     const before = await rows.allTextContents();
     const reads = await holdReads(page, server, NOTIFICATIONS);
 

@@ -14,7 +14,6 @@ import { APP, api, findTask, openLogin, TASKS, view } from './screens';
 
 const AUTH = '/api/TokenAuth';
 /** Where nothing on the server shows whether an action went through, a lost reply is told so. */
-const UNKNOWN = '未能确认结果，可再试一次';
 const DETAIL = `${APP}/UserApply/GetTaskDetail`;
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -113,11 +112,11 @@ const cases: FaultCase[] = [
     path: `${APP}/System/ApiPlatform`,
     open: async () => {},
     act: ({ page }) => openApp(page),
-    // The lookup fails quietly by design: the app starts on the secondary address.
-    message: ({ page }) =>
-      page.getByText('首页').or(page.getByPlaceholder('请输入手机号')).filter({ visible: true }).first(),
-    afterwards: async ({ page }, kind) => {
-      if (kind !== 'http401') await expect(cards(page).first()).toBeVisible();
+    // The lookup fails quietly by design, a 401 too: the app starts on the secondary address.
+    message: ({ page }) => page.getByText('首页').filter({ visible: true }).first(),
+    afterwards: async ({ page }) => {
+      await expect(cards(page).first()).toBeVisible();
+      await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
     },
   },
   {
@@ -260,15 +259,15 @@ const cases: FaultCase[] = [
       }
     },
     act: ({ page }) => page.locator('.qv-store-like').click(),
+    // The server follows a late timeout's shop only after the app gave up: the shop read confirms it.
     expectKept: async ({ page }, kind) => {
+      if (kind === 'timeout') return;
       await expect(page.locator('.qv-store-like')).toHaveAttribute('aria-pressed', 'false');
-      if (kind === 'timeout' || kind === 'dropped') await expect(toast(page, UNKNOWN)).toBeVisible();
+      if (kind === 'dropped') await expect(toast(page, NOT_DONE)).toBeVisible({ timeout: 10_000 });
     },
-    // Nothing tells the outcome: the heart stays as it was, the page says so, and a tap may follow again.
-    done: ({ page }) => toast(page, UNKNOWN),
-    effect: async ({ page, server, token }) => {
-      await expect(page.locator('.qv-store-like')).toHaveAttribute('aria-pressed', 'false');
-      expect((await server.requests(`${APP}/FollowShops/FollowThisShop`)).length).toBeLessThanOrEqual(1);
+    // A lost reply is confirmed from the shop's own `isCare`: the heart shows it followed.
+    done: ({ page }) => page.locator('.qv-store-like[aria-pressed="true"]'),
+    effect: async ({ token }) => {
       const { detail } = await findTask((d) => d.advId !== undefined, token);
       const shop = await api<{ isCare: boolean }>(`${APP}/Task/GetAdvInfo?id=${detail.advId}`, token);
       expect(shop.isCare).toBe(true);

@@ -15,6 +15,7 @@ import {
   toast,
 } from './publisher_account';
 import { api } from './screens';
+import { scrollListToEnd } from './team_support';
 
 const amount = (page: Page) => page.getByLabel('充值金额');
 const nameField = (page: Page) => page.getByPlaceholder('真实姓名');
@@ -145,6 +146,11 @@ const cases: FaultCase[] = [
     open: async (ctx) => {
       await openSignedIn(ctx.page);
       await pushMain(ctx.page, 'MsgCenter');
+      // All 15 shown: the second page comes once the footer is scrolled into view.
+      await expect(ctx.page.locator('.qv-msg-row')).toHaveCount(10);
+      await scrollListToEnd(ctx.page);
+      await expect(ctx.page.locator('.qv-msg-row')).toHaveCount(15);
+      await ctx.page.locator('.qv-msg-list').evaluate((el) => el.scrollTo({ top: 0 }));
       ctx.data.ids = await notificationIds();
       await longPress(ctx.page, ctx.page.locator('.qv-msg-row').first());
     },

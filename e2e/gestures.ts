@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** A finger drag down from the top of the list, as a pull to refresh. */
-export async function pullDown(page: Page) {
+/** A finger drag down the list, as a pull to refresh; it starts near the top unless `y` says where. */
+export async function pullDown(page: Page, { y = 260 }: { y?: number } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const x = 180;
-  const y = 260;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });

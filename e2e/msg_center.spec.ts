@@ -9,6 +9,7 @@ import {
   stack,
   toast,
 } from './publisher_account';
+import { scrollListToEnd } from './team_support';
 
 const rows = (page: Page) => page.locator('.qv-msg-row');
 const skips = async (server: { requests(p: string): Promise<{ query: string }[]> }) =>
@@ -19,8 +20,11 @@ async function openCentre(page: Page) {
   await openSignedIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('官方公告').click();
-  // Ten rows leave the footer in view, so the next page follows by itself: all 15 seeded.
+  // Ten rows fill the screen: the next page waits for the footer to be scrolled into view.
+  await expect(rows(page)).toHaveCount(10);
+  await scrollListToEnd(page);
   await expect(rows(page)).toHaveCount(15);
+  await page.locator('.qv-msg-list').evaluate((el) => el.scrollTo({ top: 0 }));
 }
 
 test.describe('message centre', () => {
@@ -50,6 +54,9 @@ test.describe('message centre', () => {
 
     await server.clearRequests();
     await pullDown(page);
+    await expect.poll(() => skips(server)).toEqual(['0']);
+    await expect(rows(page)).toHaveCount(10);
+    await scrollListToEnd(page);
     await expect.poll(() => skips(server)).toEqual(['0', '10']);
     await expect(rows(page)).toHaveCount(15);
   });
@@ -65,7 +72,10 @@ test.describe('message centre', () => {
     expect(await rows(page).allTextContents()).toEqual(before.filter((_, i) => i !== 2));
     const [deleted] = await server.requests(DELETE_NOTIFICATION);
     expect(deleted?.query).toMatch(/^id=7c1e/);
+    await page.locator('.qv-msg-list').evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page);
+    await expect(rows(page)).toHaveCount(10);
+    await scrollListToEnd(page);
     await expect(rows(page)).toHaveCount(14);
   });
 
@@ -84,12 +94,23 @@ test.describe('message centre', () => {
     await expect(rows(page)).toHaveCount(15);
   });
 
+  test('a failed list is refreshed by a pull that starts low on the screen', async ({ page, server }) => {
+    await server.fault({ path: NOTIFICATIONS, status: 500, times: 1 });
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('官方公告').click();
+    await expect(page.getByText('加载失败，请稍候再试')).toBeVisible();
+    // Well below the failure view, which is all the list holds.
+    await pullDown(page, { y: 480 });
+    await expect(rows(page)).toHaveCount(10);
+  });
+
   test('opened over the worker side it has a back arrow that closes it', async ({ page }) => {
     await openCentre(page);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/']);
     await pushMain(page, 'MsgCenter');
-    await expect(rows(page)).toHaveCount(15);
+    await expect(rows(page)).toHaveCount(10);
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   });
 });

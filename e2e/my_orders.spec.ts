@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 import { APP, openSignedIn, pushNamed, toast, UA } from './my_account_helpers';
 
 const ORDERS = `${UA}/GetMyOrdersInfo`;
@@ -33,7 +34,11 @@ test.describe('orders', () => {
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page).first()).toContainText(/下单时间：\d{4}-\d{2}-\d{2}/);
     await expect(rows(page).first()).toContainText(/￥\d+\.\d{2}/);
-    // The first ten leave the footer in view, so the next page follows by itself.
+    // The first ten fill the screen: the next page comes once the footer is scrolled into view.
+    await expect(rows(page)).toHaveCount(10);
+    await shownTab(page)
+      .locator('.qv-paged-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(rows(page)).toHaveCount(13);
     await expect(shownTab(page).locator('.qv-paged-list-footer')).toContainText('没有更多');
     const asked = (await server.requests(ORDERS)).map((r) => new URLSearchParams(r.query));
@@ -55,6 +60,14 @@ test.describe('orders', () => {
       new URLSearchParams(r.query).get('orderStatus'),
     );
     expect(statuses).toEqual(['0', '0', '1', '3', '6']);
+  });
+
+  test('a failed tab is refreshed by a pull that starts low on the screen', async ({ page, server }) => {
+    await server.fault({ path: ORDERS, status: 500, times: 1 });
+    await openOrders(page);
+    await expect(shownTab(page).getByText('加载失败，请稍候再试')).toBeVisible();
+    await pullDown(page, { y: 500 });
+    await expect(rows(page).first()).toBeVisible();
   });
 
   test('"评价" opens the rating; sent with its six keys, the tab reloads and the order loses its button', async ({

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { API_URL, BUILD_SERVER_URL, expect, openApp, test } from './fixtures';
+import { pullDown } from './gestures';
 import { qrOf } from './qr';
 import { clipboardTexts, openFromMyTab, openRoute, queries, signedIn, top, WANG_PHONE } from './team_support';
 
@@ -73,6 +74,18 @@ test.describe('role upgrade', () => {
     // Its back arrow leaves the whole route.
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.qv-user-tabs-bar')).toBeVisible();
+  });
+
+  test('after a promotion "我的" shows the new role once it is pulled to refresh', async ({ page }) => {
+    await openRoute(page, '/upgradeRole');
+    await top(page).getByRole('button', { name: '立即升级' }).click();
+    await expect(top(page).getByRole('heading', { name: '合伙人权益' })).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.locator('.qv-user-tabs-bar').getByRole('tab', { name: '我的' }).click();
+    const badge = page.locator('.qv-my-user-name img');
+    await expect(badge).toHaveAttribute('src', /my\/small\.png$/);
+    await pullDown(page);
+    await expect(badge).toHaveAttribute('src', /my\/middle\.png$/);
   });
 
   test('a refused promotion closes the loading box and shows the reloaded record', async ({

@@ -358,6 +358,52 @@ test.describe('the publisher task lists', () => {
     await open('进行中', '审核列表');
     for (const tab of ['待发布', '审核中', '审核失败', '已结束']) await open(tab, '任务详情');
   });
+
+  test('the overview and the submissions end at the total of the latest page, not of the first', async ({
+    page,
+    server,
+  }) => {
+    const AUDITS = `${APP}/Task/GetAudiOwnerTasks`;
+    // The first page says 30 in all; by the second, entries have gone and the server says 15.
+    const pages = async (path: string, item: (i: number) => Record<string, unknown>) => {
+      const reply = (skip: number, count: number, totalCount: number) => ({
+        success: true,
+        result: { totalCount, items: Array.from({ length: count }, (_, i) => item(skip + i)) },
+      });
+      await server.fault({ path, times: 1, body: reply(10, 5, 15) });
+      await server.fault({ path, times: 1, body: reply(0, 10, 30) });
+    };
+    const skips = async (path: string) =>
+      (await server.requests(path)).map((r) => new URLSearchParams(r.query).get('SkipCount'));
+    await pages(LIST, (i) => ({
+      _id: `t${i}`,
+      taskName: `任务${i}`,
+      status: 3,
+      publishPrice: 1,
+      publishNum: 1,
+    }));
+    await openPublisher(page, 1);
+    const cards = listOf(page).locator('.qv-my-task-item');
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(15);
+    await scrollToEnd(page);
+    await expect(listOf(page).getByText('没有更多了')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await skips(LIST)).toEqual(['0', '10']);
+
+    await pages(AUDITS, (i) => ({ _id: `o${i}`, nickName: `工人${i}`, submitTime: 0 }));
+    await cards.first().click();
+    await expect(page.getByRole('heading', { name: '审核列表' })).toBeVisible();
+    // Ten short rows leave the footer in view: the second page follows by itself.
+    await expect(top(page).locator('.qv-apply-list-row')).toHaveCount(15);
+    await top(page)
+      .locator('.qv-paged-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(top(page).getByText('没有更多', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await skips(AUDITS)).toEqual(['0', '10']);
+  });
 });
 
 async function call<T>(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {

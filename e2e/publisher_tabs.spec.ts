@@ -19,7 +19,8 @@ test('in the publisher shell "我的" asks for the balance each time it is shown
   await page.screenshot({ path: 'e2e/artifacts/publisher-my-tab.png' });
 
   await tab('消息中心').click();
-  await expect(page.locator('.qv-msg-row')).toHaveCount(15);
+  // The first page; the second waits for the footer to be scrolled into view.
+  await expect(page.locator('.qv-msg-row')).toHaveCount(10);
   await page.screenshot({ path: 'e2e/artifacts/msg-center-tab.png' });
   // A tab root: no way back out of the publisher side from here.
   await expect(page.getByRole('button', { name: '返回' }).filter({ visible: true })).toHaveCount(0);
@@ -28,7 +29,7 @@ test('in the publisher shell "我的" asks for the balance each time it is shown
   await tab('我的').click();
   await expect.poll(async () => (await server.requests(BALANCE)).length).toBe(2);
   await tab('消息中心').click();
-  await expect(page.locator('.qv-msg-row')).toHaveCount(15);
+  await expect(page.locator('.qv-msg-row')).toHaveCount(10);
   await page.waitForTimeout(300);
   expect((await server.requests(NOTIFICATIONS)).length).toBe(loads);
 });

@@ -114,7 +114,9 @@ test('the loading box ignores the browser back button; hideLoading closes it', a
   expect(await names(page)).toEqual(['/']);
 });
 
-test('toasts stack above a dialog, clear of the tab bar, and go after about 2.3 s', async ({ page }) => {
+test('toasts stack above a dialog and the tab bar, px(90) above the bottom, and go after about 2.3 s', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(workerShell(page)).toBeVisible();
   await shell(page, 'confirm', '确认退出登录吗？');
@@ -126,11 +128,22 @@ test('toasts stack above a dialog, clear of the tab bar, and go after about 2.3 
   await expect(second).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell-toasts.png' });
 
-  // 375 wide: px(90) = 45 css px from the bottom, unless the tab bar is taller; then px(20) above it.
+  // 375 wide: px(90) = 45 css px between the lowest toast and the bottom, over the top of the tab bar.
   const box = await second.boundingBox();
   const bar = await page.locator('.qv-user-tabs-bar').boundingBox();
-  expect(812 - (box!.y + box!.height)).toBeCloseTo(Math.max(45, bar!.height + 10), 0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+  expect(812 - (box!.y + box!.height)).toBeCloseTo(45, 0);
+  const low = box!.y + box!.height - 2;
+  expect(low).toBeGreaterThan(bar!.y);
+  // Where the two meet, the toast is what is drawn (its layer takes no touches, so let it be hit here).
+  const drawn = await page.evaluate((y) => {
+    const layer = document.querySelector<HTMLElement>('.qv-toasts');
+    if (!layer) return null;
+    layer.style.pointerEvents = 'auto';
+    const hit = document.elementFromPoint(innerWidth / 2, y);
+    layer.style.pointerEvents = '';
+    return hit?.textContent ?? null;
+  }, low);
+  expect(drawn).toBe('第二条提示');
   await expect(first).toHaveCount(0, { timeout: 4000 });
   await page.getByRole('button', { name: '确定' }).click();
   expect(await shell(page, 'answers')).toEqual([true]);

@@ -88,6 +88,9 @@ test.describe('my team', () => {
     await expect(first).toContainText('2020-09-13 20:26');
     await expect(first.locator('img').first()).toHaveAttribute('src', /user_default\.png$/);
     await expect(first.locator('img').nth(1)).toHaveAttribute('src', /my\/small\.png$/);
+    // Ten rows fill the screen: the next page waits until the footer is scrolled into view.
+    await page.waitForTimeout(500);
+    expect(await server.requests(MEMBERS)).toHaveLength(1);
 
     await scrollListToEnd(page);
     await server.waitForRequests(MEMBERS, 2);
@@ -121,6 +124,8 @@ test.describe('my team', () => {
       },
     });
     await openRoute(page, '/my/Team');
+    await expect(page.locator('.qv-team-user')).toHaveCount(10);
+    await scrollListToEnd(page);
     await expect(top(page).getByText('加载失败，请稍候再试')).toBeVisible();
     await expect(page.locator('.qv-team-user')).toHaveCount(0);
     // The retry asks for the same page again.
@@ -358,6 +363,8 @@ test.describe('followers and follows', () => {
     await expect(first).toContainText('未设置昵称');
     await expect(first.locator('.qv-fans-level')).toHaveText('1');
     await expect(first).toContainText('关注时间：2020-09-13 20:26');
+    await page.waitForTimeout(500);
+    expect(await server.requests(FANS)).toHaveLength(1);
     await scrollListToEnd(page);
     await server.waitForRequests(FANS, 2);
     expect((await queries(server, FANS))[0]).toEqual({ SkipCount: '0', MaxResultCount: '10' });

@@ -224,6 +224,38 @@ describe('the wallet, follows and publishing', () => {
     expect(tooMuch.json.error.message).toBe('可提现余额不足');
   });
 
+  it('compares and sums money in fen: a balance of 0.3 holds 0.1 × 3; amounts below the fen are refused', async () => {
+    const token = await api.signIn();
+    const balance = async () =>
+      num((await api.call('GET', `${UA}/GetMyBalanceInfo`, { token })).json.result.balance);
+    const post = async (path: string, body: unknown) => (await api.call('POST', path, { token, body })).json;
+    const cash = (amount: number) => post(`${UA}/ApplyForCash`, { amount, aliPayAccount: 'zxf@example.com' });
+    const before = await balance();
+    expect((await cash(1.005)).error?.message).toBe('请输入正确的提现金额');
+    expect((await post(`${UA}/RechargeUserMoney`, { payOrigin: 1, money: 0.001 })).error?.message).toBe(
+      '请输入正确的充值金额',
+    );
+    expect(await balance()).toBe(before);
+
+    expect((await cash(before - 0.3)).success).toBe(true);
+    expect(await balance()).toBe(0.3);
+    const step = { sort: 0, stepName: '上传截图', stepType: 3, isSystemStep: false };
+    const task = { taskName: '三毛钱任务', category: 101, steps: [step], taskSaveType: 1 };
+    const tooFine = await post(`${A}/Task/CreateOrUpdatePublishDraftTask`, {
+      ...task,
+      publishPrice: 0.001,
+      publishNum: 300,
+    });
+    expect(tooFine.error?.message).toBe('请填写正确的单价和数量');
+    const published = await post(`${A}/Task/CreateOrUpdatePublishDraftTask`, {
+      ...task,
+      publishPrice: 0.1,
+      publishNum: 3,
+    });
+    expect(published.success).toBe(true);
+    expect(await balance()).toBe(0);
+  });
+
   it('follows and unfollows a shop, which its shop record and the follow list show', async () => {
     const token = await api.signIn('13900139000');
     const shop = async () =>

@@ -276,7 +276,19 @@ export function shopDisplayName(adv: User): string {
   return adv.shop?.shopName ?? displayName(adv);
 }
 
-/** Money is kept to the fen; floating sums would otherwise drift. */
-export function money(n: number): number {
-  return Math.round(n * 100) / 100;
+/**
+ * Amounts are yuan on the wire and in the state, but compared and summed in whole fen: floating yuan
+ * drift (0.1 × 3 is not 0.3).
+ */
+export function fen(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
+export function yuanOf(fen: number): number {
+  return fen / 100;
+}
+
+/** An amount the server accepts: positive and with nothing below the fen. */
+export function isFenAmount(yuan: number): boolean {
+  return yuan > 0 && Math.abs(yuan * 100 - fen(yuan)) < 1e-6;
 }

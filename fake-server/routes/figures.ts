@@ -1,5 +1,5 @@
 import type { Json } from '../http';
-import { findUserByPhone, type Income, money, type State, type Task } from '../state';
+import { fen, findUserByPhone, type Income, type State, type Task, yuanOf } from '../state';
 
 type Body = Record<string, unknown>;
 
@@ -42,7 +42,7 @@ function setFigures(state: State, body: Body): Json {
   const needsUser = body.balance !== undefined || body.income !== undefined || body.walletLogs !== undefined;
   const user = typeof body.phone === 'string' ? findUserByPhone(state, body.phone) : undefined;
   if (needsUser && !user) throw new Error('unknown phone');
-  if (user && body.balance !== undefined) user.balance = money(num('balance', body.balance));
+  if (user && body.balance !== undefined) user.balance = yuanOf(fen(num('balance', body.balance)));
   if (user && body.income !== undefined) {
     const income = body.income as Body;
     for (const [key, value] of Object.entries(income)) {

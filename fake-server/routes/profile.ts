@@ -1,5 +1,5 @@
 import { ok, page, UserFriendlyError } from '../http';
-import { money, type State, type User } from '../state';
+import { fen, isFenAmount, type State, type User, yuanOf } from '../state';
 import { APP, me, type Route } from './route';
 
 const UA = `${APP}/UserApply`;
@@ -57,10 +57,10 @@ export const profileRoutes: Route[] = [
       const user = me(ctx);
       const amount = ctx.body.num('amount');
       const account = ctx.body.str('aliPayAccount');
-      if (amount === null || amount <= 0) throw new UserFriendlyError('请输入正确的提现金额');
+      if (amount === null || !isFenAmount(amount)) throw new UserFriendlyError('请输入正确的提现金额');
       if (account === null || account.trim() === '') throw new UserFriendlyError('请输入支付宝账号');
-      if (amount > user.balance) throw new UserFriendlyError('可提现余额不足');
-      user.balance = money(user.balance - amount);
+      if (fen(amount) > fen(user.balance)) throw new UserFriendlyError('可提现余额不足');
+      user.balance = yuanOf(fen(user.balance) - fen(amount));
       ctx.state.walletLogs.unshift({
         userId: user.id,
         creationTime: Date.now(),

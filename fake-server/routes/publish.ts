@@ -1,13 +1,15 @@
 import { type Ctx, type JsonObject, ok, page, UserFriendlyError, ValidationError } from '../http';
 import {
   displayName,
+  fen,
   findSecondCategory,
   findTask,
   findUser,
-  money,
+  isFenAmount,
   newObjectId,
   type Step,
   type Task,
+  yuanOf,
 } from '../state';
 import { publisherDetail, publisherItem } from '../views';
 import { APP, me, type Route } from './route';
@@ -61,12 +63,13 @@ export const publishRoutes: Route[] = [
       const category = b.int('category');
       if (saveType === 1) {
         if ((b.str('taskName') ?? '').trim() === '') throw new UserFriendlyError('请填写任务名称');
-        if (price <= 0 || num <= 0) throw new UserFriendlyError('请填写正确的单价和数量');
+        if (!isFenAmount(price) || num <= 0) throw new UserFriendlyError('请填写正确的单价和数量');
         if (!findSecondCategory(ctx.state, category)) throw new UserFriendlyError('请选择任务分类');
         if (steps.length === 0) throw new UserFriendlyError('请至少添加一个步骤');
         // publishing holds the whole reward back from the balance
-        if (price * num > user.balance) throw new UserFriendlyError('余额不足，请先充值');
-        user.balance = money(user.balance - price * num);
+        const held = fen(price) * num;
+        if (held > fen(user.balance)) throw new UserFriendlyError('余额不足，请先充值');
+        user.balance = yuanOf(fen(user.balance) - held);
       }
       const now = Date.now();
       const task: Task = draft ?? {
@@ -138,8 +141,8 @@ export const publishRoutes: Route[] = [
     auth: 'user',
     handle: (ctx) => {
       const mine = ctx.state.tasks.filter((t) => t.advId === me(ctx).id && t.status !== 4);
-      const paid = mine.reduce((sum, t) => sum + t.awardCount * t.publishPrice, 0);
-      return ok({ taskCount: mine.length, amount: money(paid).toFixed(2) });
+      const paid = mine.reduce((sum, t) => sum + t.awardCount * fen(t.publishPrice), 0);
+      return ok({ taskCount: mine.length, amount: yuanOf(paid).toFixed(2) });
     },
   },
   {
@@ -216,9 +219,10 @@ export const publishRoutes: Route[] = [
         order.status = 3;
         task.awardCount += 1;
         if (worker) {
-          worker.balance = money(worker.balance + task.publishPrice);
-          worker.income.todayImcome = money(worker.income.todayImcome + task.publishPrice);
-          worker.income.thisMonthImcome = money(worker.income.thisMonthImcome + task.publishPrice);
+          const pay = fen(task.publishPrice);
+          worker.balance = yuanOf(fen(worker.balance) + pay);
+          worker.income.todayImcome = yuanOf(fen(worker.income.todayImcome) + pay);
+          worker.income.thisMonthImcome = yuanOf(fen(worker.income.thisMonthImcome) + pay);
         }
       } else {
         order.status = 4;

@@ -1,6 +1,6 @@
 import type { Json } from '../http';
 import { ok, page, UserFriendlyError, ValidationError } from '../http';
-import { findUserByPhone, money, type State } from '../state';
+import { fen, findUserByPhone, isFenAmount, type State, yuanOf } from '../state';
 import { APP, me, type Route } from './route';
 
 const UA = `${APP}/UserApply`;
@@ -44,8 +44,8 @@ export const publisherAccountRoutes: Route[] = [
       const origin = ctx.body.int('payOrigin');
       const amount = ctx.body.num('money');
       if (origin !== 1 && origin !== 2) throw new UserFriendlyError('不支持的支付方式');
-      if (amount === null || amount <= 0) throw new UserFriendlyError('请输入正确的充值金额');
-      if (amount > MAX_RECHARGE) {
+      if (amount === null || !isFenAmount(amount)) throw new UserFriendlyError('请输入正确的充值金额');
+      if (fen(amount) > fen(MAX_RECHARGE)) {
         return ok({ isSuccess: false, msg: `单笔充值不能超过${MAX_RECHARGE}元`, payBody: null });
       }
       const now = Date.now();
@@ -159,7 +159,7 @@ export const publisherAccountControls: Record<string, (state: State, body: Body)
     if (!user) throw new Error('the order has no user');
     if (!order.paid) {
       order.paid = true;
-      user.balance = money(user.balance + order.money);
+      user.balance = yuanOf(fen(user.balance) + fen(order.money));
     }
     return { orderNo: order.orderNo, balance: user.balance };
   },

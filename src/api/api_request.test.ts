@@ -903,6 +903,14 @@ describe('deviations and edge cases', () => {
     expect(out.toJson()).toEqual({ name: null, code: null, status: 2, address: secondaryApiUrl, id: null });
   });
 
+  it('a 401 on the platform lookup fails it like any other failure and opens no sign-in page', async () => {
+    await answer(ops.getApiPlatoformMethod!.path, { success: false, unAuthorizedRequest: true }, 401);
+    await expect(api.getApiPlatoformMethod('quarvel')).rejects.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(push).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Json, unknown]>([
     ['an empty array gives an empty list', [], []],
     ['null gives no list', null, undefined],

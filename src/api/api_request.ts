@@ -104,7 +104,9 @@ export class ApiRequest {
   // ---- platform, version, service, upload, notifications
 
   async getApiPlatoformMethod(code: string): Promise<GetApiPlatoformOutPut> {
-    return bodyOf(this.http.post(`${APP}/System/ApiPlatform`, { data: { code } }), (body) => {
+    // Start-up goes on whatever the lookup answers: a 401 here falls back like any other failure.
+    const reply = this.http.post(`${APP}/System/ApiPlatform`, { data: { code }, signInOn401: false });
+    return bodyOf(reply, (body) => {
       const result = resultObject(body);
       if (result === null) return new GetApiPlatoformOutPut({ status: 2, address: secondaryApiUrl });
       return GetApiPlatoformOutPut.fromJson(result, '$.result');

@@ -1,6 +1,7 @@
 import { Application } from '../controller/application';
 import type { BuildContext } from '../router/navigator';
 import type { Confirmed, ConfirmOptions } from './send_confirmed';
+import { tellUnreadable } from './tell_unreadable';
 
 /**
  * Runs `request` behind the loading box. Answers `{ reply }`, or undefined when it failed: a reply that
@@ -18,7 +19,7 @@ export async function behindLoading<T>(
     reply = await request();
   } catch (error) {
     util.hideLoading(context);
-    if (error !== false) util.showToast('服务器异常，请稍后再试');
+    tellUnreadable(error);
     return undefined;
   }
   util.hideLoading(context);

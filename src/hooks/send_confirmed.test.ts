@@ -12,6 +12,7 @@ vi.mock('../controller/application', () => ({ Application: { util: { showToast }
 vi.mock('../utils/toast_host', () => ({ showStickyToastMessage: sticky }));
 // The transport's own watching is tested with it; here a request's fate is set by the test.
 vi.mock('../utils/http', () => ({
+  SERVER_ERROR_TOAST: '服务器异常，请稍后再试',
   watchRequests: <T>(start: () => Promise<T>) => {
     const watch: RequestWatch = { started: 1, ...flags };
     return { promise: start(), watch };

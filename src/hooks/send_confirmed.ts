@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Application } from '../controller/application';
 import { watchRequests } from '../utils/http';
 import { showStickyToastMessage } from '../utils/toast_host';
+import { showUnreadable, tellUnreadable } from './tell_unreadable';
 import { useMounted } from './use_mounted';
 
 /** Said while the app reads the server to learn whether an action whose reply was lost went through. */
@@ -56,8 +57,6 @@ export interface ConfirmOptions<T> {
   onLost?: () => void;
 }
 
-const UNREADABLE_TEXT = '服务器异常，请稍后再试';
-
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function shows(confirm: () => Promise<boolean>): Promise<boolean> {
@@ -88,7 +87,7 @@ export async function sendConfirmed<T>(
   } catch (error) {
     rejected = true;
     // The transport has told the user of every failure it saw (the value false); nobody told this one.
-    if (error !== false) Application.util.showToast(UNREADABLE_TEXT);
+    tellUnreadable(error);
   }
   // Text where an envelope belongs is a reply nobody can read.
   const unreadable = watch.replied && (rejected || typeof reply === 'string');
@@ -100,7 +99,7 @@ export async function sendConfirmed<T>(
       return { status: 'done' };
     return rejected || reply === undefined ? { status: 'failed' } : { status: 'failed', reply };
   }
-  if (unreadable && !rejected) Application.util.showToast(UNREADABLE_TEXT);
+  if (unreadable && !rejected) showUnreadable();
   options.onLost?.();
   if (!options.confirm) {
     if (!alive()) return { status: 'gone' };

@@ -421,6 +421,8 @@ describe('printed bodies', () => {
       success: true,
       result: {
         accessToken: 'eyJ.abc',
+        // The password reset answers the phone number as the user name.
+        userName: '13800138000',
         items: [{ phoneNumber: '13800138000', name: '张小凡', vx: 'zxf_wx', count: 3 }],
         identification: { fullName: '张小凡', cardID: '110101199003074514', status: null },
       },
@@ -429,6 +431,7 @@ describe('printed bodies', () => {
       success: true,
       result: {
         accessToken: '***',
+        userName: '***',
         items: [{ phoneNumber: '***', name: '***', vx: '***', count: 3 }],
         identification: { fullName: '***', cardID: '***', status: null },
       },

@@ -86,11 +86,13 @@ function isLost(error: unknown): boolean {
 }
 type Method = 'get' | 'post' | 'delete';
 
-const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
+/** What the user is told of a reply that came but cannot be read; the screen kit says it too. */
+export const SERVER_ERROR_TOAST = '服务器异常，请稍后再试';
 const NETWORK_TOAST = '请检查您的网络，稍后再试';
 
 // Members whose values never reach the console, at any depth of a printed body: tokens and codes,
-// the phone number, the real name, the WeChat id and the ID number.
+// the phone number, the real name, the WeChat id and the ID number. `userName` carries the phone
+// number in the password reset's reply.
 const HIDDEN_KEYS = new Set(
   [
     'accessToken',
@@ -108,6 +110,7 @@ const HIDDEN_KEYS = new Set(
     'name',
     'fullName',
     'realName',
+    'userName',
     'vx',
   ].map((k) => k.toLowerCase()),
 );
@@ -242,8 +245,14 @@ export class HttpUtil {
     return this.send('get', path, opts.params, undefined);
   }
 
-  post(path: string, opts: { data?: HttpBody; params?: JsonObject } = {}): Promise<Json | undefined> {
-    return this.send('post', path, opts.params, opts.data);
+  /** `signInOn401` false: a 401 just fails the request, for a call that must not open the sign-in page. */
+  post(
+    path: string,
+    opts: { data?: HttpBody; params?: JsonObject; signInOn401?: boolean } = {},
+  ): Promise<Json | undefined> {
+    const report =
+      opts.signInOn401 === false ? (error: unknown) => this.formatError(error, false) : undefined;
+    return this.send('post', path, opts.params, opts.data, report);
   }
 
   delete(path: string, opts: { params?: JsonObject } = {}): Promise<Json | undefined> {
@@ -350,7 +359,7 @@ export class HttpUtil {
   }
 
   /** Tells the user about one failed request; never throws. */
-  formatError(error: unknown): void {
+  formatError(error: unknown, signInOn401 = true): void {
     try {
       if (error instanceof HttpTimeout) {
         this.toast(error.phase === 'connect' ? '连接超时' : '响应超时');
@@ -367,6 +376,7 @@ export class HttpUtil {
       }
       switch (response.status) {
         case 401:
+          if (!signInOn401) return;
           if (signInOpener) signInOpener();
           else signInPending = true;
           return;

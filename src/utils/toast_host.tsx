@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Adapt } from './adapt';
 import './toast_host.css';
 
@@ -95,21 +95,7 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** Marks a bar fixed at the bottom of a page (a tab bar): toasts stay clear of it. */
-const BOTTOM_BAR_ATTRIBUTE = 'data-bottom-bar';
-
-/** Height of the bottom bar on the page in view, 0 without one. */
-function bottomBarHeight(): number {
-  let height = 0;
-  for (const bar of document.querySelectorAll(`[${BOTTOM_BAR_ATTRIBUTE}]`)) {
-    if (bar.closest('[aria-hidden="true"]')) continue;
-    const box = bar.getBoundingClientRect();
-    if (box.height > 0 && box.bottom >= window.innerHeight - 1) height = Math.max(height, box.height);
-  }
-  return height;
-}
-
-/** The toast layer, drawn above every page and dialog; touches pass through it. */
+/** The toast layer, drawn above every page, dialog and tab bar; touches pass through it. */
 export function ToastHost() {
   const shown = useSyncExternalStore(
     subscribe,
@@ -117,18 +103,8 @@ export function ToastHost() {
     () => items,
   );
   const keyboard = useKeyboardInset();
-  const [bar, setBar] = useState(0);
-  const showing = shown.length > 0;
-  useLayoutEffect(() => {
-    // Measured when toasts appear: the bar is dark, and a toast over it is half lost.
-    if (!showing) return;
-    const height = bottomBarHeight();
-    // The same height again would still draw the toasts a second time before they show.
-    if (height !== bar) setBar(height);
-  }, [showing, bar]);
-  const bottom = Math.max(Adapt.px(90) + keyboard, bar > 0 ? bar + Adapt.px(20) : 0);
   return (
-    <div className="qv-toasts" aria-live="polite" style={{ bottom }}>
+    <div className="qv-toasts" aria-live="polite" style={{ bottom: Adapt.px(90) + keyboard }}>
       {shown.map((t) => (
         <div key={t.id} className={t.leaving ? 'qv-toast qv-toast-leaving' : 'qv-toast'} role="status">
           {t.message}

@@ -2,6 +2,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { showUnreadable } from '../../hooks/tell_unreadable';
 import { useAction } from '../../hooks/use_action';
 import { useOnce } from '../../hooks/use_once';
 import { WeChatAuthenticateInput } from '../../model/api/weChatAuthenticate_model';
@@ -122,7 +123,7 @@ export function LoginPage() {
           }
           // A reply that is not the envelope (a proxy's page) cannot be read: say so, and stay.
           if (reply !== null && reply !== undefined && !isObject(reply)) {
-            Application.util.showToast('服务器异常，请稍后再试');
+            showUnreadable();
             return;
           }
           const isRegister = isRegisterOf(reply);

@@ -48,7 +48,7 @@ export function TabShell(props: {
           );
         })}
       </div>
-      <div className={`qv-tab-shell-bar ${props.barClassName ?? ''}`} role="tablist" data-bottom-bar>
+      <div className={`qv-tab-shell-bar ${props.barClassName ?? ''}`} role="tablist">
         {tabs.map((tab, i) => {
           const active = i === index;
           return (

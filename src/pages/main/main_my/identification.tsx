@@ -17,6 +17,7 @@ import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { AuditFail, AuditMiddle, AuditSuccess } from './audit_views';
 import './identification.css';
+import { showUnreadable } from '../../../hooks/tell_unreadable';
 import { IdentificationModel } from './identification_model';
 
 const NOTICE = '通过使用身份证信息来验证您本人身份，同时您的个人信息将得到绝对保护，仅限用于发布任务使用。';
@@ -142,7 +143,7 @@ export function IdentificationProvider() {
         const success = replySuccess(result.reply);
         // A reply without a verdict cannot be read.
         if (success === undefined) {
-          util.showToast('服务器异常，请稍后再试');
+          showUnreadable();
           return;
         }
         if (success) util.showToast('提交成功');

@@ -1,23 +1,20 @@
 import { HeartFill, MessageOutline, RightOutline, SetOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect } from 'react';
 import { Application } from '../../../controller/application';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useModel } from '../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../providers/user_income_model';
 import { UserModel } from '../../../providers/user_model';
 import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { plainNumber } from '../../../utils/format';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import './main_my.css';
-import { Avatar } from '../../widgets/avatar';
 
 function refreshBalance(): void {
   // The card keeps what it showed; the transport has reported its own failures, not an unreadable reply.
-  UserIncomeModel.getInstance()
-    .getUserBalanceSet()
-    .catch((error: unknown) => {
-      if (error !== false) Application.util.showToast('服务器异常，请稍后再试');
-    });
+  UserIncomeModel.getInstance().getUserBalanceSet().catch(tellUnreadable);
 }
 
 function UserCard() {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useMounted } from '../../../hooks/use_mounted';
 import {
   RechargeUserMoneyInput,
@@ -140,7 +141,7 @@ export function useRechargeFlow(context: BuildContext) {
         new RechargeUserMoneyInput({ payOrigin: PAY_ORIGIN[way], money, remark: undefined }),
       );
     } catch (error) {
-      if (error !== false && mounted.current) Application.util.showToast('服务器异常，请稍后再试');
+      if (mounted.current) tellUnreadable(error);
       return undefined;
     }
     devLog('ressssss ', reply.toJson());

@@ -14,6 +14,7 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { BarIconButton, PageBody, TopBar } from '../../widgets/web_scaffold_container';
 import './msg_center.css';
+import { showUnreadable } from '../../../hooks/tell_unreadable';
 
 const PAGE_SIZE = 10;
 
@@ -96,7 +97,7 @@ export function MsgCenter() {
     if (result.status === 'replied') {
       const success = replySuccess(result.reply);
       // A reply without a verdict has not been told by the transport.
-      if (success === undefined) Application.util.showToast('服务器异常，请稍后再试');
+      if (success === undefined) showUnreadable();
       if (success !== true) return;
     } else if (result.status !== 'done') return;
     Application.util.showToast('删除成功');

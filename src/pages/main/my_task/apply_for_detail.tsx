@@ -4,6 +4,7 @@ import { Application } from '../../../controller/application';
 import { sendBehindLoading } from '../../../hooks/behind_loading';
 import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useSendConfirmed } from '../../../hooks/send_confirmed';
+import { accepted, told } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useRecord } from '../../../hooks/use_record';
 import { AudiOwnerTaskInput } from '../../../model/task/AuditOwnerTask';
@@ -14,7 +15,6 @@ import { splitPicUrls } from '../../user/home/task_step';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import { accepted, told } from '../told';
 import './apply_for_detail.css';
 import { Avatar } from '../../widgets/avatar';
 

@@ -3,12 +3,12 @@ import dayjs from 'dayjs';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { toldPage } from '../../../hooks/tell_unreadable';
 import { GetAudiOwnerTasksInput, type Items } from '../../../model/task/GetAudiOwnerTasks';
 import { useBuildContext } from '../../../router/navigator';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import { toldPage } from '../told';
 import './apply_for_list.css';
 
 const PAGE_SIZE = 10;
@@ -18,6 +18,7 @@ export function ApplyForList({ taskId }: { taskId: string }) {
   const context = useBuildContext();
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
+    totalFrom: 'latest',
     loadMoreFailure: 'list',
     fetchPage: (skipCount, maxResultCount) =>
       toldPage(

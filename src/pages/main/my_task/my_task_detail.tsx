@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { recordPlaceholder } from '../../../hooks/list_placeholder';
+import { told } from '../../../hooks/tell_unreadable';
 import { useRecord } from '../../../hooks/use_record';
 import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../model/task/GetMyTaskDetail';
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
@@ -15,7 +16,6 @@ import { statusLabel } from '../../widgets/main/mytask/task_item';
 import { ModuleName } from '../../widgets/module_name';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
-import { told } from '../told';
 import './my_task_detail.css';
 import { Avatar } from '../../widgets/avatar';
 

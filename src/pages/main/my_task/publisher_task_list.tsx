@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { toldPage } from '../../../hooks/tell_unreadable';
 import { GetMyTasksByPageInput, type Items } from '../../../model/task/GetMyTaskByPage';
 import { useModel } from '../../../providers/change_notifier';
 import { useBuildContext } from '../../../router/navigator';
@@ -10,7 +11,6 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { TaskItem } from '../../widgets/main/mytask/task_item';
 import { ApplyForList, MyTaskDetail, TaskForm } from '../pages';
-import { toldPage } from '../told';
 import { TaskInfo } from './task_info';
 
 const PAGE_SIZE = 10;
@@ -45,6 +45,7 @@ export function PublisherTaskList({ status, overview = false }: { status?: numbe
   const open = useOpenTask();
   const list = usePagedList<Items>({
     pageSize: PAGE_SIZE,
+    totalFrom: 'latest',
     loadMoreFailure: 'list',
     fetchPage: (skip, max) => {
       // Every first page of the overview brings its totals up to date too.

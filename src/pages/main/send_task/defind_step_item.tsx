@@ -4,6 +4,7 @@ import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { ExpansionWidget } from '../../widgets/expansion_widget';
 import { FormFieldBox } from '../../widgets/form_field_box';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { TASK_FORM_DRAFTS } from './task_form_model';
 
 /** A step's entry is a picture of a QR code when these letters stand anywhere in it (case-sensitive). */
 const PICTURE = /(jpg|png|jpeg)/;
@@ -17,6 +18,9 @@ function initialWay(linkUrl: string | undefined): number | undefined {
   if (!linkUrl) return undefined;
   return PICTURE.test(linkUrl) ? 1 : 2;
 }
+
+// The form's one field look, filled inside the step's panel.
+const STEP_INPUT = 'qv-task-form-input qv-task-form-input-filled';
 
 const blankToEmpty = (text: string) => (text.trim() === '' ? '' : text);
 const blank = (text: string | undefined) => (text ?? '').trim() === '';
@@ -60,7 +64,7 @@ function QuietInput({
       input.removeEventListener('input', changed);
     };
   }, []);
-  return <input ref={ref} className="qv-step-input" placeholder={hint} defaultValue={initial} />;
+  return <input ref={ref} className={STEP_INPUT} placeholder={hint} defaultValue={initial} />;
 }
 
 /** A one-line text field of the editor that takes part in the form's validation. */
@@ -133,7 +137,7 @@ function EntryWay({ step }: { step: Steps }) {
         validator={(v) => (v === undefined ? '请选择打开方式' : undefined)}
         builder={(field) => (
           <select
-            className="qv-step-select"
+            className={STEP_INPUT}
             aria-label="打开方式"
             value={way ?? ''}
             onChange={(e) => {
@@ -231,7 +235,7 @@ export function DefindStepItem({ step }: { step: Steps }) {
   useEffect(
     () => () => {
       // The saved draft copy stands for this form only while it is open.
-      SharedPreferencesHelper.sharedDeleteData('taskFormDrafts').catch(() => undefined);
+      SharedPreferencesHelper.sharedDeleteData(TASK_FORM_DRAFTS).catch(() => undefined);
     },
     [],
   );
@@ -266,7 +270,7 @@ export function AddStepTool({ setTitle }: { setTitle: (title: string) => void })
   return (
     <div className="qv-step-add">
       <input
-        className="qv-step-input"
+        className={STEP_INPUT}
         placeholder="请填写自定义步骤名称"
         onChange={(e) => setTitle(e.target.value)}
       />

@@ -1,6 +1,7 @@
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { recordPlaceholder } from '../../../hooks/list_placeholder';
+import { told } from '../../../hooks/tell_unreadable';
 import { useRecord } from '../../../hooks/use_record';
 import type { FirstCategories, SecondCategories } from '../../../model/task/GetCategoryItem';
 import { useBuildContext } from '../../../router/navigator';
@@ -8,7 +9,6 @@ import { CustomButton } from '../../widgets/custom_button';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { TaskForm } from '../pages';
-import { told } from '../told';
 import './task_category.css';
 import { pictureUrl } from '../../../utils/picture_url';
 

@@ -3,26 +3,24 @@ import dayjs from 'dayjs';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
-import { sendBehindLoading } from '../../../hooks/behind_loading';
 import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
+import { told } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
 import { useRecord } from '../../../hooks/use_record';
-import { GetMyTasksByPageInput } from '../../../model/task/GetMyTaskByPage';
 import { GetMyTasksDetailInput } from '../../../model/task/GetMyTaskDetail';
 import { StepsByCategoryModelInput } from '../../../model/task/GetStepsByCategory';
 import { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import type { Steps } from '../../../model/task/TaskSteps';
-import { UserIncomeModel } from '../../../providers/user_income_model';
-import { type BuildContext, useBuildContext } from '../../../router/navigator';
+import { useBuildContext } from '../../../router/navigator';
 import { priceText } from '../../../utils/format';
 import { SharedPreferencesHelper } from '../../../utils/local_save_about';
 import { Form, FormController, FormFieldBox } from '../../widgets/form_field_box';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import { CreateTaskSuccess, MyTaskDetail } from '../pages';
-import { accepted, told } from '../told';
-import { AddStepTool, DefindStepItem } from './defind_step_item';
+import { MyTaskDetail } from '../pages';
+import { DefindStepItem } from './defind_step_item';
+import { showAddStep } from './show_add_step';
+import { submitForm } from './submit_form';
 import {
   AUDIT_TIME_ITEMS,
   ChoiceTile,
@@ -36,14 +34,8 @@ import {
   readDecimal,
   readWhole,
 } from './task_form_fields';
-import {
-  addStep,
-  balanceCovers,
-  draftText,
-  formFromDraft,
-  sameAsStored,
-  templateSteps,
-} from './task_form_model';
+import { addStep, formFromDraft, TASK_FORM_DRAFTS, templateSteps } from './task_form_model';
+import { TaskFormTextField } from './task_form_text_field';
 import './task_form.css';
 
 export interface TaskFormProps {
@@ -65,8 +57,6 @@ export function TaskForm(props: TaskFormProps) {
     />
   );
 }
-
-const DRAFTS = 'taskFormDrafts';
 
 function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
   const context = useBuildContext();
@@ -108,7 +98,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
   // The saved copy belongs to this opening of the form only.
   useEffect(
     () => () => {
-      SharedPreferencesHelper.sharedDeleteData(DRAFTS).catch(() => undefined);
+      SharedPreferencesHelper.sharedDeleteData(TASK_FORM_DRAFTS).catch(() => undefined);
     },
     [],
   );
@@ -121,64 +111,10 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
     );
   };
 
-  const submitForm = async (taskSaveType: number) => {
-    const m = model.current;
-    m.taskSaveType = taskSaveType;
-    m.category ??= categoryId;
-    m.creditScoreRequire = 0;
-    m.publishTime = Date.now();
-    if (!form.validate()) return;
-    if (taskSaveType === 0) {
-      m.id = draftId.current;
-      if (sameAsStored(await SharedPreferencesHelper.sharedGetData(DRAFTS), m)) {
-        Application.util.showToast('你还未做出任何修改');
-        return;
-      }
-    } else if (!(await enoughBalance(context, m))) {
-      return;
-    } else {
-      m.id = '';
-      const sure = await Application.util.myShowDialog(context, { content: '请再次确认是否提交任务' });
-      if (sure !== true) return;
-    }
-    const api = ApiRequest.getInstance();
-    let savedId: string | undefined;
-    const result = await sendBehindLoading(
-      context,
-      send,
-      () => api.createOrUpdatePublishDraftTaskMethod(m),
-      {
-        refused: (reply) => !accepted(reply),
-        confirm: async () => {
-          savedId = await savedTaskId(m);
-          return savedId !== undefined;
-        },
-      },
-      { text: '请稍候..' },
-    );
-    if (result.status === 'notDone' && taskSaveType === 1) refreshBalance();
-    if (result.status === 'replied') savedId = savedIdOf(result.reply);
-    else if (result.status !== 'done') return;
-    if (taskSaveType === 1) {
-      // The task is out: the publisher must see so even when the balance cannot be read just now.
-      await UserIncomeModel.getInstance()
-        .getUserBalanceSet()
-        .catch(() => undefined);
-      Application.router.pushWebScaffoldContainer(context, <CreateTaskSuccess />);
-      return;
-    }
-    if (savedId !== undefined) {
-      draftId.current = savedId;
-      m.id = savedId;
-    }
-    await SharedPreferencesHelper.sharedAddAndUpdate('string', DRAFTS, draftText(m));
-    Application.util.showToast('已保存至草稿箱');
-  };
-
   // One submission at a time: taps on any of the three meanwhile are ignored.
   const [act] = useAction(async (what: 'preview' | 0 | 1) => {
     if (what === 'preview') preview();
-    else await submitForm(what);
+    else await submitForm({ context, send, form, model: model.current, categoryId, draftId }, what);
   });
 
   const openAddStep = () =>
@@ -198,7 +134,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
     >
       <div className="qv-task-form-scroll">
         <Form controller={form}>
-          <TextField
+          <TaskFormTextField
             hint="任务名称（标题须清晰明确，不要模棱两可）"
             initial={m.taskName ?? ''}
             maxLength={30}
@@ -209,7 +145,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
               rebuild();
             }}
           />
-          <TextField
+          <TaskFormTextField
             hint="单价"
             initial={priceText(m.publishPrice)}
             validator={checkPrice}
@@ -220,7 +156,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
               rebuild();
             }}
           />
-          <TextField
+          <TaskFormTextField
             hint="数量"
             initial={m.publishNum === undefined ? '' : String(m.publishNum)}
             helper={() => estimatedAmount(m)}
@@ -231,7 +167,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
               rebuild();
             }}
           />
-          <TextField
+          <TaskFormTextField
             hint={'任务说明（简要描述任务目的、做法，以吸引用户接单）'}
             initial={m.taskDesc ?? ''}
             lines={6}
@@ -281,7 +217,7 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
               )}
             />
           </div>
-          <TextField
+          <TaskFormTextField
             hint="报名要求和说明（请按详细步骤描述任务要求和最终要提交的作品格式）"
             initial={m.remark ?? ''}
             lines={4}
@@ -320,145 +256,5 @@ function TaskFormWidget({ categoryId, isAllowDefined, taskId }: TaskFormProps) {
         </button>
       </div>
     </div>
-  );
-}
-
-function TextField(props: {
-  hint: string;
-  initial: string;
-  onText: (text: string) => void;
-  validator?: (text: string) => string | undefined;
-  helper?: () => string;
-  maxLength?: number;
-  lines?: number;
-}) {
-  return (
-    <FormFieldBox<string>
-      initialValue={props.initial}
-      validator={props.validator}
-      builder={(field) => {
-        const change = (text: string) => {
-          field.didChange(text);
-          props.onText(text);
-        };
-        return (
-          <div className="qv-task-form-field">
-            {props.lines ? (
-              <textarea
-                className="qv-task-form-input"
-                rows={props.lines}
-                placeholder={props.hint}
-                value={field.value}
-                onChange={(e) => change(e.target.value)}
-              />
-            ) : (
-              <input
-                className="qv-task-form-input"
-                placeholder={props.hint}
-                value={field.value}
-                maxLength={props.maxLength}
-                onChange={(e) => change(e.target.value)}
-              />
-            )}
-            {(props.helper || props.maxLength) && (
-              <div className="qv-task-form-helper">
-                <span>{props.helper?.()}</span>
-                {props.maxLength && <span>{`${field.value.length}/${props.maxLength}`}</span>}
-              </div>
-            )}
-          </div>
-        );
-      }}
-    />
-  );
-}
-
-/** With no balance at hand it is fetched first; short of money, the publisher is offered the recharge. */
-async function enoughBalance(context: BuildContext, m: TaskFormModelOutput): Promise<boolean> {
-  const income = UserIncomeModel.getInstance();
-  if (income.getMyBalanceInfoOutPut === undefined) {
-    try {
-      await income.getUserBalanceSet();
-    } catch (error) {
-      tellUnreadable(error);
-      return false;
-    }
-  }
-  if (balanceCovers(income.getMyBalanceInfoOutPut?.balance, m.publishPrice, m.publishNum)) return true;
-  const recharge = await Application.util.myShowDialog(context, {
-    content: '你的余额不足，请先充值',
-    confirmText: '去充值',
-  });
-  if (recharge === true) {
-    void Application.router.pushNamed(context, '/main/recharge').then(() => {
-      income.getUserBalanceSet().catch(() => undefined);
-    });
-  }
-  return false;
-}
-
-function refreshBalance(): void {
-  UserIncomeModel.getInstance()
-    .getUserBalanceSet()
-    .catch(() => undefined);
-}
-
-/**
- * The task this submission saved, once the publisher's newest tasks show it. The stamp is renewed at
- * every submission, so a task of this name bearing it can only be this one's.
- */
-async function savedTaskId(m: TaskFormModelOutput): Promise<string | undefined> {
-  const page = await ApiRequest.getInstance().getMyTasksByPageMethod(
-    new GetMyTasksByPageInput({ status: undefined, maxResultCount: 10, skipCount: 0 }),
-  );
-  const saved = (page.items ?? []).find(
-    (t) =>
-      t.taskName === m.taskName &&
-      t.publishTime === m.publishTime &&
-      (t.status === 4) === (m.taskSaveType === 0),
-  );
-  return saved?.id;
-}
-
-/** The saved draft's id when the reply names it. */
-function savedIdOf(reply: unknown): string | undefined {
-  const result = (reply as { result?: unknown } | null)?.result;
-  return typeof result === 'string' && result !== '' ? result : undefined;
-}
-
-/** "创建一个新步骤": a name, and "确定" that refuses a blank one. */
-function showAddStep(context: BuildContext, onAdd: (name: string) => void): Promise<unknown> {
-  const navigator = context.navigator;
-  let name = '';
-  return navigator.push(
-    (ctx) => (
-      <div className="qv-alert">
-        <div className="qv-alert-title">创建一个新步骤</div>
-        <div className="qv-alert-content">
-          <AddStepTool
-            setTitle={(title) => {
-              name = title;
-            }}
-          />
-        </div>
-        <div className="qv-dialog-buttons">
-          <button
-            type="button"
-            className="qv-dialog-button qv-dialog-confirm"
-            onClick={() => {
-              if (name.trim() === '') {
-                Application.util.showToast('请先填写步骤名称');
-                return;
-              }
-              onAdd(name);
-              navigator.removeEntry(ctx.entryId);
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { kind: 'dialog', barrierDismissible: true },
   );
 }

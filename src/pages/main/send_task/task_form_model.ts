@@ -5,6 +5,9 @@ import { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { Steps } from '../../../model/task/TaskSteps';
 import { toFen } from '../../../utils/format';
 
+/** The preference that holds the last draft saved from the open form, to refuse an unchanged one. */
+export const TASK_FORM_DRAFTS = 'taskFormDrafts';
+
 /** The template steps of a category as new steps, in the reply's order. */
 export function templateSteps(
   items: readonly StepsByCategoryItem[],

@@ -115,6 +115,55 @@ describe('status button', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
+  it('after a sign-up, the status of the detail read again wins over the one the sign-up showed', async () => {
+    const tasks = { a: detail('a', 0) };
+    serve(tasks);
+    const served = http.post.getMockImplementation();
+    // The server takes the sign-up, yet its detail still says the worker has none.
+    http.post.mockImplementation(async (path: string, opts: { data?: JsonObject } = {}) => {
+      const reply = await served?.(path, opts);
+      tasks.a = detail('a', 0);
+      return reply;
+    });
+    mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    fireEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    expect(await screen.findByRole('button', { name: '提交反馈' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: '立即报名' })).toBeEnabled();
+    await waitFor(() => expect(screen.queryByTestId('image-picker-input')).toBeNull());
+    expect(posts('RegisterTasks')).toHaveLength(1);
+  });
+
+  it('a sign-up whose reply comes after the detail was read again still shows the sign-up', async () => {
+    serve({ a: detail('a', 0) });
+    const served = http.post.getMockImplementation();
+    let answer: () => void = () => {};
+    http.post.mockImplementation(
+      (path: string, opts: { data?: JsonObject } = {}) =>
+        new Promise((resolve) => {
+          answer = () => resolve(served?.(path, opts));
+        }),
+    );
+    const host = mountHost(<SelectTaskDetail taskId="a" showAdvertiser />);
+    fireEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    await waitFor(() => expect(posts('RegisterTasks')).toHaveLength(1));
+    // Another worker signs in meanwhile, so the detail is read again before the reply comes.
+    act(() => {
+      void host.navigator.pushNamed('/other');
+    });
+    await signIn('new-token');
+    act(() => host.navigator.pop());
+    await waitFor(() =>
+      expect(http.get.mock.calls.filter(([p]) => p.endsWith('GetTaskDetail'))).toHaveLength(2),
+    );
+    await act(async () => {});
+    // Frames are held, so what shows is the sign-up's own change, not a detail read after it.
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    await act(async () => answer());
+    expect(screen.getByRole('button', { name: '提交反馈' })).toBeEnabled();
+    expect(screen.getByText('上传图片')).toBeInTheDocument();
+    raf.mockRestore();
+  });
+
   it("back from signing in, shows the signed-in worker's status in place", async () => {
     await signIn(undefined);
     const tasks = { a: detail('a', 0) };

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { useMounted } from '../../../hooks/use_mounted';
@@ -18,7 +18,7 @@ import { pictureUrl } from '../../../utils/picture_url';
 import { advLogoOf } from './adv_logo';
 import { Store } from './pages';
 import { FailureReason, FeedBack, SignUpTask } from './sign_up_task';
-import { TaskFeedBack, TaskFeedBackContext } from './task_feed_back';
+import { TaskOrder, TaskOrderContext } from './task_order';
 import { TaskStep } from './task_step';
 
 /** "2021-01-01 08:00": local time of an epoch-milliseconds instant; empty when absent. */
@@ -33,7 +33,7 @@ export interface SelectTaskDetailProps {
 
 /** The worker's view of one task: price, content, publisher, steps, proof form and status button. */
 export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailProps) {
-  const [feedBack] = useState(() => new TaskFeedBack());
+  const [order] = useState(() => new TaskOrder());
   // The token the shown detail was read with; a different one on coming back means a sign-in happened.
   const readWith = useRef<unknown>(undefined);
 
@@ -52,18 +52,10 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
     { auto: detail !== undefined },
   ).value;
 
-  // Set as the detail is drawn, not in an effect: one still pending when a sign-up's reply comes
-  // would hide the form that reply has just shown.
-  useLayoutEffect(() => {
-    if (detail === undefined) return;
-    if (detail.taskStatus === 1 || detail.taskStatus === 4) feedBack.setIsShow();
-    else feedBack.setHidden();
-  }, [detail, feedBack]);
-
   const onChanged = useCallback(() => void reload(), [reload]);
 
   return (
-    <TaskFeedBackContext.Provider value={feedBack}>
+    <TaskOrderContext.Provider value={order}>
       <ReloadAfterSignIn readWith={readWith} reload={reload} />
       <WebScaffoldContainer
         title="任务详情"
@@ -79,7 +71,8 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
                 <TaskContentInfo detail={detail} />
                 {showAdvertiser && <AdvertiserInfo advInfo={advInfo} />}
                 <TaskStep steps={detail.steps} />
-                <FeedBack taskId={taskId} />
+                <FeedBack detail={detail} taskId={taskId} />
+                {/* The reason read with the detail: it stays until the detail is read again. */}
                 {detail.taskStatus === 4 && <FailureReason detail={detail} />}
               </div>
               <div className="qv-task-detail-bottom">
@@ -89,7 +82,7 @@ export function SelectTaskDetail({ taskId, showAdvertiser }: SelectTaskDetailPro
           )
         }
       />
-    </TaskFeedBackContext.Provider>
+    </TaskOrderContext.Provider>
   );
 }
 

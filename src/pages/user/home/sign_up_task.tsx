@@ -1,12 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
 import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
 import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
 import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
-import { useModelValue } from '../../../providers/change_notifier';
-import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
@@ -14,7 +11,13 @@ import './sign_up_task.css';
 import { type Confirmed, useSendConfirmed } from '../../../hooks/send_confirmed';
 import { useAction } from '../../../hooks/use_action';
 import { useMounted } from '../../../hooks/use_mounted';
-import { useTaskFeedBack } from './task_feed_back';
+import {
+  drawThenAfterFrame,
+  showsProofForm,
+  useKeptOneFrame,
+  useOrderStatus,
+  useTaskOrder,
+} from './task_order';
 
 const LABELS: Record<number, string> = {
   0: '立即报名',
@@ -43,26 +46,15 @@ const PROOF_SENT = new Set([2, 3, 5, 6]);
 /** The status button pinned under the detail: signs up, then submits the proof; `onChanged` after either. */
 export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut; onChanged?: () => void }) {
   const context = useBuildContext();
-  const feedBack = useTaskFeedBack();
-  const [status, setStatus] = useState(detail.taskStatus);
+  const order = useTaskOrder();
+  const status = useOrderStatus(detail);
+  // The detail drawn now: a reply may come after the detail was read again.
+  const shown = useRef(detail);
+  shown.current = detail;
   const mounted = useMounted();
   const send = useSendConfirmed();
   // Only a lost reply sets it: the button then shows that it waits for the server's answer.
   const [confirming, setConfirming] = useState(false);
-  // A fresh detail from the server carries the status it now holds. Taken while drawing, not in an
-  // effect: an effect still pending when a reply comes would put the old status back over the new.
-  const [statusOf, setStatusOf] = useState(detail);
-  if (statusOf !== detail) {
-    setStatusOf(detail);
-    setStatus(detail.taskStatus);
-  }
-
-  // The detail is read again once the toast is on screen: sending that request first holds the toast back.
-  const refreshAfterToast = () => {
-    afterNextFrame(() => {
-      if (mounted.current) onChanged?.();
-    });
-  };
 
   /** The worker's status for this task as the server holds it now. */
   const statusOnServer = async () =>
@@ -76,49 +68,58 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
     return outcome === 'replied' || outcome === 'done';
   };
 
-  const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
-    const util = Application.util;
-    if (taskStatus === 0) {
-      const result = await send(() => ApiRequest.getInstance().registerTasksMethod(registerTasksInput), {
-        confirm: async () => SIGNED_UP.has((await statusOnServer()) ?? -1),
-        refused: (ok) => ok !== true,
-        // "您已报名该任务" after a sign-up that went through unseen counts as done.
-        confirmRefusal: true,
-        onLost: () => setConfirming(true),
-      });
-      if (!mounted.current || !succeeded(result.status)) return;
-      // Label, form and toast change in one drawing, not the label a task later.
-      flushSync(() => {
-        setStatus(1);
-        feedBack.setIsShow();
-        util.showToast('报名成功');
-      });
-      refreshAfterToast();
-      return;
-    }
-    const uploading = feedBack.uploadsSettled();
-    if (uploading) {
-      await uploading;
-      if (!mounted.current) return;
-    }
-    const proof = feedBack.submitOrderForAuditInput;
-    if (!proof?.picUrls) {
-      util.showToast('请先选择图片');
-      return;
-    }
-    const result = await send(() => ApiRequest.getInstance().submitOrderForAuditMethod(proof), {
-      confirm: async () => PROOF_SENT.has((await statusOnServer()) ?? -1),
+  /** Sends `request`; once it went through, shows the order at `next` with `toast`, then reads the detail again. */
+  const moveOn = async (
+    request: () => Promise<unknown>,
+    leadsTo: Set<number>,
+    next: number,
+    toast: string,
+  ) => {
+    const result = await send(request, {
+      confirm: async () => leadsTo.has((await statusOnServer()) ?? -1),
       refused: (ok) => ok !== true,
+      // A refusal such as "您已报名该任务" after an action that went through unseen counts as done.
       confirmRefusal: true,
       onLost: () => setConfirming(true),
     });
     if (!mounted.current || !succeeded(result.status)) return;
-    flushSync(() => {
-      setStatus(2);
-      feedBack.setHidden();
-      util.showToast('提交反馈成功');
-    });
-    refreshAfterToast();
+    drawThenAfterFrame(
+      () => {
+        order.moveTo(shown.current, next);
+        Application.util.showToast(toast);
+      },
+      () => {
+        if (mounted.current) onChanged?.();
+      },
+    );
+  };
+
+  const registerTasks = async (registerTasksInput: RegisterTasksInput, taskStatus: number | undefined) => {
+    if (taskStatus === 0) {
+      await moveOn(
+        () => ApiRequest.getInstance().registerTasksMethod(registerTasksInput),
+        SIGNED_UP,
+        1,
+        '报名成功',
+      );
+      return;
+    }
+    const uploading = order.uploadsSettled();
+    if (uploading) {
+      await uploading;
+      if (!mounted.current) return;
+    }
+    const proof = order.proof;
+    if (!proof?.picUrls) {
+      Application.util.showToast('请先选择图片');
+      return;
+    }
+    await moveOn(
+      () => ApiRequest.getInstance().submitOrderForAuditMethod(proof),
+      PROOF_SENT,
+      2,
+      '提交反馈成功',
+    );
   };
 
   // A tap while the last one is still with the server is ignored. The button never shows that it
@@ -154,25 +155,17 @@ export function SignUpTask({ detail, onChanged }: { detail: GetTaskDetailOutPut;
   );
 }
 
-/** The proof form: up to three screenshots, shown while the page's form flag is set. */
-export function FeedBack({ taskId }: { taskId: string | undefined }) {
-  const feedBack = useTaskFeedBack();
-  // Only the flag shows here; a new proof value needs no new drawing of the form.
-  const isShow = useModelValue(feedBack, (model) => model.isShow);
-  // Hidden in the drawing that hides it, taken down after that drawing: taking the pictures' views
-  // down first would hold back what is drawn with it (the toast of a sent proof).
-  const [kept, setKept] = useState(isShow);
-  if (isShow && !kept) setKept(true);
-  useEffect(() => {
-    if (isShow) return;
-    return afterNextFrame(() => setKept(false));
-  }, [isShow]);
+/** The proof form: up to three screenshots, shown while the order's status asks for a proof. */
+export function FeedBack({ detail, taskId }: { detail: GetTaskDetailOutPut; taskId: string | undefined }) {
+  const order = useTaskOrder();
+  const isShow = showsProofForm(useOrderStatus(detail));
+  const kept = useKeptOneFrame(isShow);
   const record = useRef<SubmitOrderForAuditInput | null>(null);
   record.current ??= new SubmitOrderForAuditInput({ taskId });
 
   useEffect(() => {
-    feedBack.setSubmitOrderForAuditInputValue({ payload: record.current ?? undefined });
-  }, [feedBack]);
+    order.proof = record.current ?? undefined;
+  }, [order]);
 
   // The same content each drawing, so hiding the form only touches the section, not the pictures.
   const content = useMemo(() => {
@@ -180,7 +173,7 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
       const proof = record.current;
       if (!proof) return;
       proof.picUrls = urls;
-      feedBack.setSubmitOrderForAuditInputValue({ payload: proof });
+      order.proof = proof;
     };
     return (
       <>
@@ -192,12 +185,12 @@ export function FeedBack({ taskId }: { taskId: string | undefined }) {
             maxCount={3}
             initUrls=""
             onChange={onChnage}
-            onUpload={(done) => feedBack.trackUpload(done)}
+            onUpload={(done) => order.trackUpload(done)}
           />
         </div>
       </>
     );
-  }, [feedBack]);
+  }, [order]);
 
   if (!isShow && !kept) return null;
   return (

@@ -8,7 +8,7 @@ import { useMounted } from '../../../hooks/use_mounted';
 import { useRecord } from '../../../hooks/use_record';
 import { FollowThisShopInput } from '../../../model/task/FollowThisShop_model';
 import { GetTasksInfoByPageInput } from '../../../model/task/GetTasksInfoByPage_model';
-import type { GetAdvInfoInput, GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
+import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import type { Items } from '../../../model/user/GetAllTasksByPage_models';
 import { useBuildContext } from '../../../router/navigator';
 import { taskItemKey } from '../../widgets/business/user/task_item';
@@ -103,9 +103,15 @@ export function StoreTopInfo({ advInfo }: { advInfo: GetAdvInfoOutPut }) {
   // Answers the state to show: switched only once the server has confirmed it.
   const like = async (isLiked: boolean): Promise<boolean> => {
     const input = new FollowThisShopInput({ advId: advInfo.id });
-    // A lost reply is told as unknown and the heart stays: a repeat is harmless.
-    const result = await send(() => ApiRequest.getInstance().followThisShopMethod(input, isLiked), {});
-    return result.status === 'replied' && result.reply === true ? !isLiked : isLiked;
+    const result = await send(() => ApiRequest.getInstance().followThisShopMethod(input, isLiked), {
+      // After a lost reply the shop itself tells whether it is followed now.
+      confirm: async () => {
+        const shop = await ApiRequest.getInstance().getAdvInfoMethod(new GetAdvInfoInput({ id: advInfo.id }));
+        return shop.isCare === !isLiked;
+      },
+    });
+    const switched = (result.status === 'replied' && result.reply === true) || result.status === 'done';
+    return switched ? !isLiked : isLiked;
   };
 
   const [onTap] = useAction(async () => {

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadMore } from './load_more';
 
-let reach = false;
+/** How much of the footer is in view: 0 none, 1 all of it. */
+let reach = 0;
 
 /** Stands in for the browser's observer: it reports on observing and then on every change of reach. */
 class FakeObserver {
@@ -11,30 +12,34 @@ class FakeObserver {
   target: Element | undefined;
   live = true;
   constructor(
-    readonly report: (entries: { isIntersecting: boolean }[]) => void,
+    readonly report: (
+      entries: Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio'>[],
+    ) => void,
     readonly options: IntersectionObserverInit,
   ) {
     FakeObserver.all.push(this);
   }
   observe(target: Element) {
     this.target = target;
-    this.report([{ isIntersecting: reach }]);
+    this.report([{ isIntersecting: reach > 0, intersectionRatio: reach }]);
   }
   disconnect() {
     this.live = false;
   }
 }
 
-/** The footer comes into reach (or leaves it), as a scroll would do. */
-function inReach(isIntersecting = true) {
-  reach = isIntersecting;
+/** The footer comes into view (or leaves it), as a scroll would do; `ratio` is the part of it shown. */
+function inReach(ratio = 1) {
+  reach = ratio;
   act(() => {
-    for (const o of FakeObserver.all.filter((o) => o.live)) o.report([{ isIntersecting }]);
+    for (const o of FakeObserver.all.filter((o) => o.live)) {
+      o.report([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]);
+    }
   });
 }
 
 beforeEach(() => {
-  reach = false;
+  reach = 0;
   FakeObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
@@ -59,13 +64,15 @@ function setup(loadMore: () => Promise<unknown>, hasMore = true) {
 }
 
 describe('LoadMore', () => {
-  it('watches the scroll box 250 px past its bottom and loads only when the footer is in reach', () => {
+  it('loads only once the whole footer is in view in the scroll box', () => {
     const loadMore = vi.fn(() => new Promise(() => undefined));
     const { root } = setup(loadMore);
     const observer = FakeObserver.all[0];
-    expect(observer?.options).toEqual({ root, rootMargin: '0px 0px 250px 0px' });
+    expect(observer?.options).toEqual({ root, rootMargin: '0px 0px 1px 0px', threshold: 1 });
     expect(observer?.target?.textContent).toBe('待');
-    inReach(false);
+    inReach(0);
+    // A strip of the footer peeking in at the bottom of the box.
+    inReach(0.4);
     expect(loadMore).not.toHaveBeenCalled();
     inReach();
     expect(loadMore).toHaveBeenCalledTimes(1);
@@ -100,7 +107,7 @@ describe('LoadMore', () => {
   });
 
   it('loads nothing while the list has no more', () => {
-    reach = true;
+    reach = 1;
     const loadMore = vi.fn(() => new Promise(() => undefined));
     const { rerender } = setup(loadMore, false);
     expect(screen.getByText('完')).toBeInTheDocument();

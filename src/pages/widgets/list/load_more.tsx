@@ -6,14 +6,16 @@ export interface LoadMoreProps {
   hasMore: boolean;
   /** The scroll box the footer lives in. */
   root: Element | null;
-  /** How far below the box's visible bottom the footer starts the next load, in px. */
-  threshold?: number;
   className?: string;
   children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
 }
 
-/** A list's footer: loads the next page as it nears the visible bottom of the scroll box. */
-export function LoadMore({ loadMore, hasMore, root, threshold = 250, className, children }: LoadMoreProps) {
+// The footer counts as in view once it is wholly inside the box, give or take the rounding of the
+// last scroll position; a strip of it peeking in at the bottom does not load yet.
+const IN_VIEW_SLACK = 1;
+
+/** A list's footer: loads the next page once it has scrolled into view in the scroll box. */
+export function LoadMore({ loadMore, hasMore, root, className, children }: LoadMoreProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   // Bumped when a load has settled: the footer may still be in reach if the page did not fill the box.
@@ -56,7 +58,8 @@ export function LoadMore({ loadMore, hasMore, root, threshold = 250, className, 
       // Without an observer the footer measures itself now and on every scroll.
       const check = () => {
         if (!el.offsetParent) return;
-        if (el.getBoundingClientRect().top - threshold <= root.getBoundingClientRect().bottom) void run();
+        if (el.getBoundingClientRect().bottom <= root.getBoundingClientRect().bottom + IN_VIEW_SLACK)
+          void run();
       };
       check();
       root.addEventListener('scroll', check, { passive: true });
@@ -65,13 +68,13 @@ export function LoadMore({ loadMore, hasMore, root, threshold = 250, className, 
     // A new observer reports at once, so every settled load looks again.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void run();
+        if (entries.some((entry) => entry.isIntersecting && entry.intersectionRatio >= 1)) void run();
       },
-      { root, rootMargin: `0px 0px ${threshold}px 0px` },
+      { root, rootMargin: `0px 0px ${IN_VIEW_SLACK}px 0px`, threshold: 1 },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [root, hasMore, failed, round, threshold, run]);
+  }, [root, hasMore, failed, round, run]);
 
   return (
     <div ref={ref} className={className}>

@@ -104,7 +104,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           loadMore={loadMore}
           // Nothing is loaded while a refresh is out; the footer waits instead of asking in a loop.
           hasMore={list.hasMore && !list.refreshing}
-          threshold={250}
         >
           {(_hasMore, failed, retry) => (
             <FooterText
@@ -124,7 +123,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <div
       ref={setRoot}
-      className={`qv-paged-list${props.className ? ` ${props.className}` : ''}`}
+      className={`qv-paged-list${refreshable ? ' qv-paged-list-refreshable' : ''}${props.className ? ` ${props.className}` : ''}`}
       style={props.style}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
     >
