@@ -9,11 +9,11 @@ import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../mod
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { realNumber } from '../../../utils/format';
-import { advLogoOf } from '../../user/home/adv_logo';
-import { TaskStep } from '../../user/home/task_step';
+import { advLogoOf } from '../../widgets/adv_logo';
 import { asset } from '../../widgets/design';
 import { statusLabel } from '../../widgets/main/mytask/task_item';
 import { ModuleName } from '../../widgets/module_name';
+import { TaskStep } from '../../widgets/task_step';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
 import './my_task_detail.css';
