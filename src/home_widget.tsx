@@ -3,7 +3,7 @@ import { GuidePage } from './pages/start/guide_page';
 import { UserTabNavigator } from './pages/user/tab_navigator/user_tab_navigator';
 import { useModel } from './providers/change_notifier';
 import { HistoryModel } from './providers/history_model';
-import { afterNextFrame } from './router/after_frame';
+import { afterNextFrame } from './utils/after_frame';
 import { SharedPreferencesHelper } from './utils/local_save_about';
 
 /** The first-launch guide until it has been seen, then the worker tab shell. */

@@ -36,11 +36,21 @@ export function listPlaceholder(list: ListLike, options: ListPlaceholderOptions 
   return undefined;
 }
 
+export interface RecordPlaceholderOptions {
+  /** Shown until the record comes; the loading view by default. */
+  loading?: ReactNode;
+  /** Shown after a failed load; by default the failure view whose control asks again. */
+  failed?: ReactNode;
+}
+
 /**
  * What stands in a screen's record until it has come: the loading view, or, after a failed load,
- * the failure view whose control asks again.
+ * the failure view.
  */
-export function recordPlaceholder(record: Pick<LoadedRecord<unknown>, 'status' | 'reload'>): ReactNode {
-  if (record.status !== 'failed') return <LoadingContainer />;
-  return <ErrorPlaceholder isShowReload onRetry={() => void record.reload()} />;
+export function recordPlaceholder(
+  record: Pick<LoadedRecord<unknown>, 'status' | 'reload'>,
+  options: RecordPlaceholderOptions = {},
+): ReactNode {
+  if (record.status !== 'failed') return options.loading ?? <LoadingContainer />;
+  return options.failed ?? <ErrorPlaceholder isShowReload onRetry={() => void record.reload()} />;
 }

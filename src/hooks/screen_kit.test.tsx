@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mountHost } from '../test/test_host';
-import { listPlaceholder } from './list_placeholder';
+import { listPlaceholder, recordPlaceholder } from './list_placeholder';
 import { useAction } from './use_action';
 import { useRecord } from './use_record';
 
@@ -156,5 +156,29 @@ describe('listPlaceholder', () => {
   it('shows the items when there are some, and keeps them on a failure when asked to', () => {
     expect(listPlaceholder({ items: [1], error: false })).toBeUndefined();
     expect(listPlaceholder({ items: [1], error: true }, { failure: 'initial' })).toBeUndefined();
+  });
+});
+
+describe('recordPlaceholder', () => {
+  it('spins while loading, and after a failure offers a retry that asks again', async () => {
+    let reloads = 0;
+    const record = (status: 'loading' | 'failed') => ({
+      status,
+      reload: async () => {
+        reloads++;
+        return true;
+      },
+    });
+    mountHost(recordPlaceholder(record('loading')));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    mountHost(recordPlaceholder(record('failed')));
+    await userEvent.click(screen.getByText('触摸此处重新加载', { selector: 'button' }));
+    expect(reloads).toBe(1);
+  });
+
+  it('shows the screen its own failure view when given one', () => {
+    mountHost(recordPlaceholder({ status: 'failed', reload: async () => true }, { failed: <p>不行</p> }));
+    expect(screen.getByText('不行')).toBeTruthy();
+    expect(screen.queryByText('触摸此处重新加载')).toBeNull();
   });
 });

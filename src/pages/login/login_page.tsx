@@ -9,9 +9,9 @@ import { WeChatAuthenticateInput } from '../../model/api/weChatAuthenticate_mode
 import type { JsonObject } from '../../model/codec';
 import { onAuthResponse, type WechatAuthResponse } from '../../platform/wechat_sdk';
 import { UserModel } from '../../providers/user_model';
-import { afterNextFrame } from '../../router/after_frame';
 import { type BuildContext, useBuildContext } from '../../router/navigator';
 import { Adapt } from '../../utils/adapt';
+import { afterNextFrame } from '../../utils/after_frame';
 import { SharedPreferencesHelper } from '../../utils/local_save_about';
 import { UserAgreementButton } from '../widgets/business/user/login/user_agreement_button';
 import { WechatLoginButton } from '../widgets/business/user/login/wechat_login_button';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { afterNextFrame } from '../../router/after_frame';
+import { afterNextFrame } from '../../utils/after_frame';
 
 /** Describes a list header that shrinks from `maxHeight` to `minHeight` as the list scrolls. */
 export class SliverAppBarDelegate {

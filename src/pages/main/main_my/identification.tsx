@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { replySuccess } from '../../../api/reply';
 import { Application } from '../../../controller/application';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useSendConfirmed } from '../../../hooks/send_confirmed';
 import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useAction } from '../../../hooks/use_action';
@@ -13,7 +14,6 @@ import { useModel } from '../../../providers/change_notifier';
 import { useBuildContext } from '../../../router/navigator';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
-import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { AuditFail, AuditMiddle, AuditSuccess } from './audit_views';
 import './identification.css';
@@ -158,8 +158,8 @@ export function IdentificationProvider() {
   });
 
   const outPut = model.outPut;
-  let body: JSX.Element;
-  if (!outPut) body = status.status === 'failed' ? <ErrorPlaceholder /> : <LoadingContainer />;
+  let body: ReactNode;
+  if (!outPut) body = recordPlaceholder(status, { failed: <ErrorPlaceholder /> });
   else if (outPut.statusType === 0) {
     body = (
       <IdentificationForm typed={typed} onChange={setTyped} errors={errors} onSubmit={() => void submit()} />

@@ -1,16 +1,16 @@
 import { HeartFill, MessageOutline, RightOutline, SetOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect } from 'react';
 import { Application } from '../../../controller/application';
+import { tellUnreadable } from '../../../hooks/tell_unreadable';
 import { useModel } from '../../../providers/change_notifier';
 import { UserIncomeModel } from '../../../providers/user_income_model';
 import { UserModel } from '../../../providers/user_model';
-import { afterNextFrame } from '../../../router/after_frame';
 import { useBuildContext } from '../../../router/navigator';
+import { afterNextFrame } from '../../../utils/after_frame';
 import { plainNumber } from '../../../utils/format';
-import { pictureUrl } from '../../../utils/picture_url';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import './main_my.css';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
 
 function refreshBalance(): void {
   // The card keeps what it showed; the transport has reported its own failures, not an unreadable reply.
@@ -20,10 +20,14 @@ function refreshBalance(): void {
 function UserCard() {
   const context = useBuildContext();
   const info = useModel(UserModel.getInstance()).userInfo;
-  const avatar = pictureUrl(info?.headImgUrl, asset('default/user_default.png'));
   return (
     <div className="qv-main-my-user">
-      <img className="qv-main-my-avatar" src={avatar} alt="" />
+      <Avatar
+        className="qv-main-my-avatar"
+        picture={info?.headImgUrl}
+        fallback={asset('default/user_default.png')}
+        size={120}
+      />
       <div className="qv-main-my-who">
         <div className="qv-main-my-name-line">
           <span className="qv-main-my-name">{` ${info?.name ?? info?.phone ?? ''}`}</span>

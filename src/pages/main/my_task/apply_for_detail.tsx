@@ -11,12 +11,12 @@ import { AudiOwnerTaskInput } from '../../../model/task/AuditOwnerTask';
 import type { GetAudiOwnerTasksDetailOutput } from '../../../model/task/GetAudiOwnerTaksDetail';
 import { GetAudiOwnerTasksInput } from '../../../model/task/GetAudiOwnerTasks';
 import { useBuildContext } from '../../../router/navigator';
-import { splitPicUrls } from '../../user/home/task_step';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
+import { splitPicUrls } from '../../widgets/task_step';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './apply_for_detail.css';
-import { pictureUrl } from '../../../utils/picture_url';
+import { Avatar } from '../../widgets/avatar';
 
 const REASON_MISSING = '请填写拒绝理由';
 
@@ -127,11 +127,7 @@ async function decided(taskId: string, orderId: string): Promise<boolean> {
 function Worker({ detail }: { detail: GetAudiOwnerTasksDetailOutput }) {
   return (
     <div className="qv-apply-detail-user">
-      <img
-        className="qv-apply-detail-avatar"
-        src={pictureUrl(detail.headImg, asset('default/user_default.png'))}
-        alt=""
-      />
+      <Avatar picture={detail.headImg} fallback={asset('default/user_default.png')} size={110} />
       <div className="qv-apply-detail-user-lines">
         <div className="qv-apply-detail-name">
           <span>{detail.nickName ?? ''}</span>

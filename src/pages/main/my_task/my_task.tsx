@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
-import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
+import { useState } from 'react';
+import { TabPager } from '../../widgets/list/tab_pager';
+import { TabStrip } from '../../widgets/tab_strip';
 import { PublisherTaskList } from './publisher_task_list';
 import './my_task.css';
 
@@ -22,25 +23,17 @@ export const tabsName: readonly TabsConfig[] = [
 /** "我的任务": the overview and a list per status; each loads when first shown and then keeps its list. */
 export function MyTask() {
   const [index, setIndex] = useState(0);
-  const bar = useRef<HTMLDivElement>(null);
-  useSelectedTabInView(bar, index);
   return (
     <div className="qv-my-task">
       <div className="qv-my-task-bar">
-        <div className="qv-my-task-tabs" role="tablist" ref={bar}>
-          {tabsName.map((tab, i) => (
-            <button
-              key={tab.tabName}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? 'qv-my-task-tab qv-my-task-tab-active' : 'qv-my-task-tab'}
-              onClick={() => setIndex(i)}
-            >
-              {tab.tabName}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="qv-my-task-tabs"
+          tabClassName="qv-my-task-tab"
+          tabs={tabsName.map((tab) => ({ key: tab.tabName, label: tab.tabName }))}
+          index={index}
+          onSelect={setIndex}
+          scrolls
+        />
       </div>
       <div className="qv-my-task-pages">
         <TabPager

@@ -9,15 +9,15 @@ import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../mod
 import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
 import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
 import { realNumber } from '../../../utils/format';
-import { pictureUrl } from '../../../utils/picture_url';
-import { advLogoOf } from '../../user/home/adv_logo';
-import { TaskStep } from '../../user/home/task_step';
+import { advLogoOf } from '../../widgets/adv_logo';
 import { asset } from '../../widgets/design';
 import { statusLabel } from '../../widgets/main/mytask/task_item';
 import { ModuleName } from '../../widgets/module_name';
+import { TaskStep } from '../../widgets/task_step';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
 import './my_task_detail.css';
+import { Avatar } from '../../widgets/avatar';
 
 export interface MyTaskDetailProps {
   /** One of the publisher's tasks, loaded with its shop. */
@@ -107,11 +107,7 @@ function TaskContentInfo({ task }: { task: GetMyTasksDetailOutput }) {
 function AdvertiserInfo({ shop }: { shop: GetAdvInfoOutPut }) {
   return (
     <div className="qv-my-task-detail-shop">
-      <img
-        className="qv-my-task-detail-avatar"
-        src={pictureUrl(shop.headImg, asset('default/user_default.png'))}
-        alt=""
-      />
+      <Avatar picture={shop.headImg} fallback={asset('default/user_default.png')} size={96} />
       <div>
         <div className="qv-my-task-detail-shop-name">{shop.shopName ?? ''}</div>
         {Application.util.getAdvLogo(advLogoOf(shop))}

@@ -12,8 +12,10 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { TabPager } from '../../widgets/list/tab_pager';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { CircleSkeleton } from '../../widgets/skeleton/circle_skeleton';
+import { TabStrip } from '../../widgets/tab_strip';
 import { CreateShare } from '../my/pages';
 import './circle_page.css';
+import { Avatar } from '../../widgets/avatar';
 
 export const CirclePageData = { tabs: ['每日推荐', '宣传素材'] as const };
 
@@ -22,20 +24,13 @@ export function CirclePage() {
   const [index, setIndex] = useState(0);
   return (
     <div className="qv-circle">
-      <div className="qv-circle-bar" role="tablist">
-        {CirclePageData.tabs.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className="qv-circle-tab"
-            onClick={() => setIndex(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="qv-circle-bar"
+        tabClassName="qv-circle-tab"
+        tabs={CirclePageData.tabs.map((title) => ({ key: title, label: title }))}
+        index={index}
+        onSelect={setIndex}
+      />
       <div className="qv-circle-body">
         <TabPager
           index={index}
@@ -113,7 +108,12 @@ function CircleItem({ post }: { post: SendCrow }) {
 
   return (
     <article className="qv-circle-item">
-      <img className="qv-circle-avatar" src={asset('default/user_default.png')} alt="" />
+      <Avatar
+        className="qv-circle-avatar"
+        picture={undefined}
+        fallback={asset('default/user_default.png')}
+        size="40px"
+      />
       <div className="qv-circle-main">
         <div className="qv-circle-top">
           <span className="qv-circle-name">{post.crowName ?? 'Quarvel盒子'}</span>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { type LoadedRecord, useRecord } from '../../../hooks/use_record';
 import {
   GetSecondCategoriesByFirstInput,
@@ -8,16 +9,15 @@ import {
 import { asset } from '../../widgets/design';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { type PullStatus, PullToRefresh } from '../../widgets/list/pull_to_refresh';
-import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
+import { TabPager } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
+import { TabStrip } from '../../widgets/tab_strip';
 import './easy_refresh_widget.css';
 import { TaskItems } from './task_items';
 
 /** A first-level category's tab: its second-level categories as icon tabs, each with its task list. */
 export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {
   const [index, setIndex] = useState(0);
-  const tabBar = useRef<HTMLDivElement>(null);
-  useSelectedTabInView(tabBar, index);
 
   const record = useRecord(
     () =>
@@ -29,7 +29,10 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   const reply = record.value;
 
   if (reply === undefined) {
-    return record.status === 'failed' ? <CategoriesFailed record={record} /> : <EasyRefreshSkeleton />;
+    return recordPlaceholder(record, {
+      loading: <EasyRefreshSkeleton />,
+      failed: <CategoriesFailed record={record} />,
+    });
   }
   const categories = reply.getSecondCategoriesDtoDatas ?? [];
 
@@ -37,16 +40,17 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
     <FloatingHeader
       header={
         <div className="qv-easy-refresh-bar">
-          <div className="qv-easy-refresh-tabs" role="tablist" ref={tabBar}>
-            {categories.map((category, i) => (
-              <TabsBuildItem
-                key={category.id ?? i}
-                category={category}
-                active={i === index}
-                onTap={() => setIndex(i)}
-              />
-            ))}
-          </div>
+          <TabStrip
+            className="qv-easy-refresh-tabs"
+            tabClassName="qv-easy-refresh-tab"
+            tabs={categories.map((category, i) => ({
+              key: category.id ?? i,
+              label: <TabLabel category={category} />,
+            }))}
+            index={index}
+            onSelect={setIndex}
+            scrolls
+          />
         </div>
       }
     >
@@ -66,19 +70,12 @@ export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number
   );
 }
 
-function TabsBuildItem(props: { category: GetSecondCategoriesDtoDatas; active: boolean; onTap: () => void }) {
-  const { category, active } = props;
+function TabLabel({ category }: { category: GetSecondCategoriesDtoDatas }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={active}
-      className={active ? 'qv-easy-refresh-tab active' : 'qv-easy-refresh-tab'}
-      onClick={props.onTap}
-    >
+    <>
       <img src={category.icon ?? asset('default/imghold.png')} alt="" loading="lazy" />
       <span>{category.name ?? ''}</span>
-    </button>
+    </>
   );
 }
 

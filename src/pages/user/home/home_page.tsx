@@ -4,8 +4,9 @@ import { Application } from '../../../controller/application';
 import { useRecord } from '../../../hooks/use_record';
 import { useBuildContext } from '../../../router/navigator';
 import { asset } from '../../widgets/design';
-import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
+import { TabPager } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
+import { TabStrip } from '../../widgets/tab_strip';
 import './home_page.css';
 import { afterFeatured } from './market_prefetch';
 import { EasyRefreshWidget } from './pages';
@@ -58,8 +59,6 @@ export function HomePage() {
     [featured, categories.value],
   );
   const [index, setIndex] = useState(0);
-  const tabBar = useRef<HTMLDivElement>(null);
-  useSelectedTabInView(tabBar, index);
 
   // Once per home page, after the first category answer, whatever it was.
   const consentOffered = useRef(false);
@@ -76,20 +75,14 @@ export function HomePage() {
     <div className="qv-home-page" style={{ backgroundImage: `url(${asset('home/bannerBg.webp')})` }}>
       <header className="qv-home-bar">
         <h1 className="qv-home-title">Quarvel盒子</h1>
-        <div className="qv-home-tabs" role="tablist" ref={tabBar}>
-          {tabs.map((tab, i) => (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? 'qv-home-tab active' : 'qv-home-tab'}
-              onClick={() => setIndex(i)}
-            >
-              {tab.label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="qv-home-tabs"
+          tabClassName="qv-home-tab"
+          tabs={tabs}
+          index={index}
+          onSelect={setIndex}
+          scrolls
+        />
       </header>
       <div className="qv-home-body">
         <TabPager

@@ -6,7 +6,7 @@ import {
   GetAllTasksByPageInput,
   type GetAllTasksByPageOutPut,
 } from '../../../model/user/GetAllTasksByPage_models';
-import { afterNextFrame } from '../../../router/after_frame';
+import { afterNextFrame } from '../../../utils/after_frame';
 
 /** Tasks per page of the market's lists. */
 export const MARKET_PAGE_SIZE = 100;

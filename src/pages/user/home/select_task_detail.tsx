@@ -15,11 +15,11 @@ import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './select_task_detail.css';
 import { pictureUrl } from '../../../utils/picture_url';
-import { advLogoOf } from './adv_logo';
+import { advLogoOf } from '../../widgets/adv_logo';
+import { TaskStep } from '../../widgets/task_step';
 import { Store } from './pages';
 import { FailureReason, FeedBack, SignUpTask } from './sign_up_task';
 import { TaskOrder, TaskOrderContext } from './task_order';
-import { TaskStep } from './task_step';
 
 /** "2021-01-01 08:00": local time of an epoch-milliseconds instant; empty when absent. */
 export function formatEndTime(endTime: number | undefined): string {

@@ -20,7 +20,7 @@ import { renderMarketTask } from './market_task_item';
 import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store.css';
 import { pictureUrl } from '../../../utils/picture_url';
-import { advLogoOf } from './adv_logo';
+import { advLogoOf } from '../../widgets/adv_logo';
 import { StoreEvaluationDetail } from './pages';
 
 const PAGE_SIZE = 200;

@@ -12,6 +12,7 @@ import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store_evaluation_detail.css';
+import { Avatar } from '../../widgets/avatar';
 
 const PAGE_SIZE = 50;
 
@@ -144,7 +145,7 @@ function ListItem({ review }: { review: GetCommentInfoByAdvIdDtoDatas }) {
   return (
     <div className="qv-evaluation-item">
       <div className="qv-evaluation-item-head">
-        <span className="qv-evaluation-avatar" />
+        <Avatar className="qv-evaluation-avatar" picture={undefined} size={68} />
         <div className="qv-evaluation-item-who">
           <div className="qv-evaluation-item-name">{review.commentUserName ?? ''}</div>
           <div className="qv-evaluation-item-time">{formatCreationTime(review.creationTime)}</div>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './fans_list.css';
+import { Avatar } from '../../widgets/avatar';
 
 /** One fixed row of the leaderboard. */
 export interface FansUserItem {
@@ -28,7 +29,7 @@ export function FansList() {
           {list.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed and alike
             <li key={i} className="qv-rank-row">
-              <img className="qv-rank-avatar" src={row.avatar} alt="" />
+              <Avatar picture={row.avatar} size="44px" />
               <span className="qv-rank-name">{row.name}</span>
               <span className="qv-rank-amount">
                 <span className="qv-rank-yuan">￥</span>

@@ -7,7 +7,7 @@ import { usePagedList } from '../../widgets/list/use_paged_list';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { formatMillis } from './millis_time';
 import './my_fans.css';
-import { pictureUrl } from '../../../utils/picture_url';
+import { Avatar } from '../../widgets/avatar';
 
 const PAGE_SIZE = 10;
 
@@ -44,10 +44,11 @@ export function MyFans() {
 function FansItem({ fan }: { fan: Items }) {
   return (
     <div className="qv-fans-row">
-      <img
+      <Avatar
         className="qv-fans-avatar"
-        src={pictureUrl(fan.headImg, asset('default/user_default.png'))}
-        alt=""
+        picture={fan.headImg}
+        fallback={asset('default/user_default.png')}
+        size={98}
       />
       <div className="qv-fans-main">
         <div className="qv-fans-line">

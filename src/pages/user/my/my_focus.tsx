@@ -13,7 +13,7 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { Store } from '../home/pages';
 import { formatMillis } from './millis_time';
 import './my_focus.css';
-import { pictureUrl } from '../../../utils/picture_url';
+import { Avatar } from '../../widgets/avatar';
 
 const PAGE_SIZE = 200;
 
@@ -56,10 +56,11 @@ function FocusItem({ item }: { item: Items }) {
   };
   return (
     <button type="button" className="qv-focus-row qv-ripple" onClick={open}>
-      <img
+      <Avatar
         className="qv-focus-avatar"
-        src={pictureUrl(item.headImg, asset('default/user_default.png'))}
-        alt=""
+        picture={item.headImg}
+        fallback={asset('default/user_default.png')}
+        size={100}
       />
       <div className="qv-focus-main">
         <div className="qv-focus-line">

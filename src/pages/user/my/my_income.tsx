@@ -2,13 +2,14 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { ApiRequest } from '../../../api/api_request';
 import { Application } from '../../../controller/application';
+import { recordPlaceholder } from '../../../hooks/list_placeholder';
 import { useRecord } from '../../../hooks/use_record';
 import type { GetMyBalanceInfoOutPut } from '../../../model/user/GetMyBalanceInfo';
 import { useBuildContext } from '../../../router/navigator';
 import { plainNumber } from '../../../utils/format';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { TabPager } from '../../widgets/list/tab_pager';
-import { LoadingContainer } from '../../widgets/loading_container';
+import { TabStrip } from '../../widgets/tab_strip';
 import { BarIconButton, TopBar, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { MyWallet } from './pages';
 import './my_income.css';
@@ -63,20 +64,13 @@ function AccountOrder({ record }: { record: GetMyBalanceInfoOutPut }) {
   );
   return (
     <div className="qv-income-orders">
-      <div className="qv-income-tabs" role="tablist">
-        {ORDER_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={`qv-income-tab${i === index ? ' qv-income-tab-on' : ''}`}
-            onClick={() => setIndex(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="qv-income-tabs"
+        tabClassName="qv-income-tab"
+        tabs={ORDER_TABS.map((title) => ({ key: title, label: title }))}
+        index={index}
+        onSelect={setIndex}
+      />
       <div className="qv-income-tab-pages">
         <TabPager
           index={index}
@@ -129,7 +123,7 @@ export function MyIncome() {
         title="我的收益"
         appBarColor="var(--qv-surface-dark)"
         bodyColor="var(--qv-surface)"
-        body={income.status === 'failed' ? <ErrorPlaceholder /> : <LoadingContainer />}
+        body={recordPlaceholder(income, { failed: <ErrorPlaceholder /> })}
       />
     );
   }

@@ -14,7 +14,7 @@ import { Identification } from '../../main/pages';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './my_info.css';
-import { pictureUrl } from '../../../utils/picture_url';
+import { Avatar } from '../../widgets/avatar';
 
 const CONFIRM_TEXT = '已确认';
 
@@ -157,9 +157,11 @@ export function MyInfo() {
           <Row
             label="头像"
             value={
-              <img
+              <Avatar
                 className="qv-my-info-avatar"
-                src={pictureUrl(info?.headImgUrl, asset('default/user_default.png'))}
+                picture={info?.headImgUrl}
+                fallback={asset('default/user_default.png')}
+                size={80}
                 alt="头像"
               />
             }

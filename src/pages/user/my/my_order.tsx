@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
-import { TabPager, useSelectedTabInView } from '../../widgets/list/tab_pager';
+import { useState } from 'react';
+import { TabPager } from '../../widgets/list/tab_pager';
+import { TabStrip } from '../../widgets/tab_strip';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { MyOrderData } from './orders/my_order_data';
 import { MyOrderTabView } from './orders/my_order_tab_view';
@@ -12,8 +13,6 @@ export function MyOrder({ status }: { status?: number }) {
   const [index, setIndex] = useState(() =>
     status !== undefined && status >= 0 && status < TABS.length ? status : 0,
   );
-  const bar = useRef<HTMLDivElement>(null);
-  useSelectedTabInView(bar, index);
   return (
     <WebScaffoldContainer
       title="我的任务"
@@ -21,20 +20,14 @@ export function MyOrder({ status }: { status?: number }) {
       bodyColor="var(--qv-surface)"
       body={
         <div className="qv-order">
-          <div ref={bar} className="qv-order-tabs" role="tablist">
-            {TABS.map((tab, i) => (
-              <button
-                key={tab.status}
-                type="button"
-                role="tab"
-                aria-selected={i === index}
-                className={`qv-order-tab${i === index ? ' qv-order-tab-on' : ''}`}
-                onClick={() => setIndex(i)}
-              >
-                {tab.name}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            className="qv-order-tabs"
+            tabClassName="qv-order-tab"
+            tabs={TABS.map((tab) => ({ key: tab.status, label: tab.name }))}
+            index={index}
+            onSelect={setIndex}
+            scrolls
+          />
           <div className="qv-order-pages">
             <TabPager
               index={index}

@@ -5,7 +5,7 @@ import type { MyInfo } from '../../../../model/user/GetMyTeamInfos_model';
 import { clipboard } from '../../../../platform/clipboard';
 import { levelWord, mayShowWechat } from './contact_groups';
 import './address_book.css';
-import { pictureUrl } from '../../../../utils/picture_url';
+import { Avatar } from '../../../widgets/avatar';
 
 export interface AddressBookItemProps {
   info: MyInfo;
@@ -28,7 +28,6 @@ export function AddressBookItem({
   const isContact = !isMine && !isAgent;
   const shown = !isContact || mayShowWechat(viewerRole, info.userRole);
   const [menuOpen, setMenuOpen] = useState(false);
-  const avatar = pictureUrl(info.headImg);
 
   const copy = async () => {
     setMenuOpen(false);
@@ -47,12 +46,7 @@ export function AddressBookItem({
 
   return (
     <div className="qv-book-card">
-      {avatar ? (
-        <img className="qv-book-avatar" src={avatar} alt="" />
-      ) : (
-        // No picture, or none that may be shown: the empty circle.
-        <span className="qv-book-avatar" data-testid="empty-avatar" />
-      )}
+      <Avatar className="qv-book-avatar" picture={info.headImg} size="44px" />
       <div className="qv-book-main">
         <div className="qv-book-line">
           <span className="qv-book-name">{info.nickName ?? '未命名'}</span>

@@ -10,7 +10,7 @@ import { UserIncomeModel } from '../../../../providers/user_income_model';
 import { UserModel } from '../../../../providers/user_model';
 import { useBuildContext } from '../../../../router/navigator';
 import { plainNumber } from '../../../../utils/format';
-import { pictureUrl } from '../../../../utils/picture_url';
+import { Avatar } from '../../../widgets/avatar';
 import { asset } from '../../../widgets/design';
 import { copyText } from '../copy_text';
 import { AddressBook } from '../pages';
@@ -34,9 +34,11 @@ export function UserWidget() {
   }
   return (
     <div className="qv-my-user">
-      <img
+      <Avatar
         className="qv-my-avatar"
-        src={pictureUrl(info.headImgUrl, asset('default/user_default.png'))}
+        picture={info.headImgUrl}
+        fallback={asset('default/user_default.png')}
+        size={120}
         alt="头像"
       />
       <div className="qv-my-user-lines">

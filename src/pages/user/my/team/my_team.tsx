@@ -10,6 +10,7 @@ import { PagedListView } from '../../../widgets/list/paged_list_view';
 import { TabPager } from '../../../widgets/list/tab_pager';
 import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../../widgets/loading_container';
+import { TabStrip } from '../../../widgets/tab_strip';
 import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
 import { UserRelationship } from '../pages';
 import { UserItem } from './user_item';
@@ -42,20 +43,13 @@ export function MyTeam() {
       bodyColor="var(--qv-surface)"
       body={
         <div className="qv-team-page">
-          <div className="qv-team-tabs" role="tablist">
-            {TABS.map((tab, i) => (
-              <button
-                key={tab.title}
-                type="button"
-                role="tab"
-                aria-selected={i === index}
-                className="qv-team-tab"
-                onClick={() => setIndex(i)}
-              >
-                {tabTitle(i, statics.value)}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            className="qv-team-tabs"
+            tabClassName="qv-team-tab"
+            tabs={TABS.map((tab, i) => ({ key: tab.title, label: tabTitle(i, statics.value) }))}
+            index={index}
+            onSelect={setIndex}
+          />
           <div className="qv-team-body">
             <TabPager
               index={index}

@@ -1,7 +1,7 @@
 import { asset } from '../../../widgets/design';
 import { formatMillis } from '../millis_time';
 import './team.css';
-import { pictureUrl } from '../../../../utils/picture_url';
+import { Avatar } from '../../../widgets/avatar';
 
 /** What a member row reads; team members and referrals carry the same fields. */
 export interface MemberEntry {
@@ -27,10 +27,11 @@ export function UserItem({
 }) {
   const content = (
     <>
-      <img
+      <Avatar
         className="qv-team-user-avatar"
-        src={pictureUrl(item?.headImg, asset('default/user_default.png'))}
-        alt=""
+        picture={item?.headImg}
+        fallback={asset('default/user_default.png')}
+        size={96}
       />
       <div className="qv-team-user-main">
         <div className="qv-team-user-line">

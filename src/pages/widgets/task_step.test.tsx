@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../controller/application';
-import { Steps } from '../../../model/task/GetTaskDetail_model';
-import { FakeWechatSdk, setWechatSdk } from '../../../platform/wechat_sdk';
-import { mountHost } from '../../../test/test_host';
+import { Application } from '../../controller/application';
+import { Steps } from '../../model/task/GetTaskDetail_model';
+import { FakeWechatSdk, setWechatSdk } from '../../platform/wechat_sdk';
+import { mountHost } from '../../test/test_host';
 import { gridColumns, isPictureLink, TaskStep } from './task_step';
 
 const PICTURE = 'https://pic/entry.png';

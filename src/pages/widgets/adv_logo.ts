@@ -1,5 +1,5 @@
-import type { GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
-import { GetAdvLogoModel } from '../../../utils/logo_models';
+import type { GetAdvInfoOutPut } from '../../model/user/GetAdvInfo_model';
+import { GetAdvLogoModel } from '../../utils/logo_models';
 
 /** The badges' input for a publisher's record; what the record leaves out counts as none. */
 export function advLogoOf(advInfo: GetAdvInfoOutPut): GetAdvLogoModel {

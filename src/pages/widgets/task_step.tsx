@@ -1,16 +1,16 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Application } from '../../../controller/application';
-import { useLongPress } from '../../../hooks/use_long_press';
-import type { Steps } from '../../../model/task/GetTaskDetail_model';
-import { onShareResponse } from '../../../platform/wechat_sdk';
-import { type BuildContext, useBuildContext } from '../../../router/navigator';
-import { Adapt } from '../../../utils/adapt';
-import { pictureUrl } from '../../../utils/picture_url';
-import { saveImage } from '../../../utils/util';
-import { CustomImage } from '../../widgets/custom_image';
-import { asset } from '../../widgets/design';
-import { ModuleName } from '../../widgets/module_name';
+import { Application } from '../../controller/application';
+import { useLongPress } from '../../hooks/use_long_press';
+import type { Steps } from '../../model/task/GetTaskDetail_model';
+import { onShareResponse } from '../../platform/wechat_sdk';
+import { type BuildContext, useBuildContext } from '../../router/navigator';
+import { Adapt } from '../../utils/adapt';
+import { pictureUrl } from '../../utils/picture_url';
+import { saveImage } from '../../utils/util';
+import { CustomImage } from './custom_image';
+import { asset } from './design';
+import { ModuleName } from './module_name';
 import './task_step.css';
 
 /** A link to a picture, not to a page; tested anywhere in the address and case-sensitively. */
