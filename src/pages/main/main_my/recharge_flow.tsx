@@ -16,7 +16,7 @@ import { PayFail, PaySuccess } from '../pages';
 /** How long a WeChat answer may take once the app is in front again before we stop waiting. */
 export const FOREGROUND_GRACE_MS = 3000;
 
-export const PAY_ORIGIN = { alipay: 1, wechat: 2 } as const;
+const PAY_ORIGIN = { alipay: 1, wechat: 2 } as const;
 export type PayWay = keyof typeof PAY_ORIGIN;
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

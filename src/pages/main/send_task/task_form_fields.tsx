@@ -173,11 +173,7 @@ export async function pickEndTime(
 }
 
 /** A tick box: its label, then the box. */
-export function CheckBoxDefault(props: {
-  label: string;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}) {
+function CheckBoxDefault(props: { label: string; value: boolean; onChanged: (value: boolean) => void }) {
   const [ticked, setTicked] = useState(props.value);
   return (
     <label className="qv-task-form-check">

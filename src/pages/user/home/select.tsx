@@ -119,7 +119,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
 }
 
 /** The banner carousel, backed white once the list has scrolled. */
-export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }) {
+function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }) {
   const colors = useModel(HomeColorModel.getInstance());
   if (banner === undefined) return null;
   return (

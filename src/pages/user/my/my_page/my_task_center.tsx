@@ -20,14 +20,14 @@ import { MsgCenter } from '../../../main/pages';
 import { CustomButton } from '../../../widgets/custom_button';
 import { Cooperation, CreateShare, MyOrder } from '../pages';
 
-export interface TaskCenterEntry {
+interface TaskCenterEntry {
   name: string;
   /** A worker order status; the orders page opens on the tab of this index. */
   status: number;
   icon: ReactNode;
 }
 
-export const MyPageData = {
+const MyPageData = {
   taskCenterData: [
     { name: '待完成', status: 1, icon: <ClockCircleOutline /> },
     { name: '待审核', status: 2, icon: <FileOutline /> },

@@ -16,7 +16,7 @@ export class TopBarShowModel extends ChangeNotifier {
 }
 
 /** The bar comes in beyond this scroll offset and leaves only back at the top. */
-export const SHOW_BAR_OFFSET = 70;
+const SHOW_BAR_OFFSET = 70;
 
 export function trackScroll(model: TopBarShowModel, offset: number): void {
   if (offset > SHOW_BAR_OFFSET) {

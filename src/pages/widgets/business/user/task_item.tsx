@@ -14,7 +14,7 @@ const SHOP_ICON = asset('home/dianpu.png');
 const RATE_ICON = asset('home/tongguolv.png');
 
 /** Share of the published places already claimed, 0 to 1; 0 when the task has no places. */
-export function claimedFraction(publishNum: number | undefined, remainCount: number | undefined): number {
+function claimedFraction(publishNum: number | undefined, remainCount: number | undefined): number {
   if (!publishNum) return 0;
   const f = (publishNum - (remainCount ?? publishNum)) / publishNum;
   return Math.min(1, Math.max(0, f));

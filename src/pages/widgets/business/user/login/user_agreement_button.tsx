@@ -4,8 +4,6 @@ import { useBuildContext } from '../../../../../router/navigator';
 import { AGREEMENTS } from '../../../../../utils/agreements';
 import { dp } from '../../../design';
 
-export { AGREEMENTS } from '../../../../../utils/agreements';
-
 const linkStyle = { color: 'var(--qv-brand-dark)', textDecoration: 'underline' } as const;
 
 /** "使用即代表同意" and the links to the user agreement and the privacy policy, opened in `page`. */
