@@ -14,10 +14,10 @@ import {
   UserContactOutline,
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Application } from '../../../../controller/application';
-import { type BuildContext, useBuildContext } from '../../../../router/navigator';
-import { MsgCenter } from '../../../main/pages';
-import { CustomButton } from '../../../widgets/custom_button';
+import { Application } from '@/controller/application';
+import { MsgCenter } from '@/pages/main/pages';
+import { CustomButton } from '@/pages/widgets/custom_button';
+import { type BuildContext, useBuildContext } from '@/router/navigator';
 import { Cooperation, CreateShare, MyOrder } from '../pages';
 
 interface TaskCenterEntry {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** Whether the sliding title bar of "我的" is in view. */
 export class TopBarShowModel extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { MailOutline, MessageOutline, PhoneFill } from 'antd-mobile-icons';
-import { Application } from '../../../../controller/application';
-import { clipboard } from '../../../../platform/clipboard';
-import { asset } from '../../../widgets/design';
-import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
+import { Application } from '@/controller/application';
+import { asset } from '@/pages/widgets/design';
+import { WebScaffoldContainer } from '@/pages/widgets/web_scaffold_container';
+import { clipboard } from '@/platform/clipboard';
 import './upgrade_role.css';
 
 const PARTNER_WECHAT: string = import.meta.env.VITE_PARTNER_WECHAT || 'quarvel_kefu';

@@ -1,11 +1,11 @@
 import { type ComponentType, memo, type ReactNode } from 'react';
-import { Application } from '../../../../controller/application';
-import { GetAdvInfoInput } from '../../../../model/user/GetAdvInfo_model';
-import type { Items } from '../../../../model/user/GetAllTasksByPage_models';
-import { useBuildContext } from '../../../../router/navigator';
-import { formatMoney } from '../../../../utils/format';
-import { GetTaskLogoModel } from '../../../../utils/logo_models';
-import { pictureUrl } from '../../../../utils/picture_url';
+import { Application } from '@/controller/application';
+import { GetAdvInfoInput } from '@/model/user/GetAdvInfo_model';
+import type { Items } from '@/model/user/GetAllTasksByPage_models';
+import { useBuildContext } from '@/router/navigator';
+import { formatMoney } from '@/utils/format';
+import { GetTaskLogoModel } from '@/utils/logo_models';
+import { pictureUrl } from '@/utils/picture_url';
 import { asset } from '../../design';
 import { useListFirstFrame } from '../../list/recycled_items';
 import './task_item.css';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { Items } from '../../../../model/task/GetMyTaskByPage';
-import { priceTimes, realNumber } from '../../../../utils/format';
+import type { Items } from '@/model/task/GetMyTaskByPage';
+import { priceTimes, realNumber } from '@/utils/format';
 import './task_item.css';
 
 /** The publisher task statuses and their labels; an unknown status has none. */
