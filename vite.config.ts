@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHints } from './build/compile_hints.ts';
@@ -7,6 +8,7 @@ export default defineConfig({
   // Relative asset paths: dist/ works from any static server root and inside the native shells.
   base: './',
   plugins: [react(), compileHints(), contentSecurityPolicy()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -6,7 +6,7 @@ import type { Fetched } from './cold_start';
 const gzipCache = new Map<string, number>();
 
 /** gzip size (level 6, what static servers use) of a file of a build. */
-export function gzipBytes(dist: string, file: string): number {
+function gzipBytes(dist: string, file: string): number {
   const path = join(dist, file);
   let size = gzipCache.get(path);
   if (size === undefined) {
@@ -66,7 +66,7 @@ function codeOf(dist: string, manifest: Manifest, keys: Iterable<string>) {
   return { jsGzip: js, cssGzip: css };
 }
 
-export interface RouteCode {
+interface RouteCode {
   /** the screen's source module */
   src: string;
   /** what opening this screen first needs: the entry's code and the screen's own */
@@ -77,7 +77,7 @@ export interface RouteCode {
 }
 
 /** Every screen split off by route, from the build manifest, largest first. */
-export function splitScreens(dist: string): {
+function splitScreens(dist: string): {
   entryGzip: number;
   entry: { jsGzip: number; cssGzip: number };
   screens: RouteCode[];

@@ -10,7 +10,7 @@ const SCROLL_STEP = 50;
 type Json = Record<string, unknown>;
 
 /** The seeded featured tasks, repeated to `total`, each copy with its own id and its index in its name. */
-export function repeatTasks(seeded: readonly Json[], skip: number, max: number, total: number): Json[] {
+function repeatTasks(seeded: readonly Json[], skip: number, max: number, total: number): Json[] {
   const items: Json[] = [];
   if (seeded.length === 0) return items;
   for (let i = skip; i < Math.min(skip + max, total); i++) {

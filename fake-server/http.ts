@@ -17,7 +17,7 @@ export class UserFriendlyError extends Error {}
 /** The input could not be bound or validated: 400. */
 export class ValidationError extends Error {}
 
-export function envelope(result: Json, success = true): JsonObject {
+function envelope(result: Json, success = true): JsonObject {
   return { result, targetUrl: null, success, error: null, unAuthorizedRequest: false, __abp: true };
 }
 

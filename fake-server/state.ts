@@ -16,7 +16,7 @@ export interface Income {
   teamLastMonthImcome: number;
 }
 
-export interface Shop {
+interface Shop {
   shopName: string;
   level: number;
   creditScore: number;
@@ -24,7 +24,7 @@ export interface Shop {
   complainCount: number;
 }
 
-export interface RealName {
+interface RealName {
   id: number;
   statusType: number;
   auditResult: string | null;
@@ -175,7 +175,7 @@ export interface Banner {
   color: string;
 }
 
-export interface Upload {
+interface Upload {
   contentType: string;
   bytes: Buffer;
 }

@@ -72,7 +72,7 @@ export function workerDetail(state: State, t: Task, userId: number | undefined) 
   };
 }
 
-export function taskStep(s: Step) {
+function taskStep(s: Step) {
   return {
     isSystemStep: s.isSystemStep,
     sort: s.sort,

@@ -32,10 +32,9 @@ function boundaryViolations(src: string, read: (path: string) => string): string
     const file = relative(src, path).split('\\').join('/');
     if (file === ROUTE_TABLE || !SHARED.some((folder) => file.startsWith(folder))) continue;
     for (const [, specifier] of read(path).matchAll(IMPORT)) {
-      if (!specifier?.startsWith('.')) continue;
-      const target = relative(src, resolve(dirname(path), specifier))
-        .split('\\')
-        .join('/');
+      const at = specifierPath(path, specifier);
+      if (at === undefined) continue;
+      const target = relative(src, at).split('\\').join('/');
       if (SCREENS.test(target)) found.push(`src/${file} imports src/${target}`);
     }
   }
@@ -45,8 +44,16 @@ function boundaryViolations(src: string, read: (path: string) => string): string
 // Imports that run when the module loads; `import type` is erased and `import()` waits for its use.
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]/gm;
 
+/** Where a relative or `@/` specifier points, before any extension; undefined for a package. */
+function specifierPath(from: string, specifier: string | undefined): string | undefined {
+  if (specifier?.startsWith('.')) return resolve(dirname(from), specifier);
+  if (specifier?.startsWith('@/')) return join(SRC, specifier.slice(2));
+  return undefined;
+}
+
 function moduleFile(from: string, specifier: string): string | undefined {
-  const base = resolve(dirname(from), specifier);
+  const base = specifierPath(from, specifier);
+  if (base === undefined) return undefined;
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base].find(
     (path) => /\.tsx?$/.test(path) && existsSync(path),
   );
@@ -57,7 +64,7 @@ function importLoops(src: string, read: (path: string) => string): string[][] {
   const graph = new Map<string, string[]>();
   for (const path of sourceFiles(src)) {
     const targets = [...read(path).matchAll(STATIC_IMPORT)]
-      .map(([, specifier]) => (specifier?.startsWith('.') ? moduleFile(path, specifier) : undefined))
+      .map(([, specifier]) => (specifier ? moduleFile(path, specifier) : undefined))
       .filter((target): target is string => target !== undefined);
     graph.set(path, targets);
   }

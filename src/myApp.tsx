@@ -27,9 +27,7 @@ import { setSignInOpener } from './utils/http';
 import { ToastHost } from './utils/toast_host';
 import './styles/global.css';
 
-export { HomeWidget } from './home_widget';
-
-export const APP_TITLE = 'Quarvel盒子';
+const APP_TITLE = 'Quarvel盒子';
 
 let started = false;
 

@@ -16,7 +16,7 @@ function roleCount(state: State, user: User): number {
   return user.userRole === 1 ? direct.length : direct.filter((u) => u.userRole >= 2).length;
 }
 
-export function userInfo(state: State, user: User) {
+function userInfo(state: State, user: User) {
   return {
     invitationCode: user.invitationCode,
     profilePicture: null,

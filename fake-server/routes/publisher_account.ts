@@ -7,7 +7,7 @@ const UA = `${APP}/UserApply`;
 const RN = `${APP}/RealNameAuthentications`;
 
 /** The largest single recharge; a larger order is declined with `isSuccess` false. */
-export const MAX_RECHARGE = 50000;
+const MAX_RECHARGE = 50000;
 
 /** The resident ID check: 17 digits, a birth date and the ISO 7064 MOD 11-2 check character. */
 function isCardId(text: string): boolean {

@@ -1,7 +1,7 @@
 import type { Ctx, Reply } from '../http';
 
 /** `user`: needs a signed-in user (401 otherwise); `optional`: reads the user when there is one. */
-export type Auth = 'user' | 'optional' | 'none';
+type Auth = 'user' | 'optional' | 'none';
 
 export interface Route {
   method: 'GET' | 'POST' | 'DELETE';

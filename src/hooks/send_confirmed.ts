@@ -16,7 +16,7 @@ export const UNKNOWN_TEXT = '未能确认结果，可再试一次';
  * When the server's state is read again after a lost reply, in ms after the loss. The test build
  * shortens it (VITE_CONFIRM_SCHEDULE_MS, a comma list).
  */
-export function confirmScheduleMs(): readonly number[] {
+function confirmScheduleMs(): readonly number[] {
   const set = String(import.meta.env.VITE_CONFIRM_SCHEDULE_MS ?? '')
     .split(',')
     .filter((part) => part.trim() !== '')

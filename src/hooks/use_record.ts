@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from './use_mounted';
 
-export type RecordStatus = 'loading' | 'ready' | 'failed';
+type RecordStatus = 'loading' | 'ready' | 'failed';
 
 export interface LoadedRecord<T> {
   /** The last value that arrived; kept through a later failure or reload. */

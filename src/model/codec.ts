@@ -30,7 +30,7 @@ export interface Field<T> extends Required<FieldOptions> {
   encode(value: T): Json;
 }
 
-export type FieldKind =
+type FieldKind =
   | { type: 'string' | 'integer' | 'real' | 'number' | 'boolean' | 'strings' | 'any' }
   | { type: 'record' | 'list'; of: () => AnyRecordClass };
 
@@ -38,7 +38,7 @@ export type Schema = Record<string, Field<unknown>>;
 
 type ValueOf<F> = F extends Field<infer T> ? T : never;
 /** The fields of a record: every one may hold no value (undefined). */
-export type Fields<S extends Schema> = { -readonly [K in keyof S]?: ValueOf<S[K]> };
+type Fields<S extends Schema> = { -readonly [K in keyof S]?: ValueOf<S[K]> };
 
 export interface RecordBase {
   toJson(): JsonObject;

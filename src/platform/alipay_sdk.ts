@@ -27,7 +27,7 @@ interface AlipayPlugin {
 }
 
 /** The phones' seam: a native "Alipay" plugin wrapping the Alipay SDK, not bundled in this build. */
-export class NativeAlipaySdk implements AlipaySdk {
+class NativeAlipaySdk implements AlipaySdk {
   private readonly plugin = registerPlugin<AlipayPlugin>('Alipay');
 
   pay(orderString: string): Promise<AlipayResult> {

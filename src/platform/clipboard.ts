@@ -6,7 +6,7 @@ export interface ClipboardWriter {
 }
 
 /** The Capacitor plugin: the system clipboard on the phones, the browser's in a browser. */
-export class CapacitorClipboardWriter implements ClipboardWriter {
+class CapacitorClipboardWriter implements ClipboardWriter {
   async write(text: string): Promise<void> {
     const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
@@ -14,7 +14,7 @@ export class CapacitorClipboardWriter implements ClipboardWriter {
 }
 
 /** A clipboard that tests read back, and can make refuse (`__fakeConfig.clipboardFails`). */
-export class FakeClipboardWriter implements ClipboardWriter {
+class FakeClipboardWriter implements ClipboardWriter {
   readonly texts: string[] = [];
   fails: boolean;
 
@@ -53,9 +53,4 @@ export function clipboard(): ClipboardWriter {
     }
   }
   return current;
-}
-
-/** Replaces the clipboard (tests). */
-export function setClipboard(writer: ClipboardWriter | undefined): void {
-  current = writer;
 }

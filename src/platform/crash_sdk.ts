@@ -33,14 +33,10 @@ export class ConsoleCrashSdk implements CrashSdk {
   }
 }
 
-let current: CrashSdk = new ConsoleCrashSdk();
+const current: CrashSdk = new ConsoleCrashSdk();
 
 export function crashSdk(): CrashSdk {
   return current;
-}
-
-export function setCrashSdk(sdk: CrashSdk): void {
-  current = sdk;
 }
 
 /** Runs `fn` inside the reporter's error catcher. */

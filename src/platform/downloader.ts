@@ -144,7 +144,7 @@ interface PackageDownloaderPlugin {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-export class NativeDownloader implements PackageDownloader {
+class NativeDownloader implements PackageDownloader {
   private readonly plugin = registerPlugin<PackageDownloaderPlugin>('PackageDownloader');
   private listening = false;
   private callback: DownloadCallback | undefined;
@@ -342,7 +342,7 @@ export class FakeDownloader implements PackageDownloader {
   }
 }
 
-export const downloaderFake = new FakeDownloader();
+const downloaderFake = new FakeDownloader();
 
 let active: PackageDownloader | undefined;
 

@@ -4,12 +4,12 @@ import { fakeConfig, fakesEnabled, registerFake } from './fakes';
 import { isNative } from './platform';
 
 /** Saves a picture to the phone's photo gallery; resolves whether it was saved. */
-export interface GallerySaver {
+interface GallerySaver {
   save(bytes: Uint8Array, name: string): Promise<boolean>;
 }
 
 /** A browser has no gallery: the picture is downloaded as a file instead. */
-export class WebGallerySaver implements GallerySaver {
+class WebGallerySaver implements GallerySaver {
   async save(bytes: Uint8Array, name: string): Promise<boolean> {
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
     try {
@@ -33,7 +33,7 @@ interface GalleryPlugin {
 }
 
 /** The phones' seam: a native "Gallery" plugin, not bundled in this build. */
-export class NativeGallerySaver implements GallerySaver {
+class NativeGallerySaver implements GallerySaver {
   private readonly plugin = registerPlugin<GalleryPlugin>('Gallery');
 
   async save(bytes: Uint8Array, name: string): Promise<boolean> {
@@ -42,9 +42,9 @@ export class NativeGallerySaver implements GallerySaver {
 }
 
 /** 'never': the saver does not answer at all. */
-export type FakeGalleryAnswer = boolean | 'never';
+type FakeGalleryAnswer = boolean | 'never';
 
-export class FakeGallerySaver implements GallerySaver {
+class FakeGallerySaver implements GallerySaver {
   readonly saved: { name: string; bytes: number }[] = [];
   /** The bytes of every picture handed over, in order: what a test reads the picture back from. */
   readonly pictures: Uint8Array[] = [];
@@ -95,11 +95,6 @@ function saver(): GallerySaver {
     }
   }
   return current;
-}
-
-/** Replaces the saver (tests). */
-export function setGallerySaver(next: GallerySaver | undefined): void {
-  current = next;
 }
 
 export function saveImageToGallery(bytes: Uint8Array, name?: string): Promise<boolean> {

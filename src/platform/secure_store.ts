@@ -11,7 +11,7 @@ export interface SecureStore {
 }
 
 /** Browser: localStorage, so a test can seed a key before the page loads. */
-export class LocalStorageStore implements SecureStore {
+class LocalStorageStore implements SecureStore {
   constructor(private readonly storage: Storage) {}
 
   async readAll(): Promise<Map<string, string>> {

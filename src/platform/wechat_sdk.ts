@@ -120,7 +120,7 @@ interface WechatPlugin {
 }
 
 /** The phones' seam: a native "Wechat" plugin wrapping the WeChat SDK, not bundled in this build. */
-export class NativeWechatSdk implements WechatSdk {
+class NativeWechatSdk implements WechatSdk {
   private readonly plugin = registerPlugin<WechatPlugin>('Wechat');
 
   constructor() {

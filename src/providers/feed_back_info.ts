@@ -2,7 +2,7 @@ import type { SubmitOrderForAuditInput } from '../model/task/SubmitOrderForAudit
 import { ChangeNotifier } from './change_notifier';
 
 /** The state of a worker's proof form: whether it is shown, and the proof to submit. */
-export class ProofFormState extends ChangeNotifier {
+class ProofFormState extends ChangeNotifier {
   private _isShow = false;
   private _submitOrderForAuditInput: SubmitOrderForAuditInput | undefined;
 

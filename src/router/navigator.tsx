@@ -12,7 +12,7 @@ import {
 import { EntryErrorBoundary } from './entry_error_boundary';
 import './navigator.css';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface RouteSettings {
   name?: string;

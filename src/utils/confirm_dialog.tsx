@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Adapt } from './adapt';
 import './dialog.css';
 
-export const ACCENT_COLOR = 'var(--qv-dialog-accent)';
+const ACCENT_COLOR = 'var(--qv-dialog-accent)';
 
 /** The two buttons under a thin line, split by a thin line: cancel left, confirm right in the accent. */
 export function DialogButtons({

@@ -22,7 +22,7 @@ const testApiUrl: string | undefined =
     ? (globalThis as { __e2eApiUrl?: string }).__e2eApiUrl
     : undefined;
 
-export const defaultApiUrl: string =
+const defaultApiUrl: string =
   testApiUrl || import.meta.env.VITE_DEFAULT_API_URL || 'https://api.quarvel.example';
 /** The platform lookup's fallback when the server knows no platform entry. */
 export const secondaryApiUrl: string = testApiUrl || import.meta.env.VITE_SECONDARY_API_URL || defaultApiUrl;
@@ -36,7 +36,7 @@ function firstByteLimitMs(): number {
 export type HttpBody = JsonObject | RecordBase | FormData;
 
 /** A request the transport gave up on itself: no first byte in time, or too long in all. */
-export class HttpTimeout extends Error {
+class HttpTimeout extends Error {
   constructor(readonly phase: 'connect' | 'receive') {
     super(phase === 'connect' ? 'no reply started in time' : 'request ran too long');
     this.name = 'HttpTimeout';

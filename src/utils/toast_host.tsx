@@ -3,8 +3,8 @@ import { Adapt } from './adapt';
 import './toast_host.css';
 
 /** How long a toast stays before it fades out, and the fade itself. */
-export const TOAST_DURATION_MS = 2300;
-export const TOAST_FADE_MS = 250;
+const TOAST_DURATION_MS = 2300;
+const TOAST_FADE_MS = 250;
 
 interface ToastItem {
   readonly id: number;

@@ -17,7 +17,7 @@ import { showToastMessage } from './toast_host';
 export { GetAdvLogoModel, GetTaskLogoModel } from './logo_models';
 
 /** Tags of the entries Util looks up again. */
-export const LOADING_TAG = 'loading';
+const LOADING_TAG = 'loading';
 const POLICY_TAG = 'policy';
 
 const SAVE_TIMEOUT_MS = 30_000;

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import './banner_carousel.css';
 import { pictureUrl } from '../../utils/picture_url';
+import './banner_carousel.css';
 
 export interface BannerCarouselProps {
   /** Picture addresses, one page each. */

@@ -23,12 +23,12 @@ export interface CustomImageProps {
 const PLACEHOLDER = `url(${asset('default/imghold.png')})`;
 
 /** The shared-element tag of a thumbnail: its address followed by its position in its list. */
-export function heroTag(url: string, urlList?: string[]): string {
+function heroTag(url: string, urlList?: string[]): string {
   return `${url}${urlList ? urlList.indexOf(url) : 0}`;
 }
 
 /** The gallery's pages and first page for a thumbnail; an address outside its list opens alone. */
-export function galleryOf(url: string, urlList?: string[]): { images: Images[]; index: number } {
+function galleryOf(url: string, urlList?: string[]): { images: Images[]; index: number } {
   const index = urlList ? urlList.indexOf(url) : -1;
   if (!urlList || index < 0) return { images: [new Images({ url })], index: 0 };
   return { images: urlList.map((u) => new Images({ url: u })), index };

@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { dp } from './design';
 
-export const errStyle: CSSProperties = { color: 'var(--qv-danger)', fontSize: dp(24) };
+const errStyle: CSSProperties = { color: 'var(--qv-danger)', fontSize: dp(24) };
 
 /** What a field's input view reads and writes. */
-export interface FormFieldState<T> {
+interface FormFieldState<T> {
   readonly value: T;
   readonly errorText: string | undefined;
   readonly hasError: boolean;

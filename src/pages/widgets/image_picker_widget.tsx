@@ -3,6 +3,7 @@ import { type ChangeEvent, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ApiRequest } from '../../api/api_request';
 import { Application } from '../../controller/application';
+import { useMounted } from '../../hooks/use_mounted';
 import { Images } from '../../model/api/upload_model';
 import { useBuildContext } from '../../router/navigator';
 import { Util } from '../../utils/util';
@@ -11,7 +12,6 @@ import { flyHero, galleryTagged, thumbnailTagged } from './hero_flight';
 import { ImageViewTwo } from './image_view_two';
 import './widgets.css';
 import './image_picker_widget.css';
-import { useMounted } from '../../hooks/use_mounted';
 
 export interface ImagePickerWidgetProps {
   maxCount: number;

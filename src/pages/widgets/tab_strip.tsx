@@ -1,7 +1,7 @@
 import { type Key, type ReactNode, type RefObject, useRef } from 'react';
 import { useSelectedTabInView } from './list/tab_pager';
 
-export interface StripTab {
+interface StripTab {
   readonly key: Key;
   readonly label: ReactNode;
 }

@@ -35,7 +35,7 @@ export class DownloadStatus {
 }
 
 /** Runs for every change of a download: forwards the report to the dialog that owns the port, if any. */
-export function registerCallback(id: string, status: DownloadTaskStatus, progress: number): void {
+function registerCallback(id: string, status: DownloadTaskStatus, progress: number): void {
   console.log(`${id}, ${status}, ${progress}`);
   lookupPortByName(PORT_NAME)?.([id, status, progress]);
 }
@@ -45,7 +45,7 @@ function safeFilePart(text: string): string {
   return text.replace(/[^0-9A-Za-z._-]/g, '').replace(/\.{2,}/g, '.');
 }
 
-export function mainButtonLabel(report: DownloadStatus | undefined): string {
+function mainButtonLabel(report: DownloadStatus | undefined): string {
   switch (report?.status) {
     case DownloadTaskStatus.running:
       return `正在下载${report.progress}%`;

@@ -4,9 +4,9 @@ import { Application } from '../../controller/application';
 import { useBuildContext } from '../../router/navigator';
 
 // The app installs no theme: unset colours fall back to the platform's light defaults.
-export const themeBarColor = 'var(--qv-bar-theme)';
-export const themeOnBarColor = 'var(--qv-text-on-dark)';
-export const themePageColor = 'var(--qv-page-light)';
+const themeBarColor = 'var(--qv-bar-theme)';
+const themeOnBarColor = 'var(--qv-text-on-dark)';
+const themePageColor = 'var(--qv-page-light)';
 
 export interface WebScaffoldContainerProps {
   title?: string;

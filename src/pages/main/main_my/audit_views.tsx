@@ -1,9 +1,9 @@
-import { Application } from '../../../controller/application';
-import { behindLoading } from '../../../hooks/behind_loading';
-import { useAction } from '../../../hooks/use_action';
-import type { GetMyRealNameAuthOutPut } from '../../../model/user/GetMyRealNameAuth_model';
-import { UserModel } from '../../../providers/user_model';
-import { useBuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import { behindLoading } from '@/hooks/behind_loading';
+import { useAction } from '@/hooks/use_action';
+import type { GetMyRealNameAuthOutPut } from '@/model/user/GetMyRealNameAuth_model';
+import { UserModel } from '@/providers/user_model';
+import { useBuildContext } from '@/router/navigator';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { IdentificationModel } from './identification_model';
 

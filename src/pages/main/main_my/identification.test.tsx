@@ -2,14 +2,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '../../../model/codec';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import type { Json } from '@/model/codec';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { Identification } from './identification';
 import { IdentificationModel } from './identification_model';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const STATUS = `${APP}/RealNameAuthentications/GetMyRealNameAuth`;

@@ -1,24 +1,23 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { replySuccess } from '../../../api/reply';
-import { Application } from '../../../controller/application';
-import { recordPlaceholder } from '../../../hooks/list_placeholder';
-import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
-import { useAction } from '../../../hooks/use_action';
-import { useMounted } from '../../../hooks/use_mounted';
-import { useRecord } from '../../../hooks/use_record';
-import { CreateOrEditInput } from '../../../model/task/CreateOrEdit';
-import type { GetMyRealNameAuthOutPut } from '../../../model/user/GetMyRealNameAuth_model';
-import { useModel } from '../../../providers/change_notifier';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { replySuccess } from '@/api/reply';
+import { Application } from '@/controller/application';
+import { recordPlaceholder } from '@/hooks/list_placeholder';
+import { useSendConfirmed } from '@/hooks/send_confirmed';
+import { showUnreadable, tellUnreadable } from '@/hooks/tell_unreadable';
+import { useAction } from '@/hooks/use_action';
+import { useMounted } from '@/hooks/use_mounted';
+import { useRecord } from '@/hooks/use_record';
+import { CreateOrEditInput } from '@/model/task/CreateOrEdit';
+import type { GetMyRealNameAuthOutPut } from '@/model/user/GetMyRealNameAuth_model';
+import { useModel } from '@/providers/change_notifier';
+import { useBuildContext } from '@/router/navigator';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { AuditFail, AuditMiddle, AuditSuccess } from './audit_views';
-import './identification.css';
-import { showUnreadable } from '../../../hooks/tell_unreadable';
 import { IdentificationModel } from './identification_model';
+import './identification.css';
 
 const NOTICE = '通过使用身份证信息来验证您本人身份，同时您的个人信息将得到绝对保护，仅限用于发布任务使用。';
 

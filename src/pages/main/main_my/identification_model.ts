@@ -1,5 +1,5 @@
-import type { GetMyRealNameAuthOutPut } from '../../../model/user/GetMyRealNameAuth_model';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import type { GetMyRealNameAuthOutPut } from '@/model/user/GetMyRealNameAuth_model';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** The application state the identification page and its views share; one for the whole app. */
 export class IdentificationModel extends ChangeNotifier {

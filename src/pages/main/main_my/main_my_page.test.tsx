@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../controller/application';
-import { UserInfoOutput } from '../../../model/user/GetMyUserInfo';
-import { UserIncomeModel } from '../../../providers/user_income_model';
-import { UserModel } from '../../../providers/user_model';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import { Application } from '@/controller/application';
+import { UserInfoOutput } from '@/model/user/GetMyUserInfo';
+import { UserIncomeModel } from '@/providers/user_income_model';
+import { UserModel } from '@/providers/user_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { MainMyPage } from './main_my_page';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 let answer: (balance: number) => void = () => undefined;

@@ -1,5 +1,5 @@
-import { Application } from '../../../controller/application';
-import { useBuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import { useBuildContext } from '@/router/navigator';
 import { PayResult } from './pay_result';
 
 /** After a failed payment: "再次支付" goes back to the recharge page, the amount still typed. */

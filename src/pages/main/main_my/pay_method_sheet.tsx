@@ -1,6 +1,6 @@
 import { AlipayCircleFill } from 'antd-mobile-icons';
 import { type ReactNode, useRef } from 'react';
-import { useBuildContext } from '../../../router/navigator';
+import { useBuildContext } from '@/router/navigator';
 import './recharge.css';
 
 /** Our own drawing of the WeChat mark: two speech bubbles. */

@@ -1,8 +1,8 @@
-import { Application } from '../../../controller/application';
-import { behindLoading } from '../../../hooks/behind_loading';
-import { useAction } from '../../../hooks/use_action';
-import { UserIncomeModel } from '../../../providers/user_income_model';
-import { useBuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import { behindLoading } from '@/hooks/behind_loading';
+import { useAction } from '@/hooks/use_action';
+import { UserIncomeModel } from '@/providers/user_income_model';
+import { useBuildContext } from '@/router/navigator';
 import { PayResult } from './pay_result';
 
 /** After a confirmed payment: "确认" refreshes the balance, then goes back past the sheet and the recharge page. */

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../controller/application';
-import { alipaySdk, FakeAlipaySdk, setAlipaySdk, WebAlipaySdk } from '../../../platform/alipay_sdk';
-import { FakeWechatSdk, setWechatSdk, WebWechatSdk, wechatSdk } from '../../../platform/wechat_sdk';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
-import { Global } from '../../../utils/global';
+import { Application } from '@/controller/application';
+import { alipaySdk, FakeAlipaySdk, setAlipaySdk, WebAlipaySdk } from '@/platform/alipay_sdk';
+import { FakeWechatSdk, setWechatSdk, WebWechatSdk, wechatSdk } from '@/platform/wechat_sdk';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
+import { Global } from '@/utils/global';
 import { Recharge } from './recharge';
 import { FOREGROUND_GRACE_MS, rechargeAmount, wechatPayParams } from './recharge_flow';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const WECHAT_BODY = JSON.stringify({

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Application } from '../../../controller/application';
-import { useAction } from '../../../hooks/use_action';
-import { useBuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import { useAction } from '@/hooks/use_action';
+import { useBuildContext } from '@/router/navigator';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { PayMethodSheet } from './pay_method_sheet';
-import './recharge.css';
 import { type PayWay, rechargeAmount, useRechargeFlow } from './recharge_flow';
+import './recharge.css';
 
 /** The page "充值": an amount, then a payment method in a sheet, then WeChat Pay or Alipay. */
 export function Recharge() {

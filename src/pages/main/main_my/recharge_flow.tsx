@@ -1,22 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
-import { useMounted } from '../../../hooks/use_mounted';
-import {
-  RechargeUserMoneyInput,
-  type RechargeUserMoneyOutPut,
-} from '../../../model/api/rechargeUserMoney_model';
-import { AlipayUnsupported, alipaySdk } from '../../../platform/alipay_sdk';
-import { onForeground } from '../../../platform/app_state';
-import { onPayResponse } from '../../../platform/wechat_sdk';
-import type { BuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { tellUnreadable } from '@/hooks/tell_unreadable';
+import { useMounted } from '@/hooks/use_mounted';
+import { RechargeUserMoneyInput, type RechargeUserMoneyOutPut } from '@/model/api/rechargeUserMoney_model';
+import { AlipayUnsupported, alipaySdk } from '@/platform/alipay_sdk';
+import { onForeground } from '@/platform/app_state';
+import { onPayResponse } from '@/platform/wechat_sdk';
+import type { BuildContext } from '@/router/navigator';
 import { PayFail, PaySuccess } from '../pages';
 
 /** How long a WeChat answer may take once the app is in front again before we stop waiting. */
 export const FOREGROUND_GRACE_MS = 3000;
 
-export const PAY_ORIGIN = { alipay: 1, wechat: 2 } as const;
+const PAY_ORIGIN = { alipay: 1, wechat: 2 } as const;
 export type PayWay = keyof typeof PAY_ORIGIN;
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

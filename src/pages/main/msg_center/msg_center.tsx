@@ -1,20 +1,20 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { ApiRequest } from '../../../api/api_request';
-import { replySuccess } from '../../../api/reply';
-import { Application } from '../../../controller/application';
-import { findInPages } from '../../../hooks/find_in_pages';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { useAction } from '../../../hooks/use_action';
-import { useLongPress } from '../../../hooks/use_long_press';
-import { GetNotificationInput, type Items } from '../../../model/task/Notification';
-import { type BuildContext, useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { replySuccess } from '@/api/reply';
+import { Application } from '@/controller/application';
+import { findInPages } from '@/hooks/find_in_pages';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { useSendConfirmed } from '@/hooks/send_confirmed';
+import { showUnreadable } from '@/hooks/tell_unreadable';
+import { useAction } from '@/hooks/use_action';
+import { useLongPress } from '@/hooks/use_long_press';
+import { GetNotificationInput, type Items } from '@/model/task/Notification';
+import { type BuildContext, useBuildContext } from '@/router/navigator';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { BarIconButton, PageBody, TopBar } from '../../widgets/web_scaffold_container';
 import './msg_center.css';
-import { showUnreadable } from '../../../hooks/tell_unreadable';
 
 const PAGE_SIZE = 10;
 

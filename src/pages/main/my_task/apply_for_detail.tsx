@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { sendBehindLoading } from '../../../hooks/behind_loading';
-import { recordPlaceholder } from '../../../hooks/list_placeholder';
-import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { accepted, told } from '../../../hooks/tell_unreadable';
-import { useAction } from '../../../hooks/use_action';
-import { useRecord } from '../../../hooks/use_record';
-import { AudiOwnerTaskInput } from '../../../model/task/AuditOwnerTask';
-import type { GetAudiOwnerTasksDetailOutput } from '../../../model/task/GetAudiOwnerTaksDetail';
-import { GetAudiOwnerTasksInput } from '../../../model/task/GetAudiOwnerTasks';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { sendBehindLoading } from '@/hooks/behind_loading';
+import { recordPlaceholder } from '@/hooks/list_placeholder';
+import { useSendConfirmed } from '@/hooks/send_confirmed';
+import { accepted, told } from '@/hooks/tell_unreadable';
+import { useAction } from '@/hooks/use_action';
+import { useRecord } from '@/hooks/use_record';
+import { AudiOwnerTaskInput } from '@/model/task/AuditOwnerTask';
+import type { GetAudiOwnerTasksDetailOutput } from '@/model/task/GetAudiOwnerTaksDetail';
+import { GetAudiOwnerTasksInput } from '@/model/task/GetAudiOwnerTasks';
+import { useBuildContext } from '@/router/navigator';
+import { Avatar } from '../../widgets/avatar';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
 import { splitPicUrls } from '../../widgets/task_step';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './apply_for_detail.css';
-import { Avatar } from '../../widgets/avatar';
 
 const REASON_MISSING = '请填写拒绝理由';
 

@@ -1,11 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { toldPage } from '../../../hooks/tell_unreadable';
-import { GetAudiOwnerTasksInput, type Items } from '../../../model/task/GetAudiOwnerTasks';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { toldPage } from '@/hooks/tell_unreadable';
+import { GetAudiOwnerTasksInput, type Items } from '@/model/task/GetAudiOwnerTasks';
+import { useBuildContext } from '@/router/navigator';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';

@@ -4,13 +4,13 @@ import { TabStrip } from '../../widgets/tab_strip';
 import { PublisherTaskList } from './publisher_task_list';
 import './my_task.css';
 
-export interface TabsConfig {
+interface TabsConfig {
   tabName: string;
   /** 0 for the overview, else the status its list shows. */
   state: number;
 }
 
-export const tabsName: readonly TabsConfig[] = [
+const tabsName: readonly TabsConfig[] = [
   { tabName: '概览', state: 0 },
   { tabName: '进行中', state: 3 },
   { tabName: '待发布', state: 2 },

@@ -1,15 +1,16 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { recordPlaceholder } from '../../../hooks/list_placeholder';
-import { told } from '../../../hooks/tell_unreadable';
-import { useRecord } from '../../../hooks/use_record';
-import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '../../../model/task/GetMyTaskDetail';
-import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
-import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
-import { realNumber } from '../../../utils/format';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { recordPlaceholder } from '@/hooks/list_placeholder';
+import { told } from '@/hooks/tell_unreadable';
+import { useRecord } from '@/hooks/use_record';
+import { GetMyTasksDetailInput, type GetMyTasksDetailOutput } from '@/model/task/GetMyTaskDetail';
+import type { TaskFormModelOutput } from '@/model/task/TaskForm';
+import { GetAdvInfoInput, type GetAdvInfoOutPut } from '@/model/user/GetAdvInfo_model';
+import { realNumber } from '@/utils/format';
 import { advLogoOf } from '../../widgets/adv_logo';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import { statusLabel } from '../../widgets/main/mytask/task_item';
 import { ModuleName } from '../../widgets/module_name';
@@ -17,7 +18,6 @@ import { TaskStep } from '../../widgets/task_step';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { previewOf } from '../send_task/task_form_model';
 import './my_task_detail.css';
-import { Avatar } from '../../widgets/avatar';
 
 export interface MyTaskDetailProps {
   /** One of the publisher's tasks, loaded with its shop. */

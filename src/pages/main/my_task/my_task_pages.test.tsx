@@ -2,12 +2,12 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../model/codec';
-import { Items } from '../../../model/task/GetMyTaskByPage';
-import { TaskFormModelOutput } from '../../../model/task/TaskForm';
-import { Steps } from '../../../model/task/TaskSteps';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import type { JsonObject } from '@/model/codec';
+import { Items } from '@/model/task/GetMyTaskByPage';
+import { TaskFormModelOutput } from '@/model/task/TaskForm';
+import { Steps } from '@/model/task/TaskSteps';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { TaskItem } from '../../widgets/main/mytask/task_item';
 import { CreateTaskSuccess } from '../send_task/create_task_success';
 import { TaskCategory } from '../send_task/task_category';
@@ -17,7 +17,7 @@ import { ApplyForList } from './apply_for_list';
 import { MyTaskDetail } from './my_task_detail';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { toldPage } from '../../../hooks/tell_unreadable';
-import { GetMyTasksByPageInput, type Items } from '../../../model/task/GetMyTaskByPage';
-import { useModel } from '../../../providers/change_notifier';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { toldPage } from '@/hooks/tell_unreadable';
+import { GetMyTasksByPageInput, type Items } from '@/model/task/GetMyTaskByPage';
+import { useModel } from '@/providers/change_notifier';
+import { useBuildContext } from '@/router/navigator';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';

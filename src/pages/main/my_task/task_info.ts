@@ -1,7 +1,7 @@
-import { ApiRequest } from '../../../api/api_request';
-import { told } from '../../../hooks/tell_unreadable';
-import { MyTaskInfoOutput } from '../../../model/task/GetMyTaskInfo';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ApiRequest } from '@/api/api_request';
+import { told } from '@/hooks/tell_unreadable';
+import { MyTaskInfoOutput } from '@/model/task/GetMyTaskInfo';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** The overview's totals; one per overview, made on first use and dropped when the overview goes; the overview's first page fetches them. */
 export class TaskInfo extends ChangeNotifier {

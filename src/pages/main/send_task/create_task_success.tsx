@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { Application } from '../../../controller/application';
-import { useBackHandler, useBuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import { useBackHandler, useBuildContext } from '@/router/navigator';
 import { asset } from '../../widgets/design';
 import { BarIconButton, WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './create_task_success.css';

@@ -2,13 +2,13 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Steps } from '../../../model/task/TaskSteps';
-import { mountHost } from '../../../test/test_host';
-import { prefs } from '../../../test/test_prefs';
+import { Steps } from '@/model/task/TaskSteps';
+import { mountHost } from '@/test/test_host';
+import { prefs } from '@/test/test_prefs';
 import { Form, FormController } from '../../widgets/form_field_box';
 import { DefindStepItem } from './defind_step_item';
 
-vi.mock('../../../utils/local_save_about', () => import('../../../test/test_prefs'));
+vi.mock('../../../utils/local_save_about', () => import('@/test/test_prefs'));
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Steps } from '../../../model/task/TaskSteps';
-import { SharedPreferencesHelper } from '../../../utils/local_save_about';
+import type { Steps } from '@/model/task/TaskSteps';
+import { SharedPreferencesHelper } from '@/utils/local_save_about';
 import { ExpansionWidget } from '../../widgets/expansion_widget';
 import { FormFieldBox } from '../../widgets/form_field_box';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';

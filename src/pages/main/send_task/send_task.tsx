@@ -1,6 +1,6 @@
 import { SoundOutline } from 'antd-mobile-icons';
-import { Application } from '../../../controller/application';
-import { useBuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import { useBuildContext } from '@/router/navigator';
 import { asset } from '../../widgets/design';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { TaskCategory } from '../pages';

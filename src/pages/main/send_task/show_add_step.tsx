@@ -1,5 +1,5 @@
-import { Application } from '../../../controller/application';
-import type { BuildContext } from '../../../router/navigator';
+import { Application } from '@/controller/application';
+import type { BuildContext } from '@/router/navigator';
 import { AddStepTool } from './defind_step_item';
 
 /** "创建一个新步骤": a name, and "确定" that refuses a blank one. */

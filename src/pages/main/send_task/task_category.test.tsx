@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountHost } from '../../../test/test_host';
-import { http, ok } from '../../../test/test_http';
+import { mountHost } from '@/test/test_host';
+import { http, ok } from '@/test/test_http';
 import { TaskCategory } from './task_category';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 afterEach(() => {

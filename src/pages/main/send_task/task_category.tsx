@@ -1,16 +1,16 @@
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { recordPlaceholder } from '../../../hooks/list_placeholder';
-import { told } from '../../../hooks/tell_unreadable';
-import { useRecord } from '../../../hooks/use_record';
-import type { FirstCategories, SecondCategories } from '../../../model/task/GetCategoryItem';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { recordPlaceholder } from '@/hooks/list_placeholder';
+import { told } from '@/hooks/tell_unreadable';
+import { useRecord } from '@/hooks/use_record';
+import type { FirstCategories, SecondCategories } from '@/model/task/GetCategoryItem';
+import { useBuildContext } from '@/router/navigator';
+import { pictureUrl } from '@/utils/picture_url';
 import { CustomButton } from '../../widgets/custom_button';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { TaskForm } from '../pages';
 import './task_category.css';
-import { pictureUrl } from '../../../utils/picture_url';
 
 /** "任务类目": the category tree, fetched afresh on every opening; a tile opens the form for a new task. */
 export function TaskCategory() {

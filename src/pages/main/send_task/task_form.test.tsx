@@ -2,17 +2,17 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json, JsonObject } from '../../../model/codec';
-import { GetMyBalanceInfoOutPut } from '../../../model/user/GetMyBalanceInfo';
-import { UserIncomeModel } from '../../../providers/user_income_model';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import type { Json, JsonObject } from '@/model/codec';
+import { GetMyBalanceInfoOutPut } from '@/model/user/GetMyBalanceInfo';
+import { UserIncomeModel } from '@/providers/user_income_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { TaskForm } from './task_form';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
-vi.mock('../../../utils/local_save_about', () => import('../../../test/test_prefs'));
+vi.mock('../../../utils/local_save_about', () => import('@/test/test_prefs'));
 
 const SAVE = `${APP}/Task/CreateOrUpdatePublishDraftTask`;
 const TEMPLATE = [

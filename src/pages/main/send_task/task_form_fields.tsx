@@ -2,9 +2,9 @@ import { DownOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import 'dayjs/locale/zh-cn';
-import type { TaskFormModelOutput } from '../../../model/task/TaskForm';
-import type { BuildContext } from '../../../router/navigator';
-import { beyondFen, priceTimes, realNumber } from '../../../utils/format';
+import type { TaskFormModelOutput } from '@/model/task/TaskForm';
+import type { BuildContext } from '@/router/navigator';
+import { beyondFen, priceTimes, realNumber } from '@/utils/format';
 
 /** An audit-time choice: what is shown and the hours the server receives. */
 export class AuditTimeItem {
@@ -173,11 +173,7 @@ export async function pickEndTime(
 }
 
 /** A tick box: its label, then the box. */
-export function CheckBoxDefault(props: {
-  label: string;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}) {
+function CheckBoxDefault(props: { label: string; value: boolean; onChanged: (value: boolean) => void }) {
   const [ticked, setTicked] = useState(props.value);
   return (
     <label className="qv-task-form-check">

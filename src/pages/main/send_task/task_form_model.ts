@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../model/codec';
-import { GetMyTasksDetailOutput } from '../../../model/task/GetMyTaskDetail';
-import type { StepsByCategoryItem } from '../../../model/task/GetStepsByCategory';
-import { TaskFormModelOutput } from '../../../model/task/TaskForm';
-import { Steps } from '../../../model/task/TaskSteps';
-import { toFen } from '../../../utils/format';
+import type { JsonObject } from '@/model/codec';
+import { GetMyTasksDetailOutput } from '@/model/task/GetMyTaskDetail';
+import type { StepsByCategoryItem } from '@/model/task/GetStepsByCategory';
+import { TaskFormModelOutput } from '@/model/task/TaskForm';
+import { Steps } from '@/model/task/TaskSteps';
+import { toFen } from '@/utils/format';
 
 /** The preference that holds the last draft saved from the open form, to refuse an unchanged one. */
 export const TASK_FORM_DRAFTS = 'taskFormDrafts';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { TaskFormModelOutput } from '../../../model/task/TaskForm';
-import { Steps } from '../../../model/task/TaskSteps';
+import { TaskFormModelOutput } from '@/model/task/TaskForm';
+import { Steps } from '@/model/task/TaskSteps';
 import { startTab } from '../tab_navigator/main_tab_navigator';
 import {
   checkName,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useShellContext } from '../../../hooks/use_shell_context';
+import { useShellContext } from '@/hooks/use_shell_context';
 import { type ShellTab, TabShell } from '../../widgets/tab_shell';
 import { MyTask } from '../my_task/my_task';
 import { MainMyPage, MsgCenter } from '../pages';

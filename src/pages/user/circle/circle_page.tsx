@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { GetAllSendCrowsInput, type SendCrow } from '../../../model/user/GetAllSendCrows_model';
-import { clipboard } from '../../../platform/clipboard';
-import { useBuildContext } from '../../../router/navigator';
-import { Adapt } from '../../../utils/adapt';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { GetAllSendCrowsInput, type SendCrow } from '@/model/user/GetAllSendCrows_model';
+import { clipboard } from '@/platform/clipboard';
+import { useBuildContext } from '@/router/navigator';
+import { Adapt } from '@/utils/adapt';
+import { Avatar } from '../../widgets/avatar';
 import { CustomImage } from '../../widgets/custom_image';
 import { asset } from '../../widgets/design';
 import { PagedListView } from '../../widgets/list/paged_list_view';
@@ -15,7 +16,6 @@ import { CircleSkeleton } from '../../widgets/skeleton/circle_skeleton';
 import { TabStrip } from '../../widgets/tab_strip';
 import { CreateShare } from '../my/pages';
 import './circle_page.css';
-import { Avatar } from '../../widgets/avatar';
 
 export const CirclePageData = { tabs: ['每日推荐', '宣传素材'] as const };
 

@@ -1,3 +1,3 @@
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '@/router/lazy_page';
 
 export const CirclePage = lazyPage(() => import('./circle_page'), 'CirclePage');

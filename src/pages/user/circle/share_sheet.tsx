@@ -1,6 +1,6 @@
 import { GlobalOutline, MessageFill } from 'antd-mobile-icons';
-import { Application } from '../../../controller/application';
-import type { WechatScene } from '../../../platform/wechat_sdk';
+import { Application } from '@/controller/application';
+import type { WechatScene } from '@/platform/wechat_sdk';
 import './create_share.css';
 
 /** The share targets: a WeChat chat while WeChat is installed, and the WeChat timeline. */

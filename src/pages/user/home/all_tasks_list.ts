@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { GetAllTasksByPageInput, type Items } from '../../../model/user/GetAllTasksByPage_models';
+import { ApiRequest } from '@/api/api_request';
+import { GetAllTasksByPageInput, type Items } from '@/model/user/GetAllTasksByPage_models';
 import { type PagedList, usePagedList } from '../../widgets/list/use_paged_list';
 import { featuredFirstPage, MARKET_PAGE_SIZE as PAGE_SIZE } from './market_prefetch';
 

@@ -1,19 +1,19 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { recordPlaceholder } from '../../../hooks/list_placeholder';
-import { type LoadedRecord, useRecord } from '../../../hooks/use_record';
+import { ApiRequest } from '@/api/api_request';
+import { recordPlaceholder } from '@/hooks/list_placeholder';
+import { type LoadedRecord, useRecord } from '@/hooks/use_record';
 import {
   GetSecondCategoriesByFirstInput,
   type GetSecondCategoriesDtoDatas,
-} from '../../../model/task/GetSecondCategoriesByFirst_model';
+} from '@/model/task/GetSecondCategoriesByFirst_model';
 import { asset } from '../../widgets/design';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { type PullStatus, PullToRefresh } from '../../widgets/list/pull_to_refresh';
 import { TabPager } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import { TabStrip } from '../../widgets/tab_strip';
-import './easy_refresh_widget.css';
 import { TaskItems } from './task_items';
+import './easy_refresh_widget.css';
 
 /** A first-level category's tab: its second-level categories as icon tabs, each with its task list. */
 export function EasyRefreshWidget({ firstCategoryId }: { firstCategoryId: number }) {

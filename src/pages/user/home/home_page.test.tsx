@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../controller/application';
-import type { Json } from '../../../model/codec';
-import { mountHost } from '../../../test/test_host';
-import { http } from '../../../test/test_http';
+import { Application } from '@/controller/application';
+import type { Json } from '@/model/codec';
+import { mountHost } from '@/test/test_host';
+import { http } from '@/test/test_http';
 import { HomePage } from './home_page';
 
 // A tap on the stand-in featured page plays its pull-to-refresh.
@@ -22,7 +22,7 @@ vi.mock('./easy_refresh_widget', () => ({
 }));
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const categories = (names: string[]): Json => ({

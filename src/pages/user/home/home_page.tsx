@@ -1,16 +1,16 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { useRecord } from '../../../hooks/use_record';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { useRecord } from '@/hooks/use_record';
+import { useBuildContext } from '@/router/navigator';
 import { asset } from '../../widgets/design';
 import { TabPager } from '../../widgets/list/tab_pager';
 import { EasyRefreshSkeleton } from '../../widgets/skeleton/easy_refresh_skeleton';
 import { TabStrip } from '../../widgets/tab_strip';
-import './home_page.css';
 import { afterFeatured } from './market_prefetch';
 import { EasyRefreshWidget } from './pages';
 import { Select } from './select';
+import './home_page.css';
 
 interface Tab {
   key: string;

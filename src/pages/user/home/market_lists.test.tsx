@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json, JsonObject } from '../../../model/codec';
-import { HomeColorModel } from '../../../providers/home_color_model';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import type { Json, JsonObject } from '@/model/codec';
+import { HomeColorModel } from '@/providers/home_color_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { EasyRefreshWidget } from './easy_refresh_widget';
 import { afterFeatured, FEATURED_HOLD_MS, prefetchFeatured } from './market_prefetch';
 import { Select } from './select';
 import { TaskItems } from './task_items';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const task = (i: number): JsonObject => ({

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { useMounted } from '../../../hooks/use_mounted';
-import type { GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
-import {
-  GetAllTasksByPageInput,
-  type GetAllTasksByPageOutPut,
-} from '../../../model/user/GetAllTasksByPage_models';
-import { afterNextFrame } from '../../../utils/after_frame';
+import { ApiRequest } from '@/api/api_request';
+import { useMounted } from '@/hooks/use_mounted';
+import type { GetBannerImagesOutPut } from '@/model/task/GetBannerImages_model';
+import { GetAllTasksByPageInput, type GetAllTasksByPageOutPut } from '@/model/user/GetAllTasksByPage_models';
+import { afterNextFrame } from '@/utils/after_frame';
 
 /** Tasks per page of the market's lists. */
 export const MARKET_PAGE_SIZE = 100;

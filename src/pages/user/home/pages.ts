@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '@/router/lazy_page';
 
 export const SelectTaskDetail = lazyPage(() => import('./select_task_detail'), 'SelectTaskDetail');
 export const Store = lazyPage(() => import('./store'), 'Store');

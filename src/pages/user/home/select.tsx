@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { useRecord } from '../../../hooks/use_record';
-import type { GetBannerImagesList, GetBannerImagesOutPut } from '../../../model/task/GetBannerImages_model';
-import { useModel } from '../../../providers/change_notifier';
-import { HomeColorModel } from '../../../providers/home_color_model';
-import { Adapt } from '../../../utils/adapt';
+import { ApiRequest } from '@/api/api_request';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { useRecord } from '@/hooks/use_record';
+import type { GetBannerImagesList, GetBannerImagesOutPut } from '@/model/task/GetBannerImages_model';
+import { useModel } from '@/providers/change_notifier';
+import { HomeColorModel } from '@/providers/home_color_model';
+import { Adapt } from '@/utils/adapt';
 import { BannerCarousel as Carousel } from '../../widgets/banner_carousel';
 import { taskItemKey } from '../../widgets/business/user/task_item';
 import { asset, dp } from '../../widgets/design';
@@ -119,7 +119,7 @@ export function Select({ onRefresh }: { onRefresh?: () => void } = {}) {
 }
 
 /** The banner carousel, backed white once the list has scrolled. */
-export function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }) {
+function Banner({ banner }: { banner: GetBannerImagesOutPut | undefined }) {
   const colors = useModel(HomeColorModel.getInstance());
   if (banner === undefined) return null;
   return (

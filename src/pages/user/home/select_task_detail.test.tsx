@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../model/codec';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
-import { SharedPreferencesHelper } from '../../../utils/local_save_about';
+import type { JsonObject } from '@/model/codec';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
+import { SharedPreferencesHelper } from '@/utils/local_save_about';
 import { formatEndTime, SelectTaskDetail } from './select_task_detail';
 import { buildText, isActionable } from './sign_up_task';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 function detail(taskId: string, taskStatus: number | null, extra: JsonObject = {}): JsonObject {

@@ -1,25 +1,25 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { useMounted } from '../../../hooks/use_mounted';
-import { useRecord } from '../../../hooks/use_record';
-import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
-import { GetAdvInfoInput, type GetAdvInfoOutPut } from '../../../model/user/GetAdvInfo_model';
-import { useBuildContext, useIsTopEntry } from '../../../router/navigator';
-import { formatMoney } from '../../../utils/format';
-import { SharedPreferencesHelper } from '../../../utils/local_save_about';
-import { GetTaskLogoModel } from '../../../utils/logo_models';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { useMounted } from '@/hooks/use_mounted';
+import { useRecord } from '@/hooks/use_record';
+import { GetTaskDetailInput, type GetTaskDetailOutPut } from '@/model/task/GetTaskDetail_model';
+import { GetAdvInfoInput, type GetAdvInfoOutPut } from '@/model/user/GetAdvInfo_model';
+import { useBuildContext, useIsTopEntry } from '@/router/navigator';
+import { formatMoney } from '@/utils/format';
+import { SharedPreferencesHelper } from '@/utils/local_save_about';
+import { GetTaskLogoModel } from '@/utils/logo_models';
+import { pictureUrl } from '@/utils/picture_url';
+import { advLogoOf } from '../../widgets/adv_logo';
 import { asset } from '../../widgets/design';
 import { LoadingContainer } from '../../widgets/loading_container';
-import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
-import './select_task_detail.css';
-import { pictureUrl } from '../../../utils/picture_url';
-import { advLogoOf } from '../../widgets/adv_logo';
 import { TaskStep } from '../../widgets/task_step';
+import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { Store } from './pages';
 import { FailureReason, FeedBack, SignUpTask } from './sign_up_task';
 import { TaskOrder, TaskOrderContext } from './task_order';
+import './select_task_detail.css';
 
 /** "2021-01-01 08:00": local time of an epoch-milliseconds instant; empty when absent. */
 export function formatEndTime(endTime: number | undefined): string {

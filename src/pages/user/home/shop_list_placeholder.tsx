@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ListLike, listPlaceholder } from '../../../hooks/list_placeholder';
+import { type ListLike, listPlaceholder } from '@/hooks/list_placeholder';
 import { LoadingContainer } from '../../widgets/loading_container';
 
 /** The dim spinner of the shop's pages. */

@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { GetTaskDetailInput, type GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
-import { RegisterTasksInput } from '../../../model/task/RegisterTasks_model';
-import { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { type Confirmed, useSendConfirmed } from '@/hooks/send_confirmed';
+import { useAction } from '@/hooks/use_action';
+import { useMounted } from '@/hooks/use_mounted';
+import { GetTaskDetailInput, type GetTaskDetailOutPut } from '@/model/task/GetTaskDetail_model';
+import { RegisterTasksInput } from '@/model/task/RegisterTasks_model';
+import { SubmitOrderForAuditInput } from '@/model/task/SubmitOrderForAudit_model';
+import { useBuildContext } from '@/router/navigator';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { ModuleName } from '../../widgets/module_name';
-import './sign_up_task.css';
-import { type Confirmed, useSendConfirmed } from '../../../hooks/send_confirmed';
-import { useAction } from '../../../hooks/use_action';
-import { useMounted } from '../../../hooks/use_mounted';
 import {
   drawThenAfterFrame,
   showsProofForm,
@@ -18,6 +17,7 @@ import {
   useOrderStatus,
   useTaskOrder,
 } from './task_order';
+import './sign_up_task.css';
 
 const LABELS: Record<number, string> = {
   0: '立即报名',

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json, JsonObject } from '../../../model/codec';
-import { GetAdvInfoInput } from '../../../model/user/GetAdvInfo_model';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import type { Json, JsonObject } from '@/model/codec';
+import { GetAdvInfoInput } from '@/model/user/GetAdvInfo_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { formatDsr, Store } from './store';
 import { formatCreationTime, StoreEvaluationDetail } from './store_evaluation_detail';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 function deferred<T>() {

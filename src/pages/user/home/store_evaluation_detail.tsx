@@ -1,18 +1,18 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { useRecord } from '../../../hooks/use_record';
+import { ApiRequest } from '@/api/api_request';
+import { useRecord } from '@/hooks/use_record';
 import {
   type GetCommentInfoByAdvIdDtoDatas,
   GetCommentInfoByAdvIdInput,
-} from '../../../model/task/GetCommentInfoByAdvId_model';
+} from '@/model/task/GetCommentInfoByAdvId_model';
+import { Avatar } from '../../widgets/avatar';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { DIM, shopListPlaceholder } from './shop_list_placeholder';
 import './store_evaluation_detail.css';
-import { Avatar } from '../../widgets/avatar';
 
 const PAGE_SIZE = 50;
 

@@ -1,4 +1,4 @@
-import { listPlaceholder } from '../../../hooks/list_placeholder';
+import { listPlaceholder } from '@/hooks/list_placeholder';
 import { taskItemKey } from '../../widgets/business/user/task_item';
 import { EmptyContainer } from '../../widgets/empty_container';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';

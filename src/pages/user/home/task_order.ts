@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { GetTaskDetailOutPut } from '../../../model/task/GetTaskDetail_model';
-import type { SubmitOrderForAuditInput } from '../../../model/task/SubmitOrderForAudit_model';
-import { ChangeNotifier, useModelValue } from '../../../providers/change_notifier';
-import { afterNextFrame } from '../../../utils/after_frame';
+import type { GetTaskDetailOutPut } from '@/model/task/GetTaskDetail_model';
+import type { SubmitOrderForAuditInput } from '@/model/task/SubmitOrderForAudit_model';
+import { ChangeNotifier, useModelValue } from '@/providers/change_notifier';
+import { afterNextFrame } from '@/utils/after_frame';
 
 /** Statuses that show the proof form: signed up, or the proof was rejected. */
 export function showsProofForm(status: number | undefined): boolean {

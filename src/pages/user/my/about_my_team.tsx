@@ -1,8 +1,8 @@
-import { Application } from '../../../controller/application';
-import { useRecord } from '../../../hooks/use_record';
-import { useBuildContext } from '../../../router/navigator';
-import { AGREEMENTS } from '../../../utils/agreements';
-import { AppInfo } from '../../../utils/appinfo';
+import { Application } from '@/controller/application';
+import { useRecord } from '@/hooks/use_record';
+import { useBuildContext } from '@/router/navigator';
+import { AGREEMENTS } from '@/utils/agreements';
+import { AppInfo } from '@/utils/appinfo';
 import { UserAgreement } from '../../login/pages';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';

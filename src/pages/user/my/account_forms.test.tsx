@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '../../../model/codec';
-import { GetMyBalanceInfoOutPut } from '../../../model/user/GetMyBalanceInfo';
-import { UserIncomeModel } from '../../../providers/user_income_model';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import type { Json } from '@/model/codec';
+import { GetMyBalanceInfoOutPut } from '@/model/user/GetMyBalanceInfo';
+import { UserIncomeModel } from '@/providers/user_income_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { AdvEvaluation } from './adv_evaluation';
 import { AdviceBack } from './advice_back';
 import { SetWechat } from './set_wechat';
 import { MyWallet } from './wallet/my_wallet';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserWallectLogs } from '../../../model/api/GetMyApplyForCash_model';
-import { GetMyUserRoleInfoOutPut } from '../../../model/user/GetMyUserRoleInfo_model';
+import { UserWallectLogs } from '@/model/api/GetMyApplyForCash_model';
+import { GetMyUserRoleInfoOutPut } from '@/model/user/GetMyUserRoleInfo_model';
 import { gradeOf } from './adv_evaluation_model';
 import { formatTips } from './my_page/my_page_sections';
 import { TopBarShowModel, trackScroll } from './my_page/top_bar_show_model';

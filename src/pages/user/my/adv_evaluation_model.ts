@@ -1,5 +1,5 @@
-import { CommentMyOrderInput } from '../../../model/task/CommentMyOrder_model';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { CommentMyOrderInput } from '@/model/task/CommentMyOrder_model';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** Grade code and label of a star rating (half stars allowed): up to 2 bad, up to 4 middling, else good. */
 export function gradeOf(rating: number): { code: 1 | 2 | 3; label: string } {

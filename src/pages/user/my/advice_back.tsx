@@ -1,10 +1,10 @@
 import { TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { replySuccess } from '../../../api/reply';
-import { Application } from '../../../controller/application';
-import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { replySuccess } from '@/api/reply';
+import { Application } from '@/controller/application';
+import { useSendConfirmed } from '@/hooks/send_confirmed';
+import { useBuildContext } from '@/router/navigator';
 import { NetLoadingButton } from '../../widgets/net_loading_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './service_pages.css';

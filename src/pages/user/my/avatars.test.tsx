@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyInfo } from '../../../model/user/GetMyTeamInfos_model';
-import { mountHost } from '../../../test/test_host';
-import { APP, http, ok } from '../../../test/test_http';
+import { MyInfo } from '@/model/user/GetMyTeamInfos_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { AddressBookItem } from './address_book/address_book_item';
 import { MyFans } from './my_fans';
 import { MyFocus } from './my_focus';
 
 vi.mock('../../../utils/http', (importOriginal) =>
-  import('../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const PICTURE = 'https://img.example/a.png';

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Application } from '../../../controller/application';
+import { Application } from '@/controller/application';
 
 /**
  * Puts `value` on the clipboard. A missing value leaves the clipboard alone and says so; the copied

@@ -1,5 +1,5 @@
-import { ApiRequest } from '../../../api/api_request';
-import { useRecord } from '../../../hooks/use_record';
+import { ApiRequest } from '@/api/api_request';
+import { useRecord } from '@/hooks/use_record';
 import { LinearGradientButton } from '../../widgets/linear_gradient_button';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { copyText } from './copy_text';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './fans_list.css';
-import { Avatar } from '../../widgets/avatar';
 
 /** One fixed row of the leaderboard. */
 export interface FansUserItem {

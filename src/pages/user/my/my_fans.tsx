@@ -1,13 +1,13 @@
-import { ApiRequest } from '../../../api/api_request';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { GetMyFansInput, type Items } from '../../../model/user/GetMyfans';
+import { ApiRequest } from '@/api/api_request';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { GetMyFansInput, type Items } from '@/model/user/GetMyfans';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { formatMillis } from './millis_time';
 import './my_fans.css';
-import { Avatar } from '../../widgets/avatar';
 
 const PAGE_SIZE = 10;
 

@@ -1,9 +1,10 @@
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { listPlaceholder } from '../../../hooks/list_placeholder';
-import { GetAdvInfoInput } from '../../../model/user/GetAdvInfo_model';
-import { GetMyFollowAdvsInput, type Items } from '../../../model/user/GetMyFollowAdvs_model';
-import { useBuildContext } from '../../../router/navigator';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { GetAdvInfoInput } from '@/model/user/GetAdvInfo_model';
+import { GetMyFollowAdvsInput, type Items } from '@/model/user/GetMyFollowAdvs_model';
+import { useBuildContext } from '@/router/navigator';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import { EmptyContainer } from '../../widgets/empty_container';
 import { PagedListView } from '../../widgets/list/paged_list_view';
@@ -13,7 +14,6 @@ import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import { Store } from '../home/pages';
 import { formatMillis } from './millis_time';
 import './my_focus.css';
-import { Avatar } from '../../widgets/avatar';
 
 const PAGE_SIZE = 200;
 

@@ -1,20 +1,20 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useRef, useState } from 'react';
-import { ApiRequest } from '../../../api/api_request';
-import { Application } from '../../../controller/application';
-import { openLoading } from '../../../hooks/behind_loading';
-import { useSendConfirmed } from '../../../hooks/send_confirmed';
-import { tellUnreadable } from '../../../hooks/tell_unreadable';
-import { useAction } from '../../../hooks/use_action';
-import { useModel } from '../../../providers/change_notifier';
-import { UserModel } from '../../../providers/user_model';
-import { type BuildContext, useBuildContext } from '../../../router/navigator';
-import { DialogButtons } from '../../../utils/confirm_dialog';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { openLoading } from '@/hooks/behind_loading';
+import { useSendConfirmed } from '@/hooks/send_confirmed';
+import { tellUnreadable } from '@/hooks/tell_unreadable';
+import { useAction } from '@/hooks/use_action';
+import { useModel } from '@/providers/change_notifier';
+import { UserModel } from '@/providers/user_model';
+import { type BuildContext, useBuildContext } from '@/router/navigator';
+import { DialogButtons } from '@/utils/confirm_dialog';
 import { Identification } from '../../main/pages';
+import { Avatar } from '../../widgets/avatar';
 import { asset } from '../../widgets/design';
 import { WebScaffoldContainer } from '../../widgets/web_scaffold_container';
 import './my_info.css';
-import { Avatar } from '../../widgets/avatar';
 
 const CONFIRM_TEXT = '已确认';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../router/lazy_page';
+import { lazyPage } from '@/router/lazy_page';
 
 export const MyIncome = lazyPage(() => import('./my_income'), 'MyIncome');
 export const FansList = lazyPage(() => import('./fans_list'), 'FansList');

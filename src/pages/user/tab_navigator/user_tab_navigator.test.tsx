@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../controller/application';
-import { mountHost } from '../../../test/test_host';
+import { Application } from '@/controller/application';
+import { mountHost } from '@/test/test_host';
 import { UserTabNavigator } from './user_tab_navigator';
 
 const appInfo = vi.hoisted(() => vi.fn());

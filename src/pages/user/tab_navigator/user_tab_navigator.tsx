@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useMounted } from '../../../hooks/use_mounted';
-import { useShellContext } from '../../../hooks/use_shell_context';
-import { AppInfo } from '../../../utils/appinfo';
+import { useMounted } from '@/hooks/use_mounted';
+import { useShellContext } from '@/hooks/use_shell_context';
+import { AppInfo } from '@/utils/appinfo';
 import { type ShellTab, TabShell } from '../../widgets/tab_shell';
 import { CirclePage } from '../circle/pages';
 import { HomePage } from '../home/home_page';

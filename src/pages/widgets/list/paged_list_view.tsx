@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { LoadMore } from './load_more';
-import './paged_list_view.css';
 import { type PullStatus, PullToRefresh } from './pull_to_refresh';
 import { RecycledItems } from './recycled_items';
 import { formatUpdatedAt, type PagedList } from './use_paged_list';
+import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;

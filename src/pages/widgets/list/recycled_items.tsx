@@ -1,5 +1,5 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { afterNextFrame } from '../../../utils/after_frame';
+import { afterNextFrame } from '@/utils/after_frame';
 
 /** Items per block; a block off screen is swapped for an empty box of its measured height. */
 export const CHUNK_SIZE = 20;

@@ -1,11 +1,11 @@
 import { EditSOutline, MoreOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { Application } from '../../../../controller/application';
-import type { MyInfo } from '../../../../model/user/GetMyTeamInfos_model';
-import { clipboard } from '../../../../platform/clipboard';
+import { Application } from '@/controller/application';
+import type { MyInfo } from '@/model/user/GetMyTeamInfos_model';
+import { Avatar } from '@/pages/widgets/avatar';
+import { clipboard } from '@/platform/clipboard';
 import { levelWord, mayShowWechat } from './contact_groups';
 import './address_book.css';
-import { Avatar } from '../../../widgets/avatar';
 
 export interface AddressBookItemProps {
   info: MyInfo;

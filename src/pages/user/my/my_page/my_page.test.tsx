@@ -2,17 +2,17 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../controller/application';
-import { UserModel } from '../../../../providers/user_model';
-import { mountHost } from '../../../../test/test_host';
-import { APP, http, ok } from '../../../../test/test_http';
-import { prefs } from '../../../../test/test_prefs';
+import { Application } from '@/controller/application';
+import { UserModel } from '@/providers/user_model';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
+import { prefs } from '@/test/test_prefs';
 import { MyPage } from './my_page';
 
 vi.mock('../../../../utils/http', (importOriginal) =>
-  import('../../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
-vi.mock('../../../../utils/local_save_about', () => import('../../../../test/test_prefs'));
+vi.mock('../../../../utils/local_save_about', () => import('@/test/test_prefs'));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }));
 
 const user = {

@@ -14,20 +14,20 @@ import {
   UserContactOutline,
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Application } from '../../../../controller/application';
-import { type BuildContext, useBuildContext } from '../../../../router/navigator';
-import { MsgCenter } from '../../../main/pages';
-import { CustomButton } from '../../../widgets/custom_button';
+import { Application } from '@/controller/application';
+import { MsgCenter } from '@/pages/main/pages';
+import { CustomButton } from '@/pages/widgets/custom_button';
+import { type BuildContext, useBuildContext } from '@/router/navigator';
 import { Cooperation, CreateShare, MyOrder } from '../pages';
 
-export interface TaskCenterEntry {
+interface TaskCenterEntry {
   name: string;
   /** A worker order status; the orders page opens on the tab of this index. */
   status: number;
   icon: ReactNode;
 }
 
-export const MyPageData = {
+const MyPageData = {
   taskCenterData: [
     { name: '待完成', status: 1, icon: <ClockCircleOutline /> },
     { name: '待审核', status: 2, icon: <FileOutline /> },

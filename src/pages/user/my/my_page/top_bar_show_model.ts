@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** Whether the sliding title bar of "我的" is in view. */
 export class TopBarShowModel extends ChangeNotifier {
@@ -16,7 +16,7 @@ export class TopBarShowModel extends ChangeNotifier {
 }
 
 /** The bar comes in beyond this scroll offset and leaves only back at the top. */
-export const SHOW_BAR_OFFSET = 70;
+const SHOW_BAR_OFFSET = 70;
 
 export function trackScroll(model: TopBarShowModel, offset: number): void {
   if (offset > SHOW_BAR_OFFSET) {

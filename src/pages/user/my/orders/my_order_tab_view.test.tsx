@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Json } from '../../../../model/codec';
-import { mountHost } from '../../../../test/test_host';
-import { APP, http, ok } from '../../../../test/test_http';
+import type { Json } from '@/model/codec';
+import { mountHost } from '@/test/test_host';
+import { APP, http, ok } from '@/test/test_http';
 import { MyOrderTabView } from './my_order_tab_view';
 
 vi.mock('../../../../utils/http', (importOriginal) =>
-  import('../../../../test/test_http').then((t) => t.withHttp(importOriginal)),
+  import('@/test/test_http').then((t) => t.withHttp(importOriginal)),
 );
 
 const ORDERS = `${APP}/UserApply/GetMyOrdersInfo`;

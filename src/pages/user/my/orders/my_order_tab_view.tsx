@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
-import { ApiRequest } from '../../../../api/api_request';
-import { Application } from '../../../../controller/application';
-import { listPlaceholder } from '../../../../hooks/list_placeholder';
-import { GetMyOrdersInfoInput, type Items } from '../../../../model/user/GetMyOrdersInfo_model';
-import { useBuildContext } from '../../../../router/navigator';
-import { formatMoney } from '../../../../utils/format';
-import { PagedListView } from '../../../widgets/list/paged_list_view';
-import { usePagedList } from '../../../widgets/list/use_paged_list';
-import { LoadingContainer } from '../../../widgets/loading_container';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { GetMyOrdersInfoInput, type Items } from '@/model/user/GetMyOrdersInfo_model';
+import { PagedListView } from '@/pages/widgets/list/paged_list_view';
+import { usePagedList } from '@/pages/widgets/list/use_paged_list';
+import { LoadingContainer } from '@/pages/widgets/loading_container';
+import { useBuildContext } from '@/router/navigator';
+import { formatMoney } from '@/utils/format';
 import { SelectTaskDetail } from '../../home/pages';
 
 const PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
-import { asset } from '../../../widgets/design';
+import { Avatar } from '@/pages/widgets/avatar';
+import { asset } from '@/pages/widgets/design';
 import { formatMillis } from '../millis_time';
 import './team.css';
-import { Avatar } from '../../../widgets/avatar';
 
 /** What a member row reads; team members and referrals carry the same fields. */
 export interface MemberEntry {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ApiRequest } from '../../../../api/api_request';
-import { GetMyTeamUserInfosDetailInput, type Items } from '../../../../model/user/GetMyTeamUserInfosDetail';
-import { ErrorPlaceholder } from '../../../widgets/error_placeholder';
-import { PagedListView } from '../../../widgets/list/paged_list_view';
-import { usePagedList } from '../../../widgets/list/use_paged_list';
-import { ModuleName } from '../../../widgets/module_name';
-import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
+import { ApiRequest } from '@/api/api_request';
+import { GetMyTeamUserInfosDetailInput, type Items } from '@/model/user/GetMyTeamUserInfosDetail';
+import { ErrorPlaceholder } from '@/pages/widgets/error_placeholder';
+import { PagedListView } from '@/pages/widgets/list/paged_list_view';
+import { usePagedList } from '@/pages/widgets/list/use_paged_list';
+import { ModuleName } from '@/pages/widgets/module_name';
+import { WebScaffoldContainer } from '@/pages/widgets/web_scaffold_container';
 import { UserItem } from './user_item';
 import './team.css';
 

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../../utils/format';
+import { formatMoney } from '@/utils/format';
 
 /** A rate as sent, with two decimals; a value half-way between two rounds up (5 → "5.00", 1.005 → "1.01"). */
 export function rateText(rate: number | undefined): string {

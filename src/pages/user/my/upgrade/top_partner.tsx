@@ -1,13 +1,13 @@
 import { MailOutline, MessageOutline, PhoneFill } from 'antd-mobile-icons';
-import { Application } from '../../../../controller/application';
-import { clipboard } from '../../../../platform/clipboard';
-import { asset } from '../../../widgets/design';
-import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
+import { Application } from '@/controller/application';
+import { asset } from '@/pages/widgets/design';
+import { WebScaffoldContainer } from '@/pages/widgets/web_scaffold_container';
+import { clipboard } from '@/platform/clipboard';
 import './upgrade_role.css';
 
-export const PARTNER_WECHAT: string = import.meta.env.VITE_PARTNER_WECHAT || 'quarvel_kefu';
-export const PARTNER_HOTLINE: string = import.meta.env.VITE_PARTNER_HOTLINE || '400-000-0000';
-export const PARTNER_EMAIL: string = import.meta.env.VITE_PARTNER_EMAIL || 'service@quarvel.example';
+const PARTNER_WECHAT: string = import.meta.env.VITE_PARTNER_WECHAT || 'quarvel_kefu';
+const PARTNER_HOTLINE: string = import.meta.env.VITE_PARTNER_HOTLINE || '400-000-0000';
+const PARTNER_EMAIL: string = import.meta.env.VITE_PARTNER_EMAIL || 'service@quarvel.example';
 
 /** How partners and city partners reach the operator's service, with a copy of its WeChat account. */
 export function TopPartner() {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ApiRequest } from '../../../../api/api_request';
-import { Application } from '../../../../controller/application';
-import { openLoading } from '../../../../hooks/behind_loading';
-import { useSendConfirmed } from '../../../../hooks/send_confirmed';
-import { useAction } from '../../../../hooks/use_action';
-import { ApplyForCashInput } from '../../../../model/user/ApplyForCash_model';
-import { useModel } from '../../../../providers/change_notifier';
-import { UserIncomeModel } from '../../../../providers/user_income_model';
-import { useBuildContext } from '../../../../router/navigator';
-import { plainNumber } from '../../../../utils/format';
-import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
+import { ApiRequest } from '@/api/api_request';
+import { Application } from '@/controller/application';
+import { openLoading } from '@/hooks/behind_loading';
+import { useSendConfirmed } from '@/hooks/send_confirmed';
+import { useAction } from '@/hooks/use_action';
+import { ApplyForCashInput } from '@/model/user/ApplyForCash_model';
+import { WebScaffoldContainer } from '@/pages/widgets/web_scaffold_container';
+import { useModel } from '@/providers/change_notifier';
+import { UserIncomeModel } from '@/providers/user_income_model';
+import { useBuildContext } from '@/router/navigator';
+import { plainNumber } from '@/utils/format';
 import { WithdrawalRecord } from '../pages';
 import {
   newestRecords,

@@ -1,6 +1,6 @@
 // Whether an application whose reply was lost reached the server, judged from what the server lists.
-import { ApiRequest } from '../../../../api/api_request';
-import { GetMyApplyForCashInput, type UserWallectLogs } from '../../../../model/api/GetMyApplyForCash_model';
+import { ApiRequest } from '@/api/api_request';
+import { GetMyApplyForCashInput, type UserWallectLogs } from '@/model/api/GetMyApplyForCash_model';
 import { balanceFen } from './withdrawal_form';
 
 /** What the server showed before the application left. */

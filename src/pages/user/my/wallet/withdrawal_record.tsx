@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import { ApiRequest } from '../../../../api/api_request';
-import { listPlaceholder } from '../../../../hooks/list_placeholder';
-import { GetMyApplyForCashInput, type UserWallectLogs } from '../../../../model/api/GetMyApplyForCash_model';
-import { realNumber } from '../../../../utils/format';
-import { PagedListView } from '../../../widgets/list/paged_list_view';
-import { usePagedList } from '../../../widgets/list/use_paged_list';
-import { WebScaffoldContainer } from '../../../widgets/web_scaffold_container';
+import { ApiRequest } from '@/api/api_request';
+import { listPlaceholder } from '@/hooks/list_placeholder';
+import { GetMyApplyForCashInput, type UserWallectLogs } from '@/model/api/GetMyApplyForCash_model';
+import { PagedListView } from '@/pages/widgets/list/paged_list_view';
+import { usePagedList } from '@/pages/widgets/list/use_paged_list';
+import { WebScaffoldContainer } from '@/pages/widgets/web_scaffold_container';
+import { realNumber } from '@/utils/format';
 import './my_wallet.css';
 
 const PAGE_SIZE = 10;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Items } from '../../../../model/user/GetAllTasksByPage_models';
-import { mountHost } from '../../../../test/test_host';
+import { Items } from '@/model/user/GetAllTasksByPage_models';
+import { mountHost } from '@/test/test_host';
 import { RecycledItems } from '../../list/recycled_items';
 import { progressText, TaskItem, type TaskItemPages, taskItemRenderer } from './task_item';
 

@@ -1,11 +1,11 @@
 import { type ComponentType, memo, type ReactNode } from 'react';
-import { Application } from '../../../../controller/application';
-import { GetAdvInfoInput } from '../../../../model/user/GetAdvInfo_model';
-import type { Items } from '../../../../model/user/GetAllTasksByPage_models';
-import { useBuildContext } from '../../../../router/navigator';
-import { formatMoney } from '../../../../utils/format';
-import { GetTaskLogoModel } from '../../../../utils/logo_models';
-import { pictureUrl } from '../../../../utils/picture_url';
+import { Application } from '@/controller/application';
+import { GetAdvInfoInput } from '@/model/user/GetAdvInfo_model';
+import type { Items } from '@/model/user/GetAllTasksByPage_models';
+import { useBuildContext } from '@/router/navigator';
+import { formatMoney } from '@/utils/format';
+import { GetTaskLogoModel } from '@/utils/logo_models';
+import { pictureUrl } from '@/utils/picture_url';
 import { asset } from '../../design';
 import { useListFirstFrame } from '../../list/recycled_items';
 import './task_item.css';
@@ -14,7 +14,7 @@ const SHOP_ICON = asset('home/dianpu.png');
 const RATE_ICON = asset('home/tongguolv.png');
 
 /** Share of the published places already claimed, 0 to 1; 0 when the task has no places. */
-export function claimedFraction(publishNum: number | undefined, remainCount: number | undefined): number {
+function claimedFraction(publishNum: number | undefined, remainCount: number | undefined): number {
   if (!publishNum) return 0;
   const f = (publishNum - (remainCount ?? publishNum)) / publishNum;
   return Math.min(1, Math.max(0, f));

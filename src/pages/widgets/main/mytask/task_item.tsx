@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import type { Items } from '../../../../model/task/GetMyTaskByPage';
-import { priceTimes, realNumber } from '../../../../utils/format';
+import type { Items } from '@/model/task/GetMyTaskByPage';
+import { priceTimes, realNumber } from '@/utils/format';
 import './task_item.css';
 
 /** The publisher task statuses and their labels; an unknown status has none. */
-export const stateText: Readonly<Record<number, string>> = {
+const stateText: Readonly<Record<number, string>> = {
   1: '审核中',
   2: '待发布',
   3: '进行中',

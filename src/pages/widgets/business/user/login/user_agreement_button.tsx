@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
-import { Application } from '../../../../../controller/application';
-import { useBuildContext } from '../../../../../router/navigator';
-import { AGREEMENTS } from '../../../../../utils/agreements';
-import { dp } from '../../../design';
-
-export { AGREEMENTS } from '../../../../../utils/agreements';
+import { Application } from '@/controller/application';
+import { dp } from '@/pages/widgets/design';
+import { useBuildContext } from '@/router/navigator';
+import { AGREEMENTS } from '@/utils/agreements';
 
 const linkStyle = { color: 'var(--qv-brand-dark)', textDecoration: 'underline' } as const;
 

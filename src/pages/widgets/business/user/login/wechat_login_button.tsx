@@ -1,6 +1,6 @@
-import { Application } from '../../../../../controller/application';
-import { CustomButton } from '../../../custom_button';
-import { dp } from '../../../design';
+import { Application } from '@/controller/application';
+import { CustomButton } from '@/pages/widgets/custom_button';
+import { dp } from '@/pages/widgets/design';
 
 const GREEN = { fill: 'var(--qv-wechat-green)' };
 const WHITE = { fill: 'var(--qv-text-on-dark)' };
