@@ -127,7 +127,7 @@ export interface OpenOptions {
   path?: string;
 }
 
-export const RETURNING_USER = { history: true, isShowPolicy: true };
+const RETURNING_USER = { history: true, isShowPolicy: true };
 /** Where the app's REST interface lives on the server. */
 export const APP = '/api/services/app';
 

@@ -46,7 +46,7 @@ export const demoBalance = () =>
   asDemo<{ balance: number }>('GET', '/UserApply/GetMyBalanceInfo').then((r) => r.balance);
 
 /** A draft of 1 yuan × 2 that passes every check of the form once an end time is picked. */
-export async function saveCompleteDraft(taskName = '完整的草稿'): Promise<void> {
+async function saveCompleteDraft(taskName = '完整的草稿'): Promise<void> {
   await asDemo('POST', '/Task/CreateOrUpdatePublishDraftTask', {
     taskName,
     publishPrice: 1,

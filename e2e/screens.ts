@@ -11,7 +11,7 @@ export interface MarketItem {
   advId: number;
   [key: string]: unknown;
 }
-export interface DetailStep {
+interface DetailStep {
   linkUrl: string | null;
   picUrls: string | null;
 }

@@ -6,7 +6,7 @@ import { expect, type LoggedRequest, type ServerControl } from './fixtures';
 
 export type Wire = string | RegExp;
 
-export const wireText = (r: LoggedRequest) =>
+const wireText = (r: LoggedRequest) =>
   `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}${r.body ? ` ${r.body}` : ''}`;
 
 /** A wire text whose `<n>` stands for any number and `<s>` for any text without quotes: the values

@@ -34,10 +34,10 @@ import { demoToken, expect, type Fault, openApp, type ServerControl, test, topPa
 
 export type FaultKind = 'http500' | 'http401' | 'timeout' | 'notJson' | 'dropped' | LostKind;
 /** The server carried the action out, and its reply came after the time-out, or never. */
-export type LostKind = 'actedLate' | 'actedDropped';
+type LostKind = 'actedLate' | 'actedDropped';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'http401', 'timeout', 'notJson', 'dropped'];
-export const LOST_KINDS: readonly LostKind[] = ['actedLate', 'actedDropped'];
+const FAULT_KINDS: readonly FaultKind[] = ['http500', 'http401', 'timeout', 'notJson', 'dropped'];
+const LOST_KINDS: readonly LostKind[] = ['actedLate', 'actedDropped'];
 const isLost = (kind: FaultKind): kind is LostKind => (LOST_KINDS as readonly FaultKind[]).includes(kind);
 
 /** The test build's wait for a first byte (e2e/run.mjs sets it; the app's default otherwise). */

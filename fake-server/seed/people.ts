@@ -5,11 +5,11 @@ import type { Prng } from './prng';
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = '123456';
 export const SMS_CODE = '123456';
-export const DEMO_INVITATION_CODE = 'QV202612';
+const DEMO_INVITATION_CODE = 'QV202612';
 export const SECOND_PHONE = '13900139000';
 export const THIRD_PHONE = '13700137000';
 /** The authorisation code of a WeChat account bound to the demo user. */
-export const DEMO_WECHAT_CODE = 'WX_DEMO';
+const DEMO_WECHAT_CODE = 'WX_DEMO';
 
 export const DEMO_ID = 1;
 export const PUBLISHER_IDS = [10, 11, 12, 13, 14, 15, 16, 17];
@@ -107,7 +107,7 @@ function income(rng: Prng, scale: number): Income {
   };
 }
 
-export function zeroIncome(): Income {
+function zeroIncome(): Income {
   return {
     lastMonthImcome: 0,
     lastMonthOrderCount: 0,

@@ -3,9 +3,9 @@ import type { User } from '../state';
 import { newUser } from './people';
 
 /** 李思雨's direct members: more than one 200-row contacts page, under many letters and "#". */
-export const BIG_TEAM_OWNER_ID = 2;
-export const BIG_TEAM_SIZE = 205;
-export const BIG_TEAM_IDS = Array.from({ length: BIG_TEAM_SIZE }, (_, i) => 300 + i);
+const BIG_TEAM_OWNER_ID = 2;
+const BIG_TEAM_SIZE = 205;
+const BIG_TEAM_IDS = Array.from({ length: BIG_TEAM_SIZE }, (_, i) => 300 + i);
 
 const NAMES = [
   '安然',
